@@ -1,0 +1,27 @@
+import { defineConfig, devices } from '@playwright/test';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+export const E2E_BASE = `http://127.0.0.1:${E2E_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
+  use: {
+    baseURL: E2E_BASE,
+    launchOptions: { executablePath: CHROMIUM },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } } }],
+  webServer: {
+    command: 'bash e2e/serve.sh',
+    url: `${E2E_BASE}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+});

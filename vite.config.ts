@@ -1,0 +1,54 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { assertConfiguration } from './env.config.ts';
+
+export default defineConfig(({ mode, command }) => {
+  // Only the demo mode reads a committed file; a deployment build takes its values from the environment.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  if (command === 'build' || mode === 'demo') assertConfiguration(env);
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['assets/**/*'],
+        manifest: {
+          name: 'R1 Orvanne GP',
+          short_name: 'R1 Orvanne',
+          lang: 'en',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#0b1f3a',
+          theme_color: '#0b1f3a',
+          icons: [
+            { src: 'assets/images/logos/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/logos/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          ],
+        },
+        workbox: {
+          clientsClaim: true,
+          skipWaiting: true,
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,json}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/[a-z]{2}\/api\//, /^\/demo/, /^\/media\//],
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', sourcemap: false },
+  };
+});
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined,
+    ),
+  );
+}
