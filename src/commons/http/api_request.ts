@@ -1,0 +1,244 @@
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator, UserUuid } from '../../locator';
+import { settings } from '../../settings';
+import {
+  APIErrors,
+  APIResponse,
+  AuthTypes,
+  FormatException,
+  ServiceUnavailableException,
+} from './api_response';
+import { toBase64, utf8 } from './fernet';
+import { reasonPhrase } from './reason_phrases';
+
+export type QueryParameters = Record<string, string>;
+
+/** Without a limit a request over a dead mobile link can hang for minutes. */
+export const requestTimeout = { ms: 30_000 };
+
+class TimeoutException extends Error {}
+
+/** No network, host unreachable, connection refused or reset. */
+class SocketException extends Error {}
+
+// Browsers refuse to let script set "accept-charset"; the native HTTP layer does not need it either.
+const defaultHeaders: Readonly<Record<string, string>> = {
+  accept: 'application/json',
+  'content-type': 'application/json',
+};
+
+const authHeaderNames: Record<Exclude<AuthTypes, AuthTypes.none>, string> = {
+  [AuthTypes.token]: 'API-token',
+  [AuthTypes.user]: 'UUID-token',
+  [AuthTypes.ticket]: 'Ticket-token',
+};
+
+/** Every backend call: address, headers, decoding and the mapping of failures to responses. */
+export class APIRequest {
+  static get endpoint(): string {
+    return `${settings().base}/${locator.get(L10n).locale}${settings().api}`;
+  }
+
+  static getRequestUri(
+    path: string,
+    { queryParameters = {} }: { queryParameters?: QueryParameters } = {},
+  ): URL {
+    const uri = new URL(APIRequest.endpoint + path);
+    uri.search = new URLSearchParams(queryParameters).toString();
+    return uri;
+  }
+
+  static async getHeaders(authToken: string, authType: AuthTypes): Promise<Record<string, string>> {
+    const headers = { ...defaultHeaders };
+    switch (authType) {
+      case AuthTypes.none:
+        break;
+      case AuthTypes.token:
+        headers[authHeaderNames.token] = await APIRequest.encrypt(settings().signKey);
+        break;
+      case AuthTypes.user:
+        headers[authHeaderNames.user] = await APIRequest.encrypt(locator.get(UserUuid));
+        break;
+      case AuthTypes.ticket:
+        headers[authHeaderNames.ticket] = await APIRequest.encrypt(authToken);
+        break;
+    }
+    return headers;
+  }
+
+  /** A fresh Fernet token of the value, in standard Base64. */
+  static async encrypt(value: string): Promise<string> {
+    return toBase64(await settings().encrypter.encrypt(utf8(value)));
+  }
+
+  static get<T = unknown>(
+    path: string,
+    {
+      authToken = '',
+      authType = AuthTypes.none,
+      queryParameters = {},
+    }: { authToken?: string; authType?: AuthTypes; queryParameters?: QueryParameters } = {},
+  ): Promise<APIResponse<T>> {
+    return APIRequest.#catchErrors(async () =>
+      APIRequest.processResponse<T>(
+        await send(APIRequest.getRequestUri(path, { queryParameters }), {
+          method: 'GET',
+          headers: await APIRequest.getHeaders(authToken, authType),
+        }),
+      ),
+    );
+  }
+
+  static post<T = unknown>(
+    path: string,
+    body: string,
+    { authType = AuthTypes.none }: { authType?: AuthTypes } = {},
+  ): Promise<APIResponse<T>> {
+    return APIRequest.#withBody<T>('POST', path, body, authType);
+  }
+
+  static put<T = unknown>(path: string, body: string, authType: AuthTypes): Promise<APIResponse<T>> {
+    return APIRequest.#withBody<T>('PUT', path, body, authType);
+  }
+
+  static delete<T = unknown>(
+    path: string,
+    authType: AuthTypes,
+    { authToken = '' }: { authToken?: string } = {},
+  ): Promise<APIResponse<T>> {
+    return APIRequest.#catchErrors(async () =>
+      APIRequest.processResponse<T>(
+        await send(APIRequest.getRequestUri(path), {
+          method: 'DELETE',
+          headers: await APIRequest.getHeaders(authToken, authType),
+        }),
+      ),
+    );
+  }
+
+  /** A multipart POST with one file part per entry, without authentication. */
+  static multiPartRequest<T = unknown>(path: string, files: Record<string, Blob>): Promise<APIResponse<T>> {
+    return APIRequest.#catchErrors(async () => {
+      const form = new FormData();
+      for (const [field, file] of Object.entries(files)) {
+        form.append(field, file, file instanceof File ? file.name : field);
+      }
+      // The multipart encoding sets its own content type, with the boundary.
+      const { 'content-type': _json, ...headers } = defaultHeaders;
+      const response = await send(APIRequest.getRequestUri(path), { method: 'POST', headers, body: form });
+      const decoded = await APIRequest.decodeResponse(response);
+      if (isSuccess(response.status)) return new APIResponse<T>({ data: decoded as T });
+      return new APIResponse<T>({
+        error: true,
+        message: response.statusText || reasonPhrase(response.status),
+        listErrorMessages: APIRequest.getErrorDict(decoded),
+      });
+    });
+  }
+
+  static async processResponse<T>(response: Response): Promise<APIResponse<T>> {
+    const decoded = await APIRequest.decodeResponse(response);
+    if (isSuccess(response.status)) return new APIResponse<T>({ data: decoded as T });
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error('An error answer must be an object');
+    }
+    const detail = (decoded as Record<string, unknown>).detail ?? '';
+    if (typeof detail !== 'string') throw new Error('"detail" must be a text');
+    return new APIResponse<T>({
+      error: true,
+      message: detail,
+      listErrorMessages: APIRequest.getErrorDict(decoded),
+    });
+  }
+
+  static async decodeResponse(response: Response): Promise<unknown> {
+    if (response.status === 503) throw new ServiceUnavailableException();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length === 0) return {};
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new FormatException('The body is not UTF-8');
+    }
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new FormatException('The body is not JSON');
+    }
+  }
+
+  /** One message per key: the first of a list, or the value itself, as text. */
+  static getErrorDict(body: unknown): Map<string, string> {
+    const messages = new Map<string, string>();
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return messages;
+    for (const [key, value] of Object.entries(body)) {
+      if (Array.isArray(value) && value.length === 0) throw new Error(`"${key}" has no message`);
+      messages.set(key, textForm(Array.isArray(value) ? value[0] : value));
+    }
+    return messages;
+  }
+
+  static async #withBody<T>(
+    method: string,
+    path: string,
+    body: string,
+    authType: AuthTypes,
+  ): Promise<APIResponse<T>> {
+    return APIRequest.#catchErrors(async () =>
+      APIRequest.processResponse<T>(
+        await send(APIRequest.getRequestUri(path), {
+          method,
+          headers: await APIRequest.getHeaders('', authType),
+          body,
+        }),
+      ),
+    );
+  }
+
+  static async #catchErrors<T>(request: () => Promise<APIResponse<T>>): Promise<APIResponse<T>> {
+    const l10n = locator.get(L10n);
+    try {
+      return await request();
+    } catch (error) {
+      const failure = (errorType: APIErrors, message: string) =>
+        new APIResponse<T>({ error: true, errorType, message });
+      if (error instanceof ServiceUnavailableException) {
+        return failure(APIErrors.unavailableError, l10n.httpUnavailableError);
+      }
+      if (error instanceof FormatException) {
+        return failure(APIErrors.formatError, `${l10n.httpDefaultError} ${l10n.httpRetryMessage}`);
+      }
+      if (error instanceof TimeoutException) {
+        return failure(APIErrors.timeOutError, `${l10n.httpTimeoutError} ${l10n.httpRetryMessage}`);
+      }
+      if (error instanceof SocketException) {
+        return failure(APIErrors.socketError, `${l10n.httpTimeoutError} ${l10n.httpRetryMessage}`);
+      }
+      return failure(APIErrors.defaultError, l10n.httpDefaultError);
+    }
+  }
+}
+
+async function send(uri: URL, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new TimeoutException('timeout')), requestTimeout.ms);
+  try {
+    return await fetch(uri, { ...init, signal: controller.signal, redirect: 'follow' });
+  } catch (error) {
+    if (controller.signal.aborted) throw new TimeoutException('timeout');
+    // fetch reports every network failure as a TypeError, with no finer kind.
+    throw new SocketException(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isSuccess(status: number): boolean {
+  const family = Math.trunc(status / 100);
+  return family === 2 || family === 3;
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

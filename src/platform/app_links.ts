@@ -1,0 +1,6 @@
+/** Links that open the app: the launch address, and those that arrive while it runs. */
+export abstract class AppLinks {
+  abstract launchUrl(): Promise<string | null>;
+  /** Returns the unsubscribe function. */
+  abstract subscribe(listener: (url: string) => void): () => void;
+}

@@ -1,0 +1,130 @@
+import { Fernet, utf8 } from './commons/http/fernet';
+import { locator } from './locator';
+import { SystemUi, type Brightness } from './platform/system_ui';
+
+export enum Environment {
+  prod = 'prod',
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+  vapidKey?: string;
+}
+
+type BuildEnv = Record<string, string | boolean | undefined>;
+
+/** Deployment configuration, fixed at build time. The two keys are secrets: never log or show them. */
+export class Settings {
+  readonly environment = Environment.prod;
+  readonly api = '/api';
+  readonly parking = '/parking';
+  readonly cashless = '/cashless/';
+  readonly language = 'en';
+  /** The three event days, local midnight. */
+  readonly dates: readonly Date[] = [new Date(2024, 6, 26), new Date(2024, 6, 27), new Date(2024, 6, 28)];
+  readonly encrypter: Fernet;
+  readonly firebase: FirebaseOptions | null;
+  readonly #website: string;
+
+  private constructor(
+    readonly base: string,
+    website: string,
+    readonly store: string,
+    readonly encryptionKey: string,
+    readonly signKey: string,
+    firebase: FirebaseOptions | null,
+  ) {
+    this.#website = website;
+    this.encrypter = new Fernet(utf8(encryptionKey));
+    this.firebase = firebase;
+  }
+
+  static fromEnvironment(env: BuildEnv = import.meta.env): Settings {
+    const text = (name: string) => {
+      const value = env[name];
+      if (typeof value !== 'string' || value === '') throw new Error(`${name} is not set`);
+      return value;
+    };
+    return new Settings(
+      text('VITE_API_BASE'),
+      text('VITE_WEBSITE_BASE'),
+      text('VITE_STORE_URL'),
+      text('VITE_ENCRYPTION_KEY'),
+      text('VITE_SIGN_KEY'),
+      firebaseOptions(env),
+    );
+  }
+
+  privacy(languageCode: string): string {
+    return `${this.#website}${languageCode}/privacy`;
+  }
+
+  terms(languageCode: string): string {
+    return `${this.#website}${languageCode}/term-of-sales`;
+  }
+
+  /** Keeps the keys out of logs and error reports that serialise objects. */
+  toJSON(): Record<string, unknown> {
+    return { environment: this.environment, base: this.base, store: this.store };
+  }
+
+  async setEnabledSystemUIMode(): Promise<void> {
+    await locator.get(SystemUi).showStatusBarOnly();
+  }
+
+  async setPreferredOrientations(): Promise<void> {
+    await locator.get(SystemUi).lockPortrait();
+  }
+
+  setSystemUIOverlayStyle({
+    statusBarBrightness = 'dark',
+    systemNavigationBarbrightness = 'light',
+  }: { statusBarBrightness?: Brightness; systemNavigationBarbrightness?: Brightness } = {}): void {
+    void locator.get(SystemUi).setStyle({
+      statusBarIcons: statusBarBrightness,
+      statusBarBackground: statusBarBrightness === 'dark' ? 'light' : 'dark',
+      navigationBarIcons: systemNavigationBarbrightness,
+    });
+  }
+}
+
+function firebaseOptions(env: BuildEnv): FirebaseOptions | null {
+  const read = (name: string) => {
+    const value = env[`VITE_FIREBASE_${name}`];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  const apiKey = read('API_KEY');
+  const projectId = read('PROJECT_ID');
+  const appId = read('APP_ID');
+  const messagingSenderId = read('MESSAGING_SENDER_ID');
+  if (!apiKey || !projectId || !appId || !messagingSenderId) return null;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    messagingSenderId,
+    authDomain: read('AUTH_DOMAIN'),
+    storageBucket: read('STORAGE_BUCKET'),
+    measurementId: read('MEASUREMENT_ID'),
+    vapidKey: read('VAPID_KEY'),
+  };
+}
+
+let instance: Settings | undefined;
+
+/** The single configuration object, created on first access. */
+export function settings(): Settings {
+  instance ??= Settings.fromEnvironment();
+  return instance;
+}
+
+/** Replaces the configuration object; for tests that point the app at a local server. */
+export function configureSettings(value: Settings): void {
+  instance = value;
+}
