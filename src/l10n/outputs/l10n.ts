@@ -1,0 +1,111 @@
+import { messageTables, type MessageTable } from './intl/messages_all';
+import { messagesEn, type MessageKey, type Messages } from './intl/messages_en';
+import { canonicalLocaleName, languageCode, localeName } from './locale_name';
+
+/** The app's fallback language, also used when no device locale is known. */
+const defaultLanguage = messagesEn.locale;
+
+// Process-wide state: the tables registered by loads, the current locale name, and the table that each
+// current name resolved to (null when none), so that a lookup does not search again.
+const registered = new Map<string, MessageTable>();
+const resolved = new Map<string, MessageTable | null>();
+let current: string | undefined;
+
+function candidates(name: string): string[] {
+  return [name, canonicalLocaleName(name), languageCode(name)];
+}
+
+function currentTable(): MessageTable | undefined {
+  if (current === undefined) return undefined;
+  let table = resolved.get(current);
+  if (table === undefined) {
+    const form = candidates(current).find((candidate) => registered.has(candidate));
+    table = form === undefined ? null : registered.get(form)!;
+    resolved.set(current, table);
+  }
+  return table ?? undefined;
+}
+
+/** The current locale name ("de_AT", "fr", ...), or none before the first load. */
+export function currentLocaleName(): string | undefined {
+  return current;
+}
+
+type TextKey = { [K in MessageKey]: Messages[K] extends string ? K : never }[MessageKey];
+type PatternKey = Exclude<MessageKey, TextKey>;
+
+function text(key: TextKey): string {
+  return currentTable()?.[key] ?? messagesEn[key];
+}
+
+function pattern(key: PatternKey, n: number): string {
+  return (currentTable()?.[key] ?? messagesEn[key])(n);
+}
+
+/** One read-only text per key, and a function of one integer for the four age messages. */
+export type L10n = { readonly [K in MessageKey]: Messages[K] };
+
+interface L10nClass {
+  new (): L10n;
+  readonly prototype: L10n;
+  /** Loads the language of a locale ("fr-CA", "de_AT", "nl") and makes it current for every instance. */
+  load(locale: string | null | undefined): Promise<L10n>;
+}
+
+// The accessors are generated from the English table, so a key exists in one place only; the instances hold
+// nothing and read the current language at each call, so a screen shows a new language at its next build.
+export const L10n = class L10n {
+  static async load(locale: string | null | undefined): Promise<L10n> {
+    const name = (locale && localeName(locale)) || defaultLanguage;
+    const canonical = canonicalLocaleName(name);
+    const form = candidates(name).find((candidate) => Object.hasOwn(messageTables, candidate));
+    if (form !== undefined) registered.set(form, messageTables[form]);
+    resolved.clear();
+    current = canonical;
+    return new L10n();
+  }
+} as unknown as L10nClass;
+
+for (const key of Object.keys(messagesEn) as MessageKey[]) {
+  const accessor: PropertyDescriptor =
+    typeof messagesEn[key] === 'function'
+      ? { value: (n: number) => pattern(key as PatternKey, n) }
+      : { get: () => text(key as TextKey) };
+  Object.defineProperty(L10n.prototype, key, { ...accessor, enumerable: true });
+}
+
+/** The languages the app is translated into, in the order offered to the platform. */
+export const supportedLanguages = ['en', 'de', 'fr', 'nl'] as const;
+
+function isSupportedLanguage(locale: string | null | undefined): locale is string {
+  const name = locale ? localeName(locale) : undefined;
+  return name !== undefined && (supportedLanguages as readonly string[]).includes(languageCode(name));
+}
+
+/**
+ * The locale the app runs in: the device locale as it comes (with its country, "de_AT") when its language is
+ * supported, otherwise the default language without a country.
+ */
+export function resolveLocale(
+  deviceLocale: string | null | undefined,
+  fallback: string = defaultLanguage,
+): string {
+  return isSupportedLanguage(deviceLocale) ? deviceLocale : fallback;
+}
+
+/** The localisation hook given to the app shell. */
+export class AppLocalizationDelegate {
+  readonly supportedLocales: readonly string[] = supportedLanguages;
+
+  isSupported(locale: string): boolean {
+    return isSupportedLanguage(locale);
+  }
+
+  load(locale: string | null | undefined): Promise<L10n> {
+    return L10n.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
