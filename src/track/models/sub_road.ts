@@ -1,0 +1,36 @@
+import * as z from 'zod/mini';
+import { decodeJson, float, record } from './json_decode';
+import { RoadPoint } from './road_point';
+
+/** One straight piece of a road: metres and minutes for the whole piece. */
+export class SubRoad {
+  static readonly schema = z.pipe(
+    record({ start: RoadPoint.schema, end: RoadPoint.schema, distance: float, walking_time: float }),
+    z.transform((json) => new SubRoad(json.start, json.end, json.distance, json.walking_time)),
+  );
+
+  readonly start: RoadPoint;
+  readonly end: RoadPoint;
+  readonly distance: number;
+  readonly walkingTime: number;
+
+  constructor(start: RoadPoint, end: RoadPoint, distance: number, walkingTime: number) {
+    this.start = start;
+    this.end = end;
+    this.distance = distance;
+    this.walkingTime = walkingTime;
+  }
+
+  static fromJson(json: unknown): SubRoad {
+    return decodeJson(SubRoad.schema, json, 'SubRoad');
+  }
+
+  toJson(): z.input<typeof SubRoad.schema> {
+    return {
+      start: this.start.toJson(),
+      end: this.end.toJson(),
+      distance: this.distance,
+      walking_time: this.walkingTime,
+    };
+  }
+}
