@@ -1,15 +1,16 @@
-import { isWebAddress, UrlLauncher } from './url_launcher';
+import { isWebAddress, type LaunchMode, UrlLauncher } from './url_launcher';
 
 // Schemes that a browser hands to the phone's own apps.
 const handedOver = new Set(['mailto:', 'tel:', 'sms:']);
 
-/** The browser has one way of opening a page: a new tab (or the system browser from the installed app). */
+/** A browser opens pages in a new tab (the system browser, from the installed app). */
 export class WebUrlLauncher extends UrlLauncher {
   override async canLaunch(url: URL): Promise<boolean> {
     return isWebAddress(url) || handedOver.has(url.protocol);
   }
 
-  override async launch(url: URL): Promise<boolean> {
+  // The mode cannot be honoured in a browser: every page opens in a new tab.
+  override async launch(url: URL, _mode: LaunchMode): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
     if (!isWebAddress(url)) {
       // The page stays: the browser passes these addresses to the dialler or the mail app.
