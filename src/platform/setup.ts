@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import { locator } from '../locator';
+import type { FirebaseOptions } from '../settings';
+import { AppLinks } from './app_links';
+import { NativeAppLinks } from './app_links_native';
+import { WebAppLinks } from './app_links_web';
+import { DocumentFiles } from './document_files';
+import { NativeDocumentFiles } from './document_files_native';
+import { WebDocumentFiles } from './document_files_web';
+import { Analytics, CrashReporter, FirebaseCore } from './firebase';
+import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
+import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './firebase_native';
+import { WebAnalytics, WebFirebaseCore } from './firebase_web';
+import { PreferenceStore } from './preference_store';
+import { CapacitorPreferenceStore } from './preference_store_capacitor';
+import { SecureStore } from './secure_store';
+import { NativeSecureStore } from './secure_store_native';
+import { WebSecureStore } from './secure_store_web';
+import { SystemUi } from './system_ui';
+import { NativeSystemUi } from './system_ui_native';
+import { WebSystemUi } from './system_ui_web';
+
+/** Registers the device facilities of the shell the app runs in. */
+export function setupPlatform(firebase: FirebaseOptions | null, native = Capacitor.isNativePlatform()): void {
+  locator.registerSingleton(SystemUi, native ? new NativeSystemUi() : new WebSystemUi());
+  locator.registerSingleton(PreferenceStore, new CapacitorPreferenceStore());
+  locator.registerSingleton(SecureStore, native ? new NativeSecureStore() : new WebSecureStore());
+  locator.registerSingleton(DocumentFiles, native ? new NativeDocumentFiles() : new WebDocumentFiles());
+  locator.registerSingleton(AppLinks, native ? new NativeAppLinks() : new WebAppLinks());
+  setupFirebase(firebase, native);
+}
+
+function setupFirebase(options: FirebaseOptions | null, native: boolean): void {
+  if (!options) {
+    // No project configured: nothing leaves the device.
+    locator.registerSingleton(FirebaseCore, new LocalFirebaseCore());
+    locator.registerSingleton(Analytics, new LocalAnalytics());
+    locator.registerSingleton(CrashReporter, new LocalCrashReporter());
+    return;
+  }
+  if (native) {
+    locator.registerSingleton(FirebaseCore, new NativeFirebaseCore());
+    locator.registerSingleton(Analytics, new NativeAnalytics());
+    locator.registerSingleton(CrashReporter, new NativeCrashReporter());
+    return;
+  }
+  const core = new WebFirebaseCore();
+  locator.registerSingleton(FirebaseCore, core);
+  locator.registerSingleton(Analytics, new WebAnalytics(core));
+  // Crash reports have no web SDK: the web app keeps them local.
+  locator.registerSingleton(CrashReporter, new LocalCrashReporter());
+}
