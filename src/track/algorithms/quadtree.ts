@@ -58,9 +58,8 @@ export class QTreeNode<P extends QTreePoint = QTreePoint> {
   }
 
   getPointsSelfOrParents(): readonly P[] {
-    let node: QTreeNode<P> = this;
-    while (node.points.length === 0 && node.parent) node = node.parent;
-    return node.points;
+    if (this.points.length > 0 || !this.parent) return this.points;
+    return this.parent.getPointsSelfOrParents();
   }
 }
 
