@@ -26,11 +26,11 @@ export function configurationProblems(env: Env, required: readonly string[] = RE
       problems.push(`${name} must be exactly 32 characters`);
     }
   }
-  const base = env.VITE_API_BASE;
+  const base = env.VITE_API_BASE?.trim();
   if (required.includes('VITE_API_BASE') && base && (!/^https?:\/\//.test(base) || base.endsWith('/'))) {
     problems.push('VITE_API_BASE must start with http:// or https:// and must not end with "/"');
   }
-  const site = env.VITE_WEBSITE_BASE;
+  const site = env.VITE_WEBSITE_BASE?.trim();
   if (required.includes('VITE_WEBSITE_BASE') && site && !site.endsWith('/')) {
     problems.push('VITE_WEBSITE_BASE must end with "/"');
   }

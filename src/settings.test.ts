@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { Settings } from './settings';
+
+const env = {
+  VITE_API_BASE: 'https://api.example.invalid',
+  VITE_WEBSITE_BASE: 'https://www.example.invalid/',
+  VITE_STORE_URL: 'https://store.example.invalid/app',
+  VITE_ENCRYPTION_KEY: '0123456789abcdefghijklmnopqrstuv',
+  VITE_SIGN_KEY: 'sign-key-sign-key-sign-key-12345',
+};
+
+describe('Settings', () => {
+  it('takes the deployment values and fixes the rest', () => {
+    const s = Settings.fromEnvironment(env);
+    expect([s.base, s.api, s.parking, s.cashless, s.language, s.store]).toEqual([
+      'https://api.example.invalid',
+      '/api',
+      '/parking',
+      '/cashless/',
+      'en',
+      'https://store.example.invalid/app',
+    ]);
+    expect(s.dates.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])).toEqual([
+      [2024, 7, 26, 0],
+      [2024, 7, 27, 0],
+      [2024, 7, 28, 0],
+    ]);
+    expect(s.firebase).toBeNull();
+  });
+
+  it.each([
+    {
+      lang: 'en',
+      privacy: 'https://www.example.invalid/en/privacy',
+      terms: 'https://www.example.invalid/en/term-of-sales',
+    },
+    {
+      lang: 'nl',
+      privacy: 'https://www.example.invalid/nl/privacy',
+      terms: 'https://www.example.invalid/nl/term-of-sales',
+    },
+  ])('builds the legal pages in $lang', ({ lang, privacy, terms }) => {
+    const s = Settings.fromEnvironment(env);
+    expect([s.privacy(lang), s.terms(lang)]).toEqual([privacy, terms]);
+  });
+
+  it('keeps the keys out of serialised forms', () => {
+    const text = JSON.stringify({ settings: Settings.fromEnvironment(env) });
+    expect(text).not.toContain(env.VITE_ENCRYPTION_KEY);
+    expect(text).not.toContain(env.VITE_SIGN_KEY);
+  });
+
+  it('refuses a Fernet key text that is not 32 bytes, without showing it', () => {
+    const key = 'é'.repeat(32); // 32 characters, 64 bytes
+    expect(() => Settings.fromEnvironment({ ...env, VITE_ENCRYPTION_KEY: key })).toThrow(
+      'Fernet key must be 32 url-safe base64-encoded bytes.',
+    );
+  });
+
+  it('reads the Firebase options only when the project is complete', () => {
+    const firebase = {
+      VITE_FIREBASE_API_KEY: 'a',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_APP_ID: 'i',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: 'm',
+    };
+    expect(Settings.fromEnvironment({ ...env, ...firebase }).firebase).toMatchObject({ projectId: 'p' });
+    expect(Settings.fromEnvironment({ ...env, ...firebase, VITE_FIREBASE_APP_ID: '' }).firebase).toBeNull();
+  });
+});
