@@ -1,0 +1,46 @@
+import type { Argb } from '../commons/colors';
+import './fonts.css';
+import './theme.css';
+
+/** The palette, for code that computes with colours; stylesheets use the same values as "--color-..." properties. */
+export const palette = {
+  red: 0xffe53312,
+  redEnd: 0xffc32c10,
+  nearBlack: 0xff101118,
+  white: 0xffffffff,
+  warmGrey: 0xff898584,
+  green: 0xff3faf49,
+  lightGreen: 0xff87c358,
+  inputBorder: 0xffe2e2e2,
+  disabledBorder: 0xfff2f2f2,
+  checkboxBorder: 0xffcccccc,
+  divider: 0xfff6f6f6,
+  eventDark: 0xff363845,
+  eventYellow: 0xfffbce00,
+  eventYellowEnd: 0xffffba1e,
+  chipGrey: 0xfff2f2f2,
+  shimmerBase: 0xfff1f1f1,
+  shimmerHighlight: 0xfff8f8f8,
+} as const satisfies Record<string, Argb>;
+
+/** The app's only theme. Importing this module installs its fonts and custom properties. */
+export const themeLight = {
+  brightness: 'light',
+  colorScheme: {
+    primary: palette.red,
+    error: palette.red,
+    surface: palette.white,
+    onPrimary: palette.nearBlack,
+    onSecondary: palette.nearBlack,
+    onSurface: palette.nearBlack,
+    onError: palette.white,
+  },
+  bottomNavigationBar: {
+    background: palette.nearBlack,
+    selected: palette.white,
+    unselected: palette.warmGrey,
+  },
+  fonts: { body: 'Lato', title: 'Ravozud1' },
+  /** Duration of a theme change, in milliseconds. */
+  animationDuration: 200,
+} as const;
