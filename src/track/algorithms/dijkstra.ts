@@ -1,0 +1,202 @@
+// Undirected weighted graph and Dijkstra's search. Edges are kept as a log of `addEdge` calls and
+// turned into compact adjacency lists when read, so memory grows with the edges, not with v².
+import { PriorityQueue } from './priority_queue';
+
+/** Compact adjacency: the neighbours of i are `targets[offsets[i] .. offsets[i + 1])`. */
+interface Adjacency {
+  readonly offsets: Int32Array;
+  readonly targets: Int32Array;
+  /** For each neighbour slot, the number of the `addEdge` call whose weight the edge carries. */
+  readonly calls: Int32Array;
+  /** For each neighbour slot, that call's weight. */
+  readonly weights: Float64Array;
+}
+
+export class Graph {
+  readonly v: number;
+  /** Vertices already taken by the search. */
+  readonly visited = new Set<number>();
+  readonly #from: number[] = [];
+  readonly #to: number[] = [];
+  readonly #weights: number[] = [];
+  /** `addEdge` calls before this one have had their repeated neighbours removed. */
+  #cleanUpTo = 0;
+  #adjacency: Adjacency | undefined;
+
+  constructor(v: number) {
+    if (!Number.isInteger(v) || v < 0)
+      throw new RangeError(`Graph size must be a whole number >= 0, got ${v}`);
+    this.v = v;
+  }
+
+  /** Both directions; a later call for the same pair replaces the weight; i = j is allowed. */
+  addEdge(i: number, j: number, weight: number): void {
+    this.#check(i);
+    this.#check(j);
+    this.#from.push(i);
+    this.#to.push(j);
+    this.#weights.push(weight);
+    this.#adjacency = undefined;
+  }
+
+  /** Weight of the edge between i and j, −1 when there is none. */
+  edge(i: number, j: number): number {
+    const call = this.edgeCall(i, j);
+    return call < 0 ? -1 : this.#weights[call];
+  }
+
+  /** Number (from 0) of the `addEdge` call whose weight the edge i–j carries, −1 when there is none. */
+  edgeCall(i: number, j: number): number {
+    this.#check(i);
+    this.#check(j);
+    const { offsets, targets, calls } = this.adjacency();
+    for (let slot = offsets[i]; slot < offsets[i + 1]; slot++) if (targets[slot] === j) return calls[slot];
+    return -1;
+  }
+
+  /** Neighbours of i in the order edges were added; a vertex repeats until `cleanNeighbors`. */
+  neighbors(i: number): number[] {
+    this.#check(i);
+    const { offsets, targets } = this.adjacency();
+    return Array.from(targets.subarray(offsets[i], offsets[i + 1]));
+  }
+
+  /** Removes repeated neighbours, keeping the first occurrence of each. */
+  cleanNeighbors(): void {
+    if (this.#cleanUpTo === this.#from.length) return;
+    this.#cleanUpTo = this.#from.length;
+    this.#adjacency = undefined;
+  }
+
+  /** The neighbour lists in compact form, rebuilt after edges were added or cleaned. */
+  adjacency(): Adjacency {
+    this.#adjacency ??= this.#buildAdjacency();
+    return this.#adjacency;
+  }
+
+  #buildAdjacency(): Adjacency {
+    const { v } = this;
+    const from = this.#from;
+    const to = this.#to;
+    const count = from.length;
+    const offsets = new Int32Array(v + 1);
+    for (let call = 0; call < count; call++) {
+      offsets[from[call] + 1]++;
+      offsets[to[call] + 1]++;
+    }
+    for (let i = 0; i < v; i++) offsets[i + 1] += offsets[i];
+    const fill = offsets.slice(0, v);
+    const targets = new Int32Array(2 * count);
+    const calls = new Int32Array(2 * count);
+    for (let call = 0; call < count; call++) {
+      const i = from[call];
+      const j = to[call];
+      targets[fill[i]] = j;
+      calls[fill[i]++] = call;
+      targets[fill[j]] = i;
+      calls[fill[j]++] = call;
+    }
+    // Per vertex: every slot of a pair takes the pair's latest call; repeats among the cleaned calls go.
+    const latest = new Int32Array(v);
+    const seenFor = new Int32Array(v);
+    let write = 0;
+    let start = 0;
+    for (let i = 0; i < v; i++) {
+      const end = offsets[i + 1];
+      for (let slot = start; slot < end; slot++) latest[targets[slot]] = calls[slot];
+      offsets[i] = write;
+      for (let slot = start; slot < end; slot++) {
+        const j = targets[slot];
+        if (calls[slot] < this.#cleanUpTo) {
+          if (seenFor[j] === i + 1) continue;
+          seenFor[j] = i + 1;
+        }
+        targets[write] = j;
+        calls[write++] = latest[j];
+      }
+      start = end;
+    }
+    offsets[v] = write;
+    const weights = new Float64Array(write);
+    for (let slot = 0; slot < write; slot++) weights[slot] = this.#weights[calls[slot]];
+    return { offsets, targets: targets.subarray(0, write), calls: calls.subarray(0, write), weights };
+  }
+
+  #check(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i >= this.v) {
+      throw new RangeError(`Vertex ${i} is not in the graph of ${this.v} vertices`);
+    }
+  }
+}
+
+export interface DijkstraNode {
+  /** +Infinity when no path reaches the vertex. */
+  readonly distance: number;
+  /** From the source; [source, vertex] for a vertex that no path reaches. */
+  readonly path: readonly number[];
+}
+
+/** Result of `dijkstra`, by vertex number; paths are rebuilt from predecessors only when asked for. */
+export class ShortestPaths {
+  readonly #source: number;
+  readonly #distances: Float64Array;
+  readonly #previous: Int32Array;
+
+  constructor(source: number, distances: Float64Array, previous: Int32Array) {
+    this.#source = source;
+    this.#distances = distances;
+    this.#previous = previous;
+  }
+
+  get(vertex: number): DijkstraNode {
+    if (!Number.isInteger(vertex) || vertex < 0 || vertex >= this.#distances.length) {
+      throw new RangeError(`Vertex ${vertex} is not in the graph of ${this.#distances.length} vertices`);
+    }
+    const distance = this.#distances[vertex];
+    if (vertex === this.#source) return { distance, path: [vertex] };
+    if (this.#previous[vertex] < 0) return { distance, path: [this.#source, vertex] };
+    const path = [];
+    for (let at = vertex; at !== this.#source; at = this.#previous[at]) path.push(at);
+    path.push(this.#source);
+    return { distance, path: path.reverse() };
+  }
+}
+
+/**
+ * Dijkstra from `source`. Entries of equal distance leave the queue in the order they were put in and
+ * a neighbour is only improved by a strictly smaller distance, so equal routes resolve the same way
+ * on every run: by the order in which the edges were added.
+ */
+export function dijkstra(graph: Graph, source: number): ShortestPaths {
+  const { v, visited } = graph;
+  if (!Number.isInteger(source) || source < 0 || source >= v) {
+    throw new RangeError(`Vertex ${source} is not in the graph of ${v} vertices`);
+  }
+  graph.cleanNeighbors();
+  const { offsets, targets, weights } = graph.adjacency();
+  // A graph searched again starts afresh instead of treating every vertex as taken.
+  visited.clear();
+  const distances = new Float64Array(v).fill(Infinity);
+  const previous = new Int32Array(v).fill(-1);
+  distances[source] = 0;
+  const queue = new PriorityQueue();
+  queue.push(0, source);
+  while (queue.size > 0) {
+    const u = queue.pop();
+    if (visited.has(u)) continue;
+    visited.add(u);
+    const base = distances[u];
+    for (let slot = offsets[u]; slot < offsets[u + 1]; slot++) {
+      const n = targets[slot];
+      const weight = weights[slot];
+      if (weight === -1 || visited.has(n)) continue;
+      const alt = base + weight;
+      if (distances[n] > alt) {
+        queue.push(alt, n);
+        distances[n] = alt;
+        previous[n] = u;
+      }
+    }
+  }
+  return new ShortestPaths(source, distances, previous);
+}
