@@ -1,0 +1,4 @@
+/** The address of a bundled picture named as "assets/images/icons/icon--close.svg". */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

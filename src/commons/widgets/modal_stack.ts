@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+
+export interface ModalOptions {
+  /** A centred dialog (the default) or a sheet from the bottom edge. */
+  kind?: 'dialog' | 'sheet';
+  /** Whether the barrier, Escape, the back button and a drag of the sheet close it. Default true. */
+  dismissible?: boolean;
+  /** The dialog's accessible name; by default its first heading names it. */
+  label?: string;
+  /** Runs when the modal was dismissed (not when its content closed it). */
+  onDismiss?: () => void;
+  /** Sheets only: the greatest height, as a CSS length. Default 90 % of the screen. */
+  maxHeight?: string;
+}
+
+export interface ModalHandle<T> {
+  /** Closes this modal with a result; does nothing once it is closed. */
+  close(result?: T): void;
+  /** The result given to `close`, or undefined when the modal was dismissed. */
+  readonly closed: Promise<T | undefined>;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly content: ReactNode | ((close: (result?: unknown) => void) => ReactNode);
+  readonly options: Readonly<ModalOptions>;
+  close(result?: unknown): void;
+  dismiss(): void;
+}
+
+let entries: readonly ModalEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly ModalEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Opens a modal above everything shown, on top of the modals already open. `content` may be a function of
+ * the close operation; inside it, `useModal()` gives the same operations.
+ */
+export function openModal<T = void>(
+  content: ReactNode | ((close: (result?: T) => void) => ReactNode),
+  options: ModalOptions = {},
+): ModalHandle<T> {
+  let resolve!: (result: T | undefined) => void;
+  const closed = new Promise<T | undefined>((r) => (resolve = r));
+  const id = nextId++;
+  const finish = (result: T | undefined) => {
+    if (!entries.some((entry) => entry.id === id)) return false;
+    publish(entries.filter((entry) => entry.id !== id));
+    resolve(result);
+    return true;
+  };
+  const entry: ModalEntry = {
+    id,
+    content: content as ModalEntry['content'],
+    options,
+    close: (result?: unknown) => void finish(result as T | undefined),
+    dismiss: () => {
+      if (options.dismissible === false) return;
+      if (finish(undefined)) options.onDismiss?.();
+    },
+  };
+  publish([...entries, entry]);
+  return { close: entry.close, closed };
+}
+
+export function hasOpenModal(): boolean {
+  return entries.length > 0;
+}
+
+/**
+ * For the back button, before the router pops a route: dismisses the top modal when its caller allows it.
+ * True when a modal was open, whether or not it closed, so that the back press goes no further.
+ */
+export function closeTopModal(): boolean {
+  const top = entries.at(-1);
+  top?.dismiss();
+  return top !== undefined;
+}
+
+/** Closes every modal at once, as their result undefined: for a navigation that replaces all screens. */
+export function closeAllModals(): void {
+  for (const entry of [...entries].reverse()) entry.close();
+}
+
+/** For the overlay layer: the open modals, bottom first, and a subscription to their changes. */
+export const modalStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  entries: (): readonly ModalEntry[] => entries,
+};
