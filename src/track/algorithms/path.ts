@@ -1,0 +1,185 @@
+// Walking itinerary between two map points over the road pieces of the quadtree.
+import { RoadPoint } from '../models/road_point';
+import { SubRoad } from '../models/sub_road';
+import { dijkstra, Graph } from './dijkstra';
+import { distanceSegmentPoint } from './distance';
+import type { Point } from './point';
+import type { QTree, QTreeNode } from './quadtree';
+import type { QTreePointSubRoad } from './quadtree_road';
+
+export interface ClosestRoad {
+  readonly subRoad: SubRoad;
+  /** Where the query point meets the piece. */
+  readonly point: Point;
+  readonly distance: number;
+}
+
+/** The piece nearest to (x, y); the earlier piece wins on equal distances. None for no pieces. */
+export function closestRoad(pieces: readonly SubRoad[], x: number, y: number): ClosestRoad | undefined {
+  if (pieces.length === 0) return undefined;
+  const query = { x, y };
+  let best: ClosestRoad = { subRoad: pieces[0], point: { x: 0, y: 0 }, distance: Infinity };
+  for (const subRoad of pieces) {
+    const { distance, point } = distanceSegmentPoint(subRoad.start, subRoad.end, query);
+    if (best.distance > distance) best = { subRoad, point, distance };
+  }
+  return best;
+}
+
+const clampToMap = (value: number) => Math.min(Math.max(value, 0), 100);
+
+/**
+ * `closestRoad` over the pieces of the node holding (x, y) and of the nodes found at four of its
+ * diagonal corners (looked up more than once, as the candidate order decides ties). None when
+ * (x, y) is outside the root or the tree holds no piece.
+ */
+export function closestRoadFromQTree(
+  tree: QTree<QTreePointSubRoad>,
+  x: number,
+  y: number,
+): ClosestRoad | undefined {
+  const node = tree.findNode({ x, y });
+  if (!node) return undefined;
+  const { x: nx, y: ny, width: nw, height: nh } = node;
+  const lookups = [
+    [nx - nw, ny - nh],
+    [nx - nw, ny + nh],
+    [nx - nw, ny + nh],
+    [nx + nw, ny - nh],
+    [nx + nw, ny + nh],
+    [nx + nw, ny + nh],
+    [nx + nw, ny - nh],
+    [nx + nw, ny + nh],
+  ];
+  const candidates: SubRoad[] = [];
+  const take = (from: QTreeNode<QTreePointSubRoad>) => {
+    const items =
+      from.points.length === 0 && from.parent ? from.parent.getPointsSelfOrParents() : from.points;
+    for (const item of items) candidates.push(item.subRoad);
+  };
+  for (const [lx, ly] of lookups) {
+    const neighbour = tree.findNode({ x: clampToMap(lx), y: clampToMap(ly) });
+    if (neighbour) take(neighbour);
+  }
+  take(node);
+  return closestRoad(candidates, x, y);
+}
+
+/** Numbers points by their coordinates in order of first sight; equal coordinates are one vertex. */
+class Vertices {
+  readonly xs: number[] = [];
+  readonly ys: number[] = [];
+  readonly #byX = new Map<number, Map<number, number>>();
+
+  get count(): number {
+    return this.xs.length;
+  }
+
+  of(point: Point): number {
+    let byY = this.#byX.get(point.x);
+    if (!byY) {
+      byY = new Map();
+      this.#byX.set(point.x, byY);
+    }
+    let vertex = byY.get(point.y);
+    if (vertex === undefined) {
+      vertex = this.xs.length;
+      this.xs.push(point.x);
+      this.ys.push(point.y);
+      byY.set(point.y, vertex);
+    }
+    return vertex;
+  }
+}
+
+/** The edge entries of one search, as parallel lists in the order the entries are made. */
+class EdgeEntries {
+  readonly vertices = new Vertices();
+  readonly from: number[] = [];
+  readonly to: number[] = [];
+  readonly weights: number[] = [];
+  /** Metres and minutes that a walk along the whole entry stands for. */
+  readonly distances: number[] = [];
+  readonly walkingTimes: number[] = [];
+
+  add(from: Point, to: Point, weight: number, distance: number, walkingTime: number): void {
+    this.from.push(this.vertices.of(from));
+    this.to.push(this.vertices.of(to));
+    this.weights.push(weight);
+    this.distances.push(distance);
+    this.walkingTimes.push(walkingTime);
+  }
+
+  /** A part of `piece` carries the share of its metres and minutes that its length is of the piece's. */
+  addPart(from: Point, to: Point, weight: number, piece: SubRoad, parts: number): void {
+    const length = Math.hypot(piece.end.x - piece.start.x, piece.end.y - piece.start.y);
+    const share = length > 0 ? Math.hypot(to.x - from.x, to.y - from.y) / length : 1 / parts;
+    this.add(from, to, weight, piece.distance * share, piece.walkingTime * share);
+  }
+
+  graph(): Graph {
+    const graph = new Graph(this.vertices.count);
+    for (let entry = 0; entry < this.from.length; entry++) {
+      graph.addEdge(this.from[entry], this.to[entry], this.weights[entry]);
+    }
+    return graph;
+  }
+}
+
+/**
+ * Itinerary from `start` to `end` (map percent) by walking time when `fastest`, by distance otherwise.
+ * Both points are attached to their nearest piece, which is split where they meet it; the attachment
+ * itself costs nothing and comes out as the first and last piece. Empty when there is no route, no
+ * piece at all, a point outside the tree, or start and end at the same place.
+ */
+export function findPath(
+  tree: QTree<QTreePointSubRoad>,
+  start: Point,
+  end: Point,
+  fastest: boolean,
+): SubRoad[] {
+  const first = closestRoadFromQTree(tree, start.x, start.y);
+  const last = closestRoadFromQTree(tree, end.x, end.y);
+  if (!first || !last) return [];
+  const { subRoad: startPiece, point: p } = first;
+  const { subRoad: endPiece, point: r } = last;
+
+  const entries = new EdgeEntries();
+  entries.add(start, p, 0, 0, 0);
+  entries.add(end, r, 0, 0, 0);
+  for (const { subRoad: piece } of tree.points) {
+    const weight = fastest ? piece.walkingTime : piece.distance;
+    if (piece === startPiece && piece === endPiece) {
+      const vertical = piece.start.x === piece.end.x;
+      // Array sort is stable: equal coordinates keep the order P, R, start, end.
+      const along = [p, r, piece.start, piece.end].sort((a, b) => (vertical ? a.y - b.y : a.x - b.x));
+      for (let k = 0; k < 3; k++) entries.addPart(along[k], along[k + 1], weight / 3, piece, 3);
+    } else if (piece === startPiece || piece === endPiece) {
+      const meeting = piece === startPiece ? p : r;
+      entries.addPart(piece.start, meeting, weight / 2, piece, 2);
+      entries.addPart(piece.end, meeting, weight / 2, piece, 2);
+    } else {
+      entries.add(piece.start, piece.end, weight, piece.distance, piece.walkingTime);
+    }
+  }
+
+  const graph = entries.graph();
+  const { xs, ys } = entries.vertices;
+  const target = dijkstra(graph, entries.from[0]).get(entries.from[1]);
+  if (!Number.isFinite(target.distance)) return [];
+  const pieces: SubRoad[] = [];
+  for (let k = 1; k < target.path.length; k++) {
+    const a = target.path[k - 1];
+    const b = target.path[k];
+    const entry = graph.edgeCall(a, b);
+    pieces.push(
+      new SubRoad(
+        new RoadPoint(xs[a], ys[a]),
+        new RoadPoint(xs[b], ys[b]),
+        entries.distances[entry],
+        entries.walkingTimes[entry],
+      ),
+    );
+  }
+  return pieces;
+}
