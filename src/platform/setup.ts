@@ -4,6 +4,8 @@ import type { FirebaseOptions } from '../settings';
 import { AppLinks } from './app_links';
 import { NativeAppLinks } from './app_links_native';
 import { WebAppLinks } from './app_links_web';
+import { Compass } from './compass';
+import { WebCompass } from './compass_web';
 import { DocumentFiles } from './document_files';
 import { NativeDocumentFiles } from './document_files_native';
 import { WebDocumentFiles } from './document_files_web';
@@ -11,6 +13,9 @@ import { Analytics, CrashReporter, FirebaseCore } from './firebase';
 import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
 import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './firebase_native';
 import { WebAnalytics, WebFirebaseCore } from './firebase_web';
+import { LocationService } from './location';
+import { NativeLocationService } from './location_native';
+import { WebLocationService } from './location_web';
 import { PreferenceStore } from './preference_store';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
 import { SecureStore } from './secure_store';
@@ -27,6 +32,9 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(SecureStore, native ? new NativeSecureStore() : new WebSecureStore());
   locator.registerSingleton(DocumentFiles, native ? new NativeDocumentFiles() : new WebDocumentFiles());
   locator.registerSingleton(AppLinks, native ? new NativeAppLinks() : new WebAppLinks());
+  locator.registerSingleton(LocationService, native ? new NativeLocationService() : new WebLocationService());
+  // The WebView of the native shell delivers the browser's orientation events.
+  locator.registerSingleton(Compass, new WebCompass());
   setupFirebase(firebase, native);
 }
 
