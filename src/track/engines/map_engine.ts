@@ -1,0 +1,205 @@
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { Compass, type CompassEvent } from '../../platform/compass';
+import { LocationPermission, LocationService, type GeoPosition } from '../../platform/location';
+import type { DeviceStream } from '../../platform/location_stream';
+import { findPath } from '../algorithms/path';
+import type { Point } from '../algorithms/point';
+import type { QTree } from '../algorithms/quadtree';
+import { roadQTree, type QTreePointSubRoad } from '../algorithms/quadtree_road';
+import type { InterestPoint } from '../models/interest_point';
+import type { SubRoad } from '../models/sub_road';
+import type { TrackData } from '../models/track_data';
+import { SingularMatrixError, solveLinearSystem } from './linear_solver';
+import { showMapErrorToast } from './map_toast';
+import { Matrix4 } from './matrix4';
+import type { TransformationController } from './transformation_controller';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a tap was released, relative to the map view's viewport (not to the moved content). */
+export interface TapUpDetails {
+  readonly localPosition: Point;
+}
+
+/** No affine transformation exists for this position: too few reference points, or three in a line. */
+export class GeoReferenceError extends Error {
+  override name = 'GeoReferenceError';
+}
+
+/** Markers are drawn 15 scene units wide, centred on their point. */
+export const MARKER_HIT_RADIUS = 7.5;
+
+const DEFAULT_ZOOM = 2.5;
+// Positions are shown this far above the screen centre, clear of the bottom controls.
+const CENTER_LIFT = 125;
+/** The fixed point of the picture that the start view shows, in fractions of the map. */
+const TRACK_CENTER = { x: 0.25, y: 0.55 };
+/** Metres the device must move before a new position is delivered. */
+const DISTANCE_FILTER = 1;
+
+/** The map's geometry: coordinate conversions, view moves, hit tests, device streams and routes. */
+export class MapEngine {
+  readonly messages: L10n = locator.get(L10n);
+  /** Width and height of the map picture in scene units. */
+  readonly mapSize: readonly [number, number] = [1500, 1143];
+  readonly transformation: TransformationController;
+  readonly screenSize: Size;
+  positionStream: DeviceStream<GeoPosition> | undefined;
+  compassStream: DeviceStream<CompassEvent> | undefined;
+  quadtree: QTree<QTreePointSubRoad> | undefined;
+  busy = false;
+  #data: TrackData | undefined;
+
+  constructor(transformation: TransformationController, screenSize: Size) {
+    this.transformation = transformation;
+    this.screenSize = screenSize;
+  }
+
+  get data(): TrackData | undefined {
+    return this.#data;
+  }
+
+  /** No data keeps the previous tree, so routes still work while a refresh is pending. */
+  set data(data: TrackData | undefined) {
+    this.#data = data;
+    if (data) this.createQtree();
+  }
+
+  createQtree(): void {
+    this.quadtree = roadQTree(this.#data?.roads ?? [], this.mapSize[0], this.mapSize[1]);
+  }
+
+  /** Fractions of the map (percent / 100) to scene units. */
+  convertPointToScene(x: number, y: number): Point {
+    return { x: x * this.mapSize[0], y: y * this.mapSize[1] };
+  }
+
+  convertPointToPercent(offset: Point): Point {
+    return { x: (offset.x / this.mapSize[0]) * 100, y: (offset.y / this.mapSize[1]) * 100 };
+  }
+
+  /**
+   * The scene position of a device position, or null when it falls outside the picture (bounds
+   * inclusive). Throws `GeoReferenceError` when the data cannot place it at all.
+   */
+  convertAndCheckPosition(position: GeoPosition): Point | null {
+    const scene = this._absToRel(position);
+    const inside = scene.x >= 0 && scene.x <= this.mapSize[0] && scene.y >= 0 && scene.y <= this.mapSize[1];
+    return inside ? scene : null;
+  }
+
+  /**
+   * Fits an affine transformation exactly to the three reference points nearest to the position (plain
+   * degrees, neither axis scaled) and applies it. Before any data every position maps to the origin.
+   */
+  _absToRel({ latitude, longitude }: GeoPosition): Point {
+    if (!this.#data) return { x: 0, y: 0 };
+    const nearest = this.#data.references
+      .map((reference) => ({
+        reference,
+        d: Math.hypot(reference.lat - latitude, reference.long - longitude),
+      }))
+      // Stable: equal distances keep the backend's order.
+      .sort((a, b) => a.d - b.d)
+      .slice(0, 3)
+      .map(({ reference }) => reference);
+    if (nearest.length < 3) {
+      throw new GeoReferenceError(`Three reference points are needed, the map has ${nearest.length}`);
+    }
+    const matrix = nearest.map((reference) => [reference.lat, reference.long, 1]);
+    const scenes = nearest.map((reference) => this.convertPointToScene(reference.x / 100, reference.y / 100));
+    try {
+      const [a, b, c] = this._solve(
+        scenes.map((scene) => scene.x),
+        matrix,
+      );
+      const [d, e, f] = this._solve(
+        scenes.map((scene) => scene.y),
+        matrix,
+      );
+      return { x: a * latitude + b * longitude + c, y: d * latitude + e * longitude + f };
+    } catch (error) {
+      if (error instanceof SingularMatrixError) {
+        throw new GeoReferenceError('The three nearest reference points are in a line');
+      }
+      throw error;
+    }
+  }
+
+  /** Solves matrix · unknowns = values for a 3 × 3 system. */
+  _solve(values: readonly number[], matrix: readonly (readonly number[])[]): number[] {
+    if (values.length !== 3) throw new RangeError(`Expected 3 values, got ${values.length}`);
+    return solveLinearSystem(matrix, values, 1e-10);
+  }
+
+  /** Shows the scene point `p` at `zoom`, centred horizontally and a little above the screen centre. */
+  centerMapToPoint(p: Point, { zoom = DEFAULT_ZOOM }: { zoom?: number } = {}): void {
+    this.transformation.value = Matrix4.identity()
+      .translate(
+        -p.x * zoom + this.screenSize.width / 2,
+        -p.y * zoom + this.screenSize.height / 2 - CENTER_LIFT,
+      )
+      .scale(zoom);
+  }
+
+  /** The start view of the venue. */
+  centerMapToTrack(): void {
+    this.centerMapToPoint(this.convertPointToScene(TRACK_CENTER.x, TRACK_CENTER.y), { zoom: 1 });
+  }
+
+  /** Calls `callback` with the first of `points` whose marker is under the tap; nothing when none is. */
+  onTapUp(
+    details: TapUpDetails,
+    callback: (point: InterestPoint) => void,
+    points: readonly InterestPoint[],
+  ): void {
+    const tap = this.transformation.toScene(details.localPosition);
+    const hit = points.find((point) => {
+      const scene = this.convertPointToScene(point.x / 100, point.y / 100);
+      return Math.hypot(scene.x - tap.x, scene.y - tap.y) <= MARKER_HIT_RADIUS;
+    });
+    if (hit) callback(hit);
+  }
+
+  /**
+   * Asks for location (service on, permission) and opens the position and compass streams; true when they
+   * are open. Does not listen to them. Unless `silently`, a blocked location is explained by a toast.
+   */
+  async initPositionAndCompassStream(silently: boolean): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      const location = locator.get(LocationService);
+      if (!(await location.isLocationServiceEnabled())) {
+        if (!silently) showMapErrorToast(this.messages.trackLocalizationNotEnabled);
+        return false;
+      }
+      let permission = await location.checkPermission();
+      if (permission === LocationPermission.denied) permission = await location.requestPermission();
+      if (permission === LocationPermission.denied) return false;
+      if (permission === LocationPermission.deniedForever) {
+        if (!silently) showMapErrorToast(this.messages.trackLocalizationDenied);
+        return false;
+      }
+      this.positionStream = location.getPositionStream(DISTANCE_FILTER);
+      this.compassStream = locator.get(Compass).events();
+      return true;
+    } catch (error) {
+      // A platform that fails to answer leaves the map without a position; it must not stop the map.
+      console.warn(error);
+      return false;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The pieces of the walk from `start` to `end` (map percent); empty when there is no route. */
+  computeItinerary(start: Point, end: Point, fastest: boolean): SubRoad[] {
+    if (!this.quadtree) return [];
+    return findPath(this.quadtree, start, end, fastest);
+  }
+}
