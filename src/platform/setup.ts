@@ -4,6 +4,9 @@ import type { FirebaseOptions } from '../settings';
 import { AppLinks } from './app_links';
 import { NativeAppLinks } from './app_links_native';
 import { WebAppLinks } from './app_links_web';
+import { BackButton } from './back_button';
+import { NativeBackButton } from './back_button_native';
+import { WebBackButton } from './back_button_web';
 import { Compass } from './compass';
 import { WebCompass } from './compass_web';
 import { DocumentFiles } from './document_files';
@@ -32,6 +35,7 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(SecureStore, native ? new NativeSecureStore() : new WebSecureStore());
   locator.registerSingleton(DocumentFiles, native ? new NativeDocumentFiles() : new WebDocumentFiles());
   locator.registerSingleton(AppLinks, native ? new NativeAppLinks() : new WebAppLinks());
+  locator.registerSingleton(BackButton, native ? new NativeBackButton() : new WebBackButton());
   locator.registerSingleton(LocationService, native ? new NativeLocationService() : new WebLocationService());
   // The WebView of the native shell delivers the browser's orientation events.
   locator.registerSingleton(Compass, new WebCompass());

@@ -1,0 +1,39 @@
+import { locator } from '../locator';
+import { AppRouter } from './app_router';
+import { NavigationRouteArgs } from './route_args';
+import type { RouteName } from './routes';
+
+type Destination = { tab: number } | { route: RouteName };
+
+/** The screen keys of push notifications and where each one leads. */
+const destinations: Readonly<Record<string, Destination>> = {
+  home: { tab: 0 },
+  track: { tab: 1 },
+  schedule: { tab: 2 },
+  standings_global: { tab: 3 },
+  standings_session: { tab: 3 },
+  sos: { route: 'SosRoute' },
+  partners: { route: 'PartnersRoute' },
+  mobility_info: { route: 'MobilityInfoRoute' },
+  problem_report: { route: 'ProblemReportRoute' },
+};
+
+/**
+ * Opens the screen a notification names: a tab replaces every screen, the others open on top. An unknown
+ * or absent key does nothing. `mustWait` lets a screen change started at the same moment (the end of the
+ * splash flow) happen first.
+ */
+export async function redirectOnNotification(
+  screen: string | null | undefined,
+  { mustWait = false }: { mustWait?: boolean } = {},
+): Promise<void> {
+  if (screen == null || !Object.hasOwn(destinations, screen)) return;
+  const destination = destinations[screen];
+  if (mustWait) await new Promise((resolve) => setTimeout(resolve, 150));
+  const router = locator.get(AppRouter);
+  if ('tab' in destination) {
+    router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: destination.tab }));
+  } else {
+    router.push(destination.route);
+  }
+}
