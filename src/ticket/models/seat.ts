@@ -1,0 +1,36 @@
+import * as z from 'zod/mini';
+import { decodeJson, integer, nullableText, record, text } from '../../track/models/json_decode';
+
+const seatLabel = z.pipe(
+  z.union([z.string(), z.number()], { error: 'expected a text or a number' }),
+  z.transform((value) => String(value)),
+);
+
+/** The seat of a seated ticket. */
+export class Seat {
+  static readonly schema = z.pipe(
+    record({
+      Block: nullableText,
+      Row: z.nullable(integer),
+      Seat: seatLabel,
+      SeatType: text,
+    }),
+    z.transform((json) => new Seat(json.Block, json.Row, json.Seat, json.SeatType)),
+  );
+
+  constructor(
+    readonly block: string | null,
+    readonly row: number | null,
+    /** A number in the JSON is held as its decimal text. */
+    readonly seat: string,
+    readonly seatType: string,
+  ) {}
+
+  static fromJson(json: unknown): Seat {
+    return decodeJson(Seat.schema, json, 'Seat');
+  }
+
+  toJson() {
+    return { Block: this.block, Row: this.row, Seat: this.seat, SeatType: this.seatType };
+  }
+}
