@@ -307,7 +307,7 @@ describe('MapEngine routes', () => {
   });
 
   it.each([
-    { name: 'along the road', fastest: true, end: { x: 30, y: 30 }, metres: 200, minutes: 3 },
+    { name: 'along the road', fastest: true, end: { x: 30, y: 30 }, metres: 200, minutes: 2.4 },
     { name: 'to a road of its own', fastest: false, end: { x: 90, y: 70 }, metres: 0, minutes: 0 },
   ])('computes an itinerary $name', ({ fastest, end, metres, minutes }) => {
     const pieces = engineWith(exactReferences).computeItinerary({ x: 10, y: 10 }, end, fastest);

@@ -72,7 +72,7 @@ export const roadJson = (id: number, from: number, to: number, subroads: object[
 
 /**
  * Categories and points sorted by name. Alpha (10, 10), Bravo (30, 10) and Charlie (30, 30) lie on one
- * road of two 100 m, 1.5 min pieces; Delta (70, 70) and Echo (90, 70) on a road of their own.
+ * road of two 100 m, 1.2 min pieces; Delta (70, 70) and Echo (90, 70) on a road of their own.
  */
 export const venueJson = () => ({
   references: exactReferences,
@@ -91,7 +91,7 @@ export const venueJson = () => ({
     interestJson(15, 'Foxtrot WC', 2, 50, 50, { allow_itinerary: false }),
   ],
   roads: [
-    roadJson(1, 10, 12, [subRoadJson(10, 10, 30, 10, 100, 1.5), subRoadJson(30, 10, 30, 30, 100, 1.5)]),
+    roadJson(1, 10, 12, [subRoadJson(10, 10, 30, 10, 100, 1.2), subRoadJson(30, 10, 30, 30, 100, 1.2)]),
     roadJson(2, 13, 14, [subRoadJson(70, 70, 90, 70, 80, 1)]),
   ],
 });
