@@ -1,0 +1,121 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Auth, AUTH_HEADERS } from './auth';
+import { LANGUAGES, type ServerConfig } from './config';
+import type { Db } from './db/database';
+import { htmlPage } from './html';
+import { installErrorHandler } from './http_errors';
+import type { ApiContext } from './routes/context';
+import { registerDemo } from './routes/demo';
+import { registerHome } from './routes/home';
+import { registerMainInfo } from './routes/main_info';
+import { registerMap } from './routes/map';
+import { registerNotifications } from './routes/notifications';
+import { MAX_PICTURE_BYTES, registerProblemReport } from './routes/problem_report';
+import { registerRankings } from './routes/rankings';
+import { registerSchedule } from './routes/schedule';
+import { registerSite } from './routes/site';
+import { registerTicketing } from './routes/ticketing';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
+
+export interface AppOptions {
+  config: ServerConfig;
+  db: Db;
+  logger?: FastifyServerOptions['logger'];
+  /** Seconds since the Unix epoch, for token ages. */
+  now?: () => number;
+}
+
+/** The backend: the API under /{lang}/api, the demo pages, the media files and, when built, the app. */
+export async function buildApp({ config, db, logger = false, now }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES });
+  app.decorateRequest('credential', null);
+  installErrorHandler(app);
+  acceptEmptyJson(app);
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['accept', 'accept-charset', 'content-type', ...Object.values(AUTH_HEADERS)],
+    maxAge: 600,
+  });
+  // Registered after CORS, so that a maintenance answer still reaches the calling page.
+  app.addHook('onRequest', async (request, reply) => {
+    if (config.maintenance && request.method !== 'OPTIONS' && API_PATH.test(request.url)) {
+      return reply.status(503).type('text/html; charset=utf-8').send(MAINTENANCE_PAGE);
+    }
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
+
+  const auth = new Auth({
+    encryptionKey: config.encryptionKey,
+    signKey: config.signKey,
+    tokenTtlSeconds: config.tokenTtlSeconds,
+    now,
+    isDevice: (uuid) => db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid) !== undefined,
+  });
+  for (const lang of LANGUAGES) {
+    const ctx: ApiContext = { db, config, auth, lang };
+    await app.register(
+      async (api) => {
+        registerMap(api, ctx);
+        registerTicketing(api, ctx);
+        registerSchedule(api, ctx);
+        registerRankings(api, ctx);
+        registerNotifications(api, ctx);
+        registerHome(api, ctx);
+        registerMainInfo(api, ctx);
+        registerProblemReport(api, ctx);
+      },
+      { prefix: `/${lang}/api` },
+    );
+  }
+  registerDemo(app, db, config);
+  registerSite(app);
+  await app.register(fastifyStatic, {
+    root: resolve(config.seedDir, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+  });
+  serveTheApp(app, config.staticDir);
+  return app;
+}
+
+/** The app sends "content-type: application/json" with every request, bodiless DELETEs included. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+}
+
+/** The built app, with index.html for its own routes (/ticket/..., /main/...). */
+function serveTheApp(app: FastifyInstance, staticDir: string): void {
+  const hasApp = existsSync(resolve(staticDir, 'index.html'));
+  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isAppRoute =
+      hasApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !API_PATH.test(path) &&
+      !/^\/(media|demo)(\/|$)/.test(path) &&
+      !/\.[A-Za-z0-9]+$/.test(path);
+    if (isAppRoute) return reply.sendFile('index.html', { maxAge: 0 });
+    return reply.status(404).send({ detail: 'Not found.' });
+  });
+}
+
+const MAINTENANCE_PAGE = htmlPage(
+  'Maintenance',
+  '<h1>Maintenance</h1>\n<p>Maintenance is currently in progress. Please try again later.</p>',
+);

@@ -1,0 +1,106 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+import { assertConfiguration, KEY_VARIABLES, type Env } from '../../env.config';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Everything the backend reads from its environment. The two keys are secrets: never log this object. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  databasePath: string;
+  /** Problem report pictures; next to the database unless set. */
+  uploadDir: string;
+  /** The built app; served only when the folder exists. */
+  staticDir: string;
+  seedDir: string;
+  /** The venue map's ready JSON bodies. */
+  mapDir: string;
+  encryptionKey: string;
+  signKey: string;
+  tokenTtlSeconds: number;
+  pageSize: number;
+  maintenance: boolean;
+  corsOrigins: string[];
+  /** Makes the notified app version mandatory. */
+  mandatoryUpdate: boolean;
+  /** Origin of the app for ticket links; the request's own origin when null. */
+  appUrl: string | null;
+}
+
+/**
+ * Reads the settings. The keys come from the environment first and from `.env.demo`
+ * when absent there, like the demo build of the app.
+ */
+export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): ServerConfig {
+  const keys = readKeys(env, root);
+  assertConfiguration(keys, KEY_VARIABLES);
+  const databasePath = path(env.DATABASE_PATH, resolve(root, 'server/var/demo.sqlite'));
+  const seedDir = path(env.SEED_DIR, resolve(root, 'server/seed'));
+  return {
+    host: text(env.HOST, '127.0.0.1'),
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    databasePath,
+    uploadDir: path(env.UPLOAD_DIR, resolve(dirname(databasePath), 'uploads')),
+    staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
+    seedDir,
+    mapDir: path(env.MAP_DIR, resolve(seedDir, 'map')),
+    encryptionKey: keys.VITE_ENCRYPTION_KEY!,
+    signKey: keys.VITE_SIGN_KEY!,
+    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 300, 1, 86_400),
+    pageSize: integer(env, 'PAGE_SIZE', 10, 1, 100),
+    maintenance: flag(env, 'MAINTENANCE'),
+    corsOrigins: text(env.CORS_ORIGINS, 'http://localhost,https://localhost')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
+    appUrl: appUrl(env.APP_URL),
+  };
+}
+
+function readKeys(env: Env, root: string): Env {
+  const keys: Env = {};
+  const missing = KEY_VARIABLES.filter((name) => !env[name]);
+  const demoFile = resolve(root, '.env.demo');
+  const demo = missing.length > 0 && existsSync(demoFile) ? parseEnv(readFileSync(demoFile, 'utf8')) : {};
+  for (const name of KEY_VARIABLES) keys[name] = env[name] || demo[name];
+  return keys;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function path(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : resolve(value.trim());
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value.trim()) || number < min || number > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return number;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = (env[name] ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 0 or 1`);
+}
+
+function appUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = value.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+$/.test(url))
+    throw new Error('APP_URL must be an origin such as http://127.0.0.1:5173');
+  return url;
+}

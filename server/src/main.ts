@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { openDatabase } from './db/database';
+import { ticketLink } from './routes/demo';
+
+const config = loadConfig();
+const db = openDatabase(config.databasePath, config.seedDir);
+const app = await buildApp({ config, db, logger: { level: 'warn' } });
+await app.listen({ host: config.host, port: config.port });
+
+const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+const appOrigin = config.appUrl ?? address;
+const codes = db.prepare('SELECT code, description FROM ticket_codes ORDER BY position').all() as {
+  code: string;
+  description: string;
+}[];
+console.info(`Backend listening on ${address} (API: ${address}/en/api/...)`);
+if (existsSync(resolve(config.staticDir, 'index.html'))) console.info(`App: ${appOrigin}/`);
+if (config.maintenance) console.info('Maintenance mode: every API address answers 503.');
+console.info(`Demo tickets as QR codes: ${address}/demo`);
+for (const { code, description } of codes) console.info(`  ${ticketLink(appOrigin, code)}  ${description}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import { escapeHtml, htmlPage } from '../html';
+import { requestOrigin } from '../origin';
+
+interface DemoCode {
+  code: string;
+  description: string;
+}
+
+/** The demo ticket codes, as a list and as a page of QR codes for trying the wallet from a second screen. */
+export function registerDemo(app: FastifyInstance, db: Db, config: ServerConfig): void {
+  const codes = () =>
+    db.prepare('SELECT code, description FROM ticket_codes ORDER BY position').all() as DemoCode[];
+  const appOrigin = (request: FastifyRequest) =>
+    config.appUrl ?? requestOrigin(request, `http://${config.host}:${config.port}`);
+
+  app.get('/demo/tickets.json', async () => codes());
+
+  app.get('/demo', async (request, reply) => {
+    const origin = appOrigin(request);
+    const cards = await Promise.all(
+      codes().map(async ({ code, description }) => {
+        const link = ticketLink(origin, code);
+        const qr = await QRCode.toString(code, { type: 'svg', margin: 2, width: 180 });
+        return `<li>
+<figure>${qr}<figcaption><strong>${escapeHtml(code)}</strong><br>${escapeHtml(description)}<br>
+<a href="${escapeHtml(link)}">${escapeHtml(link)}</a></figcaption></figure>
+</li>`;
+      }),
+    );
+    const body = `<h1>Demo tickets</h1>
+<p>Scan a code with the app's ticket scanner, or open its ticket link on the phone.</p>
+<ul style="list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); gap: 1rem;">
+${cards.join('\n')}
+</ul>`;
+    return reply.type('text/html; charset=utf-8').send(htmlPage('Demo tickets', body));
+  });
+}
+
+export function ticketLink(origin: string, code: string): string {
+  return `${origin}/ticket/${encodeURIComponent(code)}`;
+}

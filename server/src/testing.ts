@@ -1,0 +1,124 @@
+// Support for the backend's tests: a server on a fresh database, and tokens made as the app makes them.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { Fernet, toBase64, utf8 } from '../../src/commons/http/fernet';
+import { buildApp } from './app';
+import { LANGUAGES, loadConfig, type ServerConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  config: ServerConfig;
+  dir: string;
+  /** Closes the server and the database, keeping the files (for a restart). */
+  stop(): Promise<void>;
+  /** Stops and removes every file. */
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  env?: Record<string, string>;
+  /** Reuse the folder (database and uploads) of an earlier server. */
+  dir?: string;
+  now?: () => number;
+}
+
+/** A backend on a database of its own, seeded from server/seed, with a tiny venue map. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'orvanne-backend-'));
+  const config = loadConfig({
+    DATABASE_PATH: join(dir, 'test.sqlite'),
+    STATIC_DIR: join(dir, 'no-app'),
+    MAP_DIR: writeMapFixture(dir),
+    ...options.env,
+  });
+  const db = openDatabase(config.databasePath, config.seedDir);
+  const app = await buildApp({ config, db, now: options.now });
+  await app.ready();
+  const stop = async () => {
+    await app.close();
+    db.close();
+  };
+  return {
+    app,
+    db,
+    config,
+    dir,
+    stop,
+    close: async () => {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The venue map files in the smallest form that the app accepts. */
+function writeMapFixture(dir: string): string {
+  const mapDir = join(dir, 'map');
+  const write = (path: string, body: unknown) => {
+    mkdirSync(join(mapDir, path, '..'), { recursive: true });
+    writeFileSync(join(mapDir, path), JSON.stringify(body));
+  };
+  write('coordinates.json', [{ id: 1, lat: 49.5, long: 5.9, x: 10.5, y: 20.5 }]);
+  write('roads.json', [
+    {
+      id: 1,
+      interest_from: 1,
+      interest_to: 2,
+      walking_distance: 120.5,
+      walking_time: 1.5,
+      subroads: [
+        { start: { x: 10.5, y: 20.5 }, end: { x: 30.5, y: 40.5 }, distance: 120.5, walking_time: 1.5 },
+      ],
+    },
+  ]);
+  const pictogram = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64');
+  for (const lang of LANGUAGES) {
+    write(`${lang}/categories.json`, [
+      { id: 1, name: `Food ${lang}`, pictogram, default_selected: true, show_cashless: true },
+    ]);
+    write(`${lang}/interests.json`, [
+      {
+        id: 1,
+        x: 10.5,
+        y: 20.5,
+        category: 1,
+        name: `Grand Café ${lang}`,
+        description: null,
+        menu: null,
+        pictogram: null,
+        allow_itinerary: true,
+      },
+    ]);
+  }
+  return mapDir;
+}
+
+/** A header value as the app sends it: a Fernet token in standard Base64. */
+export async function makeToken(
+  key: string,
+  value: string,
+  time = Math.round(Date.now() / 1000),
+): Promise<string> {
+  const clock = { now: () => time, randomIv: () => crypto.getRandomValues(new Uint8Array(16)) };
+  return toBase64(await Fernet.fromText(key).encrypt(utf8(value), clock));
+}
+
+export async function apiHeaders(config: ServerConfig): Promise<Record<string, string>> {
+  return { 'api-token': await makeToken(config.encryptionKey, config.signKey) };
+}
+
+/** Registers a device as the app does and gives its uuid. */
+export async function registerDevice(server: TestServer, email = 'visitor@example.com'): Promise<string> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/en/api/ticketing/device/sign/',
+    headers: await apiHeaders(server.config),
+    payload: { email, accept_gts: true, newsletter_subscribe: false, language: 'en', fcm_device_token: null },
+  });
+  if (response.statusCode !== 201) throw new Error(`sign failed: ${response.statusCode} ${response.body}`);
+  return response.json().uuid;
+}
