@@ -19,12 +19,18 @@ import { WebAnalytics, WebFirebaseCore } from './firebase_web';
 import { LocationService } from './location';
 import { NativeLocationService } from './location_native';
 import { WebLocationService } from './location_web';
+import { Haptics } from './haptics';
+import { NativeHaptics } from './haptics_native';
+import { WebHaptics } from './haptics_web';
 import { PreferenceStore } from './preference_store';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
 import { SecureStore } from './secure_store';
 import { NativeSecureStore } from './secure_store_native';
 import { WebSecureStore } from './secure_store_web';
 import { SystemUi } from './system_ui';
+import { UrlLauncher } from './url_launcher';
+import { NativeUrlLauncher } from './url_launcher_native';
+import { WebUrlLauncher } from './url_launcher_web';
 import { NativeSystemUi } from './system_ui_native';
 import { WebSystemUi } from './system_ui_web';
 
@@ -35,6 +41,8 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(SecureStore, native ? new NativeSecureStore() : new WebSecureStore());
   locator.registerSingleton(DocumentFiles, native ? new NativeDocumentFiles() : new WebDocumentFiles());
   locator.registerSingleton(AppLinks, native ? new NativeAppLinks() : new WebAppLinks());
+  locator.registerSingleton(Haptics, native ? new NativeHaptics() : new WebHaptics());
+  locator.registerSingleton(UrlLauncher, native ? new NativeUrlLauncher() : new WebUrlLauncher());
   locator.registerSingleton(BackButton, native ? new NativeBackButton() : new WebBackButton());
   locator.registerSingleton(LocationService, native ? new NativeLocationService() : new WebLocationService());
   // The WebView of the native shell delivers the browser's orientation events.
