@@ -32,15 +32,18 @@ export function pixelToGeo([px, py]: Pt): GeoPoint {
   };
 }
 
-/** Landmarks whose ground position ties the picture to GPS: spread out, no three of them in a line. */
+/**
+ * Landmarks whose ground position ties the picture to GPS (car park and campsite corners, the village, the west
+ * footbridge, the paddock end of the tunnel):
+ * spread out, and no three of them close to a line, so that every three nearest ones fix the transform well.
+ */
 export const REFERENCE_PIXELS: readonly Pt[] = [
-  [600, 1075],
   [40, 400],
-  [70, 40],
-  [910, 45],
-  [1475, 55],
-  [1470, 980],
+  [250, 130],
+  [1375, 55],
+  [1475, 300],
   [1160, 1075],
-  [960, 660],
-  [450, 395],
+  [100, 1030],
+  [335, 700],
+  [1040, 790],
 ];

@@ -66,8 +66,9 @@ export function mapSvg(venue: VenueMap): string {
     pitBuilding(),
     ...GRANDSTANDS.map(grandstand),
     landmarks(),
+    footbridges(venue.roads),
     walkways(venue.roads),
-    crossings(),
+    tunnels(),
   ].join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">\n${body}\n</svg>\n`;
 }
@@ -414,20 +415,20 @@ function landmarks(): string {
   ].join('');
 }
 
-const WALKWAY_STYLE: Readonly<Record<Surface, { edge: string; fill: string; width: number; dash?: string }>> =
-  {
-    paved: { edge: '#c9b98f', fill: '#fff6dc', width: 4.5 },
-    gravel: { edge: '#c4ab78', fill: '#ecdcb0', width: 4 },
-    grass: { edge: '#86bd5e', fill: '#dff0c0', width: 3.5 },
-    trail: { edge: '#8a6a3c', fill: '#c9a46a', width: 3 },
-    stairs: { edge: '#6b7280', fill: '#e5e7eb', width: 6, dash: '1.2 1.2' },
-    deck: { edge: '#6b7280', fill: '#ffffff', width: 6 },
-    ramp: { edge: '#9aa1a8', fill: '#eef0f2', width: 5 },
-  };
+/** Walkway surfaces drawn as lines; stairs and decks are drawn as footbridges. */
+const WALKWAY_STYLE: Readonly<
+  Record<'paved' | 'gravel' | 'grass' | 'trail' | 'ramp', { edge: string; fill: string; width: number }>
+> = {
+  paved: { edge: '#c9b98f', fill: '#fff6dc', width: 4.5 },
+  gravel: { edge: '#c4ab78', fill: '#ecdcb0', width: 4 },
+  grass: { edge: '#86bd5e', fill: '#dff0c0', width: 3.5 },
+  trail: { edge: '#8a6a3c', fill: '#c9a46a', width: 3 },
+  ramp: { edge: '#9aa1a8', fill: '#eef0f2', width: 5 },
+};
 
-/** Every road, piece by piece, as its surface looks: edges first so that crossings merge cleanly. */
-function walkways(roads: readonly MapRoad[]): string {
-  const runs = roads.flatMap((road) => {
+/** Stretches of each road over one surface, as polylines. */
+function surfaceRuns(roads: readonly MapRoad[]): { surface: Surface; points: Pt[] }[] {
+  return roads.flatMap((road) => {
     const out: { surface: Surface; points: Pt[] }[] = [];
     for (const piece of road.pieces) {
       const last = out[out.length - 1];
@@ -436,48 +437,75 @@ function walkways(roads: readonly MapRoad[]): string {
     }
     return out;
   });
-  const stroke = (surface: Surface, colour: string, width: number, dash?: string) =>
-    `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"${dash ? ` stroke-dasharray="${dash}"` : ''}>` +
+}
+
+/** Every road, piece by piece, as its surface looks: edges first so that crossings merge cleanly. */
+function walkways(roads: readonly MapRoad[]): string {
+  const runs = surfaceRuns(roads);
+  const order = ['trail', 'grass', 'gravel', 'paved', 'ramp'] as const;
+  const stroke = (surface: Surface, colour: string, width: number) =>
+    `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">` +
     runs
       .filter((r) => r.surface === surface)
       .map((r) => `<path d="${d(r.points)}"/>`)
       .join('') +
     `</g>`;
-  const order: Surface[] = ['trail', 'grass', 'gravel', 'paved', 'ramp'];
   return [
     ...order.map((s) => stroke(s, WALKWAY_STYLE[s].edge, WALKWAY_STYLE[s].width + 2)),
     ...order.map((s) => stroke(s, WALKWAY_STYLE[s].fill, WALKWAY_STYLE[s].width)),
   ].join('');
 }
 
-/** Footbridges over the track with stairs at both ends; tunnels pass under it, so the track is drawn again on top. */
-function crossings(): string {
-  return CROSSINGS.map(({ kind, from, to }) => {
-    const len = dist(from, to);
-    const angle = (Math.atan2(to[1] - from[1], to[0] - from[0]) * 180) / Math.PI;
-    const open = `<g transform="translate(${f(from[0])} ${f(from[1])}) rotate(${f(angle)})">`;
-    if (kind === 'bridge') {
+/** Footbridges over the track, along the stairs and deck pieces of the roads, with steps by their rails. */
+function footbridges(roads: readonly MapRoad[]): string {
+  const spans = surfaceRuns(roads)
+    .filter((r) => r.surface === 'stairs' || r.surface === 'deck')
+    .reduce<Pt[][]>((out, run) => {
+      const last = out[out.length - 1];
+      const joined = last && dist(last[last.length - 1], run.points[0]) < 1e-9;
+      if (joined) last.push(...run.points.slice(1));
+      else out.push([...run.points]);
+      return out;
+    }, []);
+  return spans
+    .map((span) => {
+      const [from, to] = [span[0], span[span.length - 1]];
+      const len = dist(from, to);
+      const angle = (Math.atan2(to[1] - from[1], to[0] - from[0]) * 180) / Math.PI;
       const steps = (start: number) =>
-        Array.from({ length: 6 }, (_, i) => `<path d="M${f(start + i * 2.3)} -4v8"/>`).join('');
+        Array.from(
+          { length: 5 },
+          (_, i) => `<path d="M${f(start + i * 2.4)} -4.5v2.5M${f(start + i * 2.4)} 2v2.5"/>`,
+        ).join('');
       return (
-        open +
+        `<g transform="translate(${f(from[0])} ${f(from[1])}) rotate(${f(angle)})">` +
         rect([2, -3, len, 10], 'fill="#00000030"') +
         rect([0, -5, len, 10], 'rx="1.5" fill="#ffffff" stroke="#6b7280" stroke-width="1.2"') +
-        `<g stroke="#9aa1a8" stroke-width="1">${steps(1)}${steps(len - 14)}</g>` +
+        `<g stroke="#9aa1a8" stroke-width="1">${steps(2)}${steps(len - 12)}</g>` +
         `</g>`
       );
-    }
-    const mid = pointAlong([from, to], len / 2).p;
-    const cover = `tunnel${f(mid[0])}`.replace('.', '_');
-    return (
-      `<defs><clipPath id="${cover}"><circle cx="${f(mid[0])}" cy="${f(mid[1])}" r="${f(len / 2 - 22)}"/></clipPath></defs>` +
-      `<g clip-path="url(#${cover})">${trackSurface()}</g>` +
-      open +
-      rect([22, -5, 5, 10], 'fill="#2a2928"') +
-      rect([len - 27, -5, 5, 10], 'fill="#2a2928"') +
-      `</g>`
-    );
-  }).join('');
+    })
+    .join('');
+}
+
+/** Tunnels pass under the track: the track is drawn again over their middle, between two portals. */
+function tunnels(): string {
+  return CROSSINGS.filter((c) => c.kind === 'tunnel')
+    .map(({ from, to }) => {
+      const len = dist(from, to);
+      const angle = (Math.atan2(to[1] - from[1], to[0] - from[0]) * 180) / Math.PI;
+      const mid = pointAlong([from, to], len / 2).p;
+      const cover = `tunnel-${Math.round(mid[0])}-${Math.round(mid[1])}`;
+      return (
+        `<defs><clipPath id="${cover}"><circle cx="${f(mid[0])}" cy="${f(mid[1])}" r="${f(len / 2 - 22)}"/></clipPath></defs>` +
+        `<g clip-path="url(#${cover})">${trackSurface()}</g>` +
+        `<g transform="translate(${f(from[0])} ${f(from[1])}) rotate(${f(angle)})">` +
+        rect([22, -5, 5, 10], 'fill="#2a2928"') +
+        rect([len - 27, -5, 5, 10], 'fill="#2a2928"') +
+        `</g>`
+      );
+    })
+    .join('');
 }
 
 /** A test of whether a point lies within some distance of any walkway segment, through a coarse grid. */
