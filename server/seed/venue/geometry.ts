@@ -79,24 +79,6 @@ export function projectOnSegment(p: Pt, a: Pt, b: Pt): { t: number; q: Pt; d: nu
   return { t, q, d: dist(p, q) };
 }
 
-/** Point and unit tangent at arc length s along a polyline (clamped to its ends). */
-export function pointAlong(points: readonly Pt[], s: number): { p: Pt; tangent: Pt } {
-  let left = Math.max(0, s);
-  for (let i = 1; i < points.length; i++) {
-    const len = dist(points[i - 1], points[i]);
-    if (left <= len || i === points.length - 1) {
-      const t = len === 0 ? 0 : Math.min(1, left / len);
-      const tangent: Pt =
-        len === 0
-          ? [1, 0]
-          : [(points[i][0] - points[i - 1][0]) / len, (points[i][1] - points[i - 1][1]) / len];
-      return { p: lerp(points[i - 1], points[i], t), tangent };
-    }
-    left -= len;
-  }
-  return { p: points[0], tangent: [1, 0] };
-}
-
 export function pointInPolygon(p: Pt, polygon: readonly Pt[]): boolean {
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
@@ -105,12 +87,4 @@ export function pointInPolygon(p: Pt, polygon: readonly Pt[]): boolean {
     if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
-}
-
-/** Distance from p to the nearest segment of a polyline. */
-export function distanceToPolyline(p: Pt, points: readonly Pt[]): number {
-  let best = Infinity;
-  for (let i = 1; i < points.length; i++)
-    best = Math.min(best, projectOnSegment(p, points[i - 1], points[i]).d);
-  return best;
 }

@@ -1,5 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
-import { dist, pointAlong, pointInPolygon, polylineLength, smoothCurve, type Pt } from './geometry.ts';
+import { dist, lerp, pointInPolygon, smoothCurve, type Pt } from './geometry.ts';
 import { seededRandom } from './rng.ts';
 import { aislePositions } from './walkways.ts';
 import { toPixels, type MapRoad, type VenueMap } from './venue_map.ts';
@@ -56,7 +56,7 @@ export function mapSvg(venue: VenueMap): string {
     mowingStripes(),
     hills(),
     publicRoads(),
-    ...PARKINGS.map((p) => parking(p, 11)),
+    ...PARKINGS.map(parking),
     campsite(),
     village(),
     lakes(),
@@ -116,8 +116,8 @@ function publicRoads(): string {
   ).join('');
 }
 
-function parking(lot: Parking, seed: number): string {
-  const random = seededRandom(seed + lot.rect[0] * 7 + lot.rect[1]);
+function parking(lot: Parking): string {
+  const random = seededRandom(lot.rect[0] * 7 + lot.rect[1]);
   const { xs, ys } = aislePositions(lot);
   const parts = [rect(lot.rect, 'rx="6" fill="#d5d9de" stroke="#b9bec5" stroke-width="2"')];
   // Rows of cars on both sides of every vertical aisle, between the cross aisles.
@@ -202,7 +202,7 @@ function lakes(): string {
     const shore = smoothCurve(outline, true, 5);
     return (
       `<path d="${d(shore, true)}" fill="#74c6ec" stroke="#e8dcae" stroke-width="7" stroke-linejoin="round"/>` +
-      `<path d="${d(shore, true)}" fill="none" stroke="#a9dcf3" stroke-width="4" stroke-linejoin="round" transform="translate(0 0)"/>`
+      `<path d="${d(shore, true)}" fill="none" stroke="#a9dcf3" stroke-width="4" stroke-linejoin="round"/>`
     );
   }).join('');
 }
@@ -494,7 +494,7 @@ function tunnels(): string {
     .map(({ from, to }) => {
       const len = dist(from, to);
       const angle = (Math.atan2(to[1] - from[1], to[0] - from[0]) * 180) / Math.PI;
-      const mid = pointAlong([from, to], len / 2).p;
+      const mid = lerp(from, to, 0.5);
       const cover = `tunnel-${Math.round(mid[0])}-${Math.round(mid[1])}`;
       return (
         `<defs><clipPath id="${cover}"><circle cx="${f(mid[0])}" cy="${f(mid[1])}" r="${f(len / 2 - 22)}"/></clipPath></defs>` +
@@ -531,7 +531,7 @@ function proximity(segments: readonly (readonly [Pt, Pt])[]): (p: Pt, within: nu
   }
   return (p, within) =>
     (grid.get(`${Math.floor(p[0] / cell)}:${Math.floor(p[1] / cell)}`) ?? []).some(([a, b]) => {
-      const len = polylineLength([a, b]);
+      const len = dist(a, b);
       const t =
         len === 0
           ? 0

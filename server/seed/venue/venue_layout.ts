@@ -153,7 +153,6 @@ export const VILLAGE: readonly Pt[] = [
   [520, 1075],
   [95, 1075],
 ];
-export const VILLAGE_TENTS_SEED = 7;
 
 /** The lake of the infield and the pond of the campsite. */
 export const LAKES: readonly (readonly Pt[])[] = [

@@ -97,17 +97,8 @@ export function buildVenueMap(): VenueMap {
   degrees(network).forEach((d, n) => {
     if (d !== 2) stops.add(n);
   });
-  // A road must run between two different points: a loop gets a signpost half-way round.
-  for (;;) {
-    const loops = chains(network, stops).filter((c) => c.nodes[0] === c.nodes[c.nodes.length - 1]);
-    if (loops.length === 0) break;
-    for (const loop of loops) stops.add(loop.nodes[Math.floor(loop.nodes.length / 2)]);
-  }
-
-  const signposts = signpostsAt(
-    network,
-    [...stops].filter((n) => !interestAt.has(n)),
-  );
+  const bareJunctions = [...stops].filter((n) => !interestAt.has(n));
+  const signposts = signpostsAt(network, bareJunctions);
 
   const ordered: { spec: InterestSpec; at: Pt; node?: number }[] = [
     ...INTERESTS.map((spec) => {
@@ -122,21 +113,20 @@ export function buildVenueMap(): VenueMap {
   );
 
   const roads = chains(network, stops).map((chain, i): MapRoad => {
+    const [first, last] = [chain.nodes[0], chain.nodes[chain.nodes.length - 1]];
+    // A road runs between two different points of interest.
+    if (first === last) throw new Error(`a walkway loop at node ${first} needs a point of interest on it`);
     const pieces = chain.tags.flatMap((surface, k) =>
       piecesOf(network.nodes[chain.nodes[k]], network.nodes[chain.nodes[k + 1]], surface),
     );
+    const metres = pieces.reduce((s, p) => s + p.distance, 0);
+    const minutes = pieces.reduce((s, p) => s + p.walkingTime, 0);
     return {
       id: i + 1,
-      from: idOfNode.get(chain.nodes[0]) as number,
-      to: idOfNode.get(chain.nodes[chain.nodes.length - 1]) as number,
-      distance: round(
-        pieces.reduce((s, p) => s + p.distance, 0),
-        2,
-      ),
-      walkingTime: round(
-        pieces.reduce((s, p) => s + p.walkingTime, 0),
-        3,
-      ),
+      from: idOfNode.get(first) as number,
+      to: idOfNode.get(last) as number,
+      distance: round(metres, 2),
+      walkingTime: round(minutes, 3),
       pieces,
     };
   });
@@ -170,6 +160,8 @@ function piecesOf(a: Pt, b: Pt, surface: Surface): Piece[] {
 
 const SIGNPOST = tr('Signpost', 'Wegweiser', 'Balise', 'Wegwijzer');
 
+const TRACK_OUTLINE = smoothCurve(TRACK, true);
+
 /** Area code for a signpost's name, so that visitors can tell where it stands. */
 function zoneOf(p: Pt): string {
   const within = ([x, y, w, h]: readonly number[]) =>
@@ -183,7 +175,6 @@ function zoneOf(p: Pt): string {
   if (p[1] > 880) return 'S';
   return p[0] < PICTURE_WIDTH / 2 ? 'W' : 'E';
 }
-const TRACK_OUTLINE = smoothCurve(TRACK, true);
 
 /** Signposts at the junctions that no point of interest stands on, numbered per area from north to south. */
 function signpostsAt(network: Network<Surface>, junctions: number[]): Map<number, InterestSpec> {

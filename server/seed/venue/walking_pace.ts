@@ -1,5 +1,5 @@
 import { dist, type Pt } from './geometry.ts';
-import { CROWDS, HILLS, METRES_PER_PIXEL, type Surface } from './venue_layout.ts';
+import { CROWDS, HILLS, type Surface } from './venue_layout.ts';
 
 /** Free walking pace on each surface, metres per minute. */
 export const SURFACE_PACE: Readonly<Record<Surface, number>> = {
@@ -43,5 +43,3 @@ export function walkingMinutes(a: Pt, b: Pt, metres: number, surface: Surface): 
   const pace = SURFACE_PACE[surface] * Math.exp(-3.5 * grade) * crowdFactor(middle);
   return metres / pace;
 }
-
-export const pixelsToMetres = (px: number): number => px * METRES_PER_PIXEL;
