@@ -18,11 +18,16 @@ export function openDatabase(path: string, seedDir: string): Db {
   db.function('tr', { deterministic: true }, translate);
   const version = db.pragma('user_version', { simple: true });
   if (version === 0) {
-    db.transaction(() => {
-      db.exec(SCHEMA);
-      seedDatabase(db, seedDir);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+    try {
+      db.transaction(() => {
+        db.exec(SCHEMA);
+        seedDatabase(db, seedDir);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+const root = mkdtempSync(join(tmpdir(), 'orvanne-config-'));
+const DEMO_ENCRYPTION = 'demo-encryption-key-32-chars-abc';
+const DEMO_SIGN = 'demo-sign-key-of-32-characters-x';
+writeFileSync(
+  join(root, '.env.demo'),
+  `VITE_ENCRYPTION_KEY=${DEMO_ENCRYPTION}\nVITE_SIGN_KEY=${DEMO_SIGN}\n`,
+);
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('loadConfig', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig({}, root);
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      databasePath: join(root, 'server/var/demo.sqlite'),
+      uploadDir: join(root, 'server/var/uploads'),
+      staticDir: join(root, 'dist'),
+      mapDir: join(root, 'server/seed/map'),
+      tokenTtlSeconds: 300,
+      pageSize: 10,
+      maintenance: false,
+      mandatoryUpdate: false,
+      corsOrigins: ['http://localhost', 'https://localhost'],
+      appUrl: null,
+    });
+  });
+
+  it('reads each key from the environment first, then from .env.demo', () => {
+    const own = 'own-encryption-key-of-32-chars-z';
+    const config = loadConfig({ VITE_ENCRYPTION_KEY: own }, root);
+    expect([config.encryptionKey, config.signKey]).toEqual([own, DEMO_SIGN]);
+  });
+
+  it('reads the settings', () => {
+    const config = loadConfig(
+      {
+        HOST: '0.0.0.0',
+        PORT: '9000',
+        TOKEN_TTL_SECONDS: '60',
+        PAGE_SIZE: '5',
+        MAINTENANCE: '1',
+        CORS_ORIGINS: 'http://a.example, https://b.example',
+        APP_URL: 'http://127.0.0.1:5173/',
+      },
+      root,
+    );
+    expect(config).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      tokenTtlSeconds: 60,
+      pageSize: 5,
+      maintenance: true,
+      corsOrigins: ['http://a.example', 'https://b.example'],
+      appUrl: 'http://127.0.0.1:5173',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be an integer from 0 to 65535'],
+    [{ PAGE_SIZE: '0' }, 'PAGE_SIZE must be an integer from 1 to 100'],
+    [{ MAINTENANCE: 'yes' }, 'MAINTENANCE must be 0 or 1'],
+    [{ APP_URL: 'ftp://x' }, 'APP_URL must be an origin'],
+    [{ VITE_SIGN_KEY: 'too-short-secret' }, 'VITE_SIGN_KEY must be exactly 32 characters'],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadConfig(env, root)).toThrow(message);
+  });
+
+  it('names a bad key without showing it', () => {
+    expect(() => loadConfig({ VITE_ENCRYPTION_KEY: 'short-secret-value' }, root)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('short-secret-value') }),
+    );
+  });
+
+  it('fails when no key can be found', () => {
+    const empty = mkdtempSync(join(tmpdir(), 'orvanne-config-empty-'));
+    try {
+      expect(() => loadConfig({}, empty)).toThrow('VITE_ENCRYPTION_KEY is not set');
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { REPO_ROOT } from './config';
+import { openDatabase } from './db/database';
+import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+describe('what the app writes', () => {
+  it('survives a restart, and the seed is not applied twice', async () => {
+    const first = await startTestServer();
+    const { dir } = first;
+    const key = first.config.encryptionKey;
+    const keeping = await registerDevice(first, 'keeping@example.com');
+    const leaving = await registerDevice(first, 'leaving@example.com');
+    const as = async (_server: TestServer, header: string, value: string) => ({
+      [header]: await makeToken(key, value),
+    });
+
+    await first.app.inject({
+      method: 'PUT',
+      url: '/en/api/ticketing/device/update/',
+      headers: await as(first, 'uuid-token', keeping),
+      payload: { newsletter_subscribe: true },
+    });
+    await first.app.inject({
+      method: 'GET',
+      url: `/en/api/ticketing/info/${keeping}/`,
+      headers: await as(first, 'ticket-token', 'ORV-FAMILY'),
+    });
+    await first.app.inject({
+      method: 'DELETE',
+      url: `/en/api/ticketing/unlink/${keeping}/`,
+      headers: await as(first, 'ticket-token', 'ORV240102-05'),
+    });
+    await first.app.inject({
+      method: 'DELETE',
+      url: '/en/api/ticketing/device/delete/',
+      headers: await as(first, 'uuid-token', leaving),
+    });
+    await first.app.inject({
+      method: 'POST',
+      url: '/en/api/notification/device/create/',
+      payload: { registration_id: 'push-7' },
+    });
+    await first.app.inject({
+      method: 'POST',
+      url: '/en/api/notification/device/language/',
+      headers: await apiHeaders(first.config),
+      payload: { fcm_device_token: 'push-7', language: 'de' },
+    });
+    const report = (
+      await first.app.inject({
+        method: 'POST',
+        url: '/fr/api/main/problem-report/create/',
+        payload: { location: 'Parking P2', problem: 'Flat tyre', device_uuid: keeping },
+      })
+    ).json().id;
+    const boundary = 'b';
+    await first.app.inject({
+      method: 'POST',
+      url: `/fr/api/main/problem-report/${report}/picture/create/`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="a.png"\r\n\r\n`,
+        ),
+        PNG,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    await first.stop();
+
+    const second = await startTestServer({ dir });
+    try {
+      const read = (sql: string, ...params: unknown[]) => second.db.prepare(sql).all(...params);
+      expect(read('SELECT email, newsletter_subscribe FROM devices')).toEqual([
+        { email: 'keeping@example.com', newsletter_subscribe: 1 },
+      ]);
+      expect(
+        read('SELECT qr_code FROM ticket_links WHERE device_uuid = ? ORDER BY qr_code', keeping),
+      ).toEqual(
+        ['ORV240102-01', 'ORV240102-02', 'ORV240102-03', 'ORV240102-04'].map((qr_code) => ({ qr_code })),
+      );
+      expect(read('SELECT registration_id, language FROM notification_devices')).toEqual([
+        { registration_id: 'push-7', language: 'de' },
+      ]);
+      expect(read('SELECT location, device_uuid, language FROM problem_reports')).toEqual([
+        { location: 'Parking P2', device_uuid: keeping, language: 'fr' },
+      ]);
+      const [picture] = read('SELECT file_name FROM problem_report_pictures WHERE report_id = ?', report) as {
+        file_name: string;
+      }[];
+      expect(existsSync(join(second.config.uploadDir, picture.file_name))).toBe(true);
+      expect(read('SELECT count(*) AS n FROM events')).toEqual([{ n: 41 }]);
+
+      const still = await second.app.inject({
+        method: 'PUT',
+        url: '/en/api/ticketing/device/update/',
+        headers: await as(second, 'uuid-token', keeping),
+        payload: { newsletter_subscribe: false },
+      });
+      expect(still.statusCode).toBe(200);
+      const gone = await second.app.inject({
+        method: 'PUT',
+        url: '/en/api/ticketing/device/update/',
+        headers: await as(second, 'uuid-token', leaving),
+        payload: { newsletter_subscribe: false },
+      });
+      expect(gone.statusCode).toBe(403);
+    } finally {
+      await second.close();
+    }
+    expect(existsSync(dir)).toBe(false);
+  });
+
+  it('keeps nothing of a failed first seeding', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvanne-seed-'));
+    try {
+      const path = join(dir, 'demo.sqlite');
+      expect(() => openDatabase(path, join(dir, 'no-seed-files'))).toThrow(/ENOENT/);
+      const db = openDatabase(path, resolve(REPO_ROOT, 'server/seed'));
+      expect(db.prepare('SELECT count(*) AS n FROM events').get()).toEqual({ n: 41 });
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
