@@ -1,5 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useNotifier, type CustomChangeNotifier } from './commons/custom_change_notifier';
+import { AnalyticsProvider } from './main/providers/analytics_provider';
+import { AppReviewProvider } from './main/providers/app_review_provider';
+import { NotificationsProvider } from './notification/providers/notifications_provider';
+import { TicketProvider } from './ticket/providers/ticket_provider';
+import { UserProvider } from './ticket/providers/user_provider';
 
 export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = new () => T;
 
@@ -7,7 +12,13 @@ export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = 
  * The app-wide state holders, outermost first. Each is created by its default constructor the
  * first time a screen reads it and lives for the whole run.
  */
-export const providers: readonly HolderType[] = [];
+export const providers: readonly HolderType[] = [
+  AppReviewProvider,
+  AnalyticsProvider,
+  NotificationsProvider,
+  UserProvider,
+  TicketProvider,
+];
 
 export class Holders {
   readonly #instances = new Map<HolderType, CustomChangeNotifier>();
@@ -36,6 +47,11 @@ const HoldersContext = createContext<Holders>(appHolders);
 
 export function HoldersProvider({ holders, children }: { holders: Holders; children: ReactNode }) {
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+/** The holders of the screen tree, for a view model that reads several. */
+export function useHolders(): Holders {
+  return useContext(HoldersContext);
 }
 
 /** Reads a holder (creating it on first read) and re-renders when it notifies. */

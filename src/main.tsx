@@ -3,28 +3,47 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
-import { FirebaseCore } from './platform/firebase';
+import { SplashBackdrop } from './main/views/splash_backdrop';
+import { BackButton } from './platform/back_button';
+import { Analytics, FirebaseCore } from './platform/firebase';
 import { setupPlatform } from './platform/setup';
+import { setupAppLinks } from './router/app_links';
+import { AppRouter } from './router/app_router';
+import { setupBackNavigation } from './router/back_navigation';
 import { settings } from './settings';
+
+declare global {
+  interface Window {
+    /** Demo builds only: the events the local analytics recorded, for the end-to-end tests. */
+    __r1Analytics?: Analytics;
+  }
+}
 
 export function setupLocator(): void {
   locator.registerSingleton(L10n, new L10n());
+  locator.registerLazySingleton(AppRouter, () => new AppRouter());
 }
 
 export async function main(): Promise<void> {
+  // The splash picture is on screen from the first frame, before the start-up work.
+  const root = createRoot(document.getElementById('root')!);
+  root.render(<SplashBackdrop />);
+
   const config = settings();
   setupPlatform(config.firebase);
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();
   setupLocator();
+  await setupAppLinks();
+  setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
   await new Promise((resolve) => setTimeout(resolve, 75));
-  createRoot(document.getElementById('root')!).render(
+  // Compiled out of every other build.
+  if (import.meta.env.MODE === 'demo') window.__r1Analytics = locator.get(Analytics);
+  root.render(
     <StrictMode>
-      <App>
-        <main className="first-screen">R1 Orvanne GP</main>
-      </App>
+      <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
 }

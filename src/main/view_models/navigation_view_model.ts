@@ -1,0 +1,43 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { locator } from '../../locator';
+import { AppRouter } from '../../router/app_router';
+import { RegistrationFormRouteArgs } from '../../router/route_args';
+import { settings } from '../../settings';
+import type { UserProvider } from '../../ticket/providers/user_provider';
+
+/** The five tabs, in the order of the bottom bar. */
+export enum Tab {
+  home = 0,
+  track = 1,
+  schedule = 2,
+  standings = 3,
+  tickets = 4,
+}
+
+/** The tab frame's state: which tab is shown. */
+export class NavigationViewModel extends CustomChangeNotifier {
+  #current: Tab;
+
+  constructor(
+    readonly userProvider: UserProvider,
+    index: number | undefined,
+  ) {
+    super();
+    this.#current = index ?? Tab.home;
+    settings().setSystemUIOverlayStyle();
+  }
+
+  get current(): Tab {
+    return this.#current;
+  }
+
+  /** The tickets tab needs a registered user: without one the registration form replaces the frame. */
+  onTap(index: Tab): void {
+    if (index === Tab.tickets && !this.userProvider.registered) {
+      locator.get(AppRouter).replaceAll('RegistrationFormRoute', new RegistrationFormRouteArgs());
+      return;
+    }
+    this.#current = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Holders } from '../../context';
+import { locator } from '../../locator';
+import { Analytics, CrashReporter } from '../../platform/firebase';
+import { LocalAnalytics, LocalCrashReporter } from '../../platform/firebase_local';
+import { PreferenceStore } from '../../platform/preference_store';
+import { FakePreferenceStore } from '../../platform/preference_store_fake';
+import { SecureStore } from '../../platform/secure_store';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { SystemUi } from '../../platform/system_ui';
+import { FakeSystemUi } from '../../platform/system_ui_fake';
+import { AppRouter } from '../../router/app_router';
+import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
+import { User } from '../../ticket/models/user';
+import { SplashViewModel, splashNextRoute, RESTORE_TIMEOUT_MS } from './splash_view_model';
+
+describe('splashNextRoute', () => {
+  const home = { name: 'NavigationRoute', args: new NavigationRouteArgs() };
+  const form = (ticketId?: string) => ({
+    name: 'RegistrationFormRoute',
+    args: new RegistrationFormRouteArgs({ ticketId }),
+  });
+  const scan = (ticketId: string) => ({
+    name: 'TicketScanRoute',
+    args: new TicketScanRouteArgs({ ticketId }),
+  });
+
+  it.each([
+    { registered: false, skip: true, ticketId: undefined, next: home },
+    { registered: false, skip: true, ticketId: 'T1', next: form('T1') },
+    { registered: false, skip: true, ticketId: '', next: form('') },
+    { registered: false, skip: false, ticketId: undefined, next: form() },
+    { registered: false, skip: false, ticketId: 'T1', next: form('T1') },
+    { registered: true, skip: false, ticketId: undefined, next: home },
+    { registered: true, skip: true, ticketId: undefined, next: home },
+    { registered: true, skip: false, ticketId: 'T1', next: scan('T1') },
+    { registered: true, skip: true, ticketId: '', next: scan('') },
+  ])('registered $registered, skip $skip, ticket id "$ticketId": $next.name', ({ next, ...state }) => {
+    expect(splashNextRoute(state)).toEqual(next);
+  });
+});
+
+class BrokenPreferenceStore extends FakePreferenceStore {
+  override async readAll(): Promise<Map<string, string>> {
+    throw new Error('preferences unavailable');
+  }
+}
+
+class BrokenSecureStore extends FakeSecureStore {
+  constructor(private readonly how: 'fails' | 'hangs') {
+    super();
+  }
+
+  override read(): Promise<string | null> {
+    return this.how === 'fails' ? Promise.reject(new Error('keystore locked')) : new Promise(() => {});
+  }
+
+  override deleteAll(): Promise<void> {
+    return this.read().then(() => undefined);
+  }
+}
+
+const user = new User({
+  email: 'ada@example.invalid',
+  gender: null,
+  birthYear: null,
+  nationality: null,
+  acceptTerms: true,
+  subscribeNewsletter: false,
+  uuid: 'u-1',
+});
+
+describe('SplashViewModel', () => {
+  let prefs: FakePreferenceStore;
+  let secure: FakeSecureStore;
+  let crashes: LocalCrashReporter;
+  let systemUi: FakeSystemUi;
+  let router: AppRouter;
+
+  const register = (p: FakePreferenceStore, s: FakeSecureStore) => {
+    prefs = p;
+    secure = s;
+    locator.registerSingleton(PreferenceStore, p);
+    locator.registerSingleton(SecureStore, s);
+  };
+
+  /** Runs one flow to its end with the pause passed by fake timers. */
+  const runFlow = async (ticketId?: string) => {
+    const model = new SplashViewModel({ holders: new Holders(), ticketId });
+    const done = model.init();
+    await vi.runAllTimersAsync();
+    await done;
+    return router.top;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    register(new FakePreferenceStore(), new FakeSecureStore());
+    crashes = new LocalCrashReporter();
+    crashes.enabled = true;
+    systemUi = new FakeSystemUi();
+    locator.registerSingleton(CrashReporter, crashes);
+    locator.registerSingleton(Analytics, new LocalAnalytics());
+    locator.registerSingleton(SystemUi, systemUi);
+    router = new AppRouter();
+    locator.registerSingleton(AppRouter, router);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('on a first start wipes what an earlier installation left, stores "init" and asks for registration', async () => {
+    secure.values.set('user', JSON.stringify(user.toJson()));
+    secure.values.set('tickets', '[]');
+    const top = await runFlow();
+    expect(secure.values.size).toBe(0);
+    expect(prefs.values.get('init')).toBe('true');
+    expect([top.name, top.args]).toEqual(['RegistrationFormRoute', new RegistrationFormRouteArgs()]);
+    expect(systemUi.styles[0]?.statusBarIcons).toBe('light');
+  });
+
+  it('keeps the encrypted store once "init" is stored, and leads a registered user to the home tab', async () => {
+    prefs.values.set('init', 'true');
+    secure.values.set('user', JSON.stringify(user.toJson()));
+    const top = await runFlow();
+    expect(secure.values.has('user')).toBe(true);
+    expect([top.name, top.args]).toEqual(['NavigationRoute', new NavigationRouteArgs()]);
+  });
+
+  it('takes a ticket link of a visitor who skipped registration to the form with its id', async () => {
+    prefs.values.set('init', 'true');
+    prefs.values.set('skip', 'true');
+    expect((await runFlow()).name).toBe('NavigationRoute');
+    const top = await runFlow('T1');
+    expect([top.name, top.args]).toEqual([
+      'RegistrationFormRoute',
+      new RegistrationFormRouteArgs({ ticketId: 'T1' }),
+    ]);
+  });
+
+  it('pauses 350 ms after the loads before it replaces the stack', async () => {
+    prefs.values.set('init', 'true');
+    const model = new SplashViewModel({ holders: new Holders() });
+    void model.init();
+    await vi.advanceTimersByTimeAsync(349);
+    expect(router.top.name).toBe('SplashRoute');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(router.top.name).toBe('RegistrationFormRoute');
+  });
+
+  it('runs its flow once however often the screen asks', async () => {
+    prefs.values.set('init', 'true');
+    const model = new SplashViewModel({ holders: new Holders() });
+    let changes = 0;
+    router.subscribe(() => changes++);
+    void model.init();
+    void model.init();
+    await vi.runAllTimersAsync();
+    expect(changes).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'the preference store cannot be read',
+      p: () => new BrokenPreferenceStore(),
+      s: () => new FakeSecureStore(),
+    },
+    {
+      name: 'the encrypted store fails',
+      p: () => new FakePreferenceStore(),
+      s: () => new BrokenSecureStore('fails'),
+    },
+    {
+      name: 'the encrypted store never answers',
+      p: () => new FakePreferenceStore(),
+      s: () => new BrokenSecureStore('hangs'),
+    },
+  ])('still leaves the splash screen when $name, and reports it', async ({ p, s }) => {
+    register(p(), s());
+    const top = await runFlow();
+    expect(top.name).toBe('RegistrationFormRoute');
+    expect(crashes.reports.length).toBeGreaterThan(0);
+  });
+
+  it('does not wipe the encrypted store when the preferences cannot be read', async () => {
+    const broken = new BrokenPreferenceStore();
+    register(broken, new FakeSecureStore());
+    secure.values.set('user', JSON.stringify(user.toJson()));
+    const top = await runFlow();
+    expect(secure.values.has('user')).toBe(true);
+    expect(top.name).toBe('NavigationRoute');
+  });
+
+  it('waits for a store that never answers for the time limit in all, then goes on', async () => {
+    register(new FakePreferenceStore(), new BrokenSecureStore('hangs'));
+    const model = new SplashViewModel({ holders: new Holders() });
+    void model.init();
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    expect(crashes.reports).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(router.top.name).toBe('RegistrationFormRoute');
+  });
+});

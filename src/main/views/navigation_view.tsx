@@ -1,0 +1,50 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useHolderInstance } from '../../context';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { AppRouter } from '../../router/app_router';
+import type { NavigationRouteArgs } from '../../router/route_args';
+import { useRouteEntry } from '../../router/router_view';
+import { UserProvider } from '../../ticket/providers/user_provider';
+import { NavigationViewModel, Tab } from '../view_models/navigation_view_model';
+import { useViewModel } from '../view_models/use_view_model';
+import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
+import { DrawerMenu } from '../widgets/drawer_menu';
+import { FlagContainer } from '../widgets/flag_container';
+import { HeaderMenu } from '../widgets/header_menu';
+import { TabPlaceholder } from './tab_placeholder';
+import styles from './navigation_view.module.css';
+
+/** The screen of each tab, in the order of the bottom bar. */
+const tabScreens: Readonly<Record<Tab, (l10n: L10n) => ReactNode>> = {
+  [Tab.home]: (l10n) => <TabPlaceholder title={l10n.navHomeLabel} />,
+  [Tab.track]: (l10n) => <TabPlaceholder title={l10n.navTrackLabel} />,
+  [Tab.schedule]: (l10n) => <TabPlaceholder title={l10n.navScheduleLabel} />,
+  [Tab.standings]: (l10n) => <TabPlaceholder title={l10n.navStandingsLabel} />,
+  [Tab.tickets]: (l10n) => <TabPlaceholder title={l10n.navTicketLabel} />,
+};
+
+/** The frame of the five tabs: header with its menus, the current tab, the bottom bar, the drawer. */
+export function NavigationView({ args }: { args: NavigationRouteArgs }) {
+  const userProvider = useHolderInstance(UserProvider);
+  const model = useViewModel(() => new NavigationViewModel(userProvider, args.index));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const entry = useRouteEntry();
+
+  // While the drawer is open, a back press closes it before anything else of this screen.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return locator.get(AppRouter).addLocalHistoryEntry(entry, () => setDrawerOpen(false));
+  }, [drawerOpen, entry]);
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.column} inert={drawerOpen}>
+        <HeaderMenu onOpenMenu={() => setDrawerOpen(true)} />
+        <FlagContainer key={model.current}>{tabScreens[model.current](locator.get(L10n))}</FlagContainer>
+        <CustomBottomNavigationBar currentIndex={model.current} onTap={(index) => model.onTap(index)} />
+      </div>
+      <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
+}

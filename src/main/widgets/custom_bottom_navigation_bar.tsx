@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { assetUrl } from '../../commons/widgets/asset_url';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import styles from './custom_bottom_navigation_bar.module.css';
+
+const ICON_FOLDER = 'assets/images/icons/navigation/';
+
+const items: readonly { icon: string; label: (l10n: L10n) => string }[] = [
+  { icon: 'home', label: (l10n) => l10n.navHomeLabel },
+  { icon: 'track', label: (l10n) => l10n.navTrackLabel },
+  { icon: 'schedule', label: (l10n) => l10n.navScheduleLabel },
+  { icon: 'standings', label: (l10n) => l10n.navStandingsLabel },
+  { icon: 'ticket', label: (l10n) => l10n.navTicketLabel },
+];
+
+/** The unselected icon stands in while the selected one loads. */
+function NavigationIcon({ name, selected }: { name: string; selected: boolean }) {
+  const [loaded, setLoaded] = useState(false);
+  const path = (variant: string) => `${ICON_FOLDER}icon__${name}--${variant}.svg`;
+  return (
+    <span className={styles.icon}>
+      {selected && (
+        <img
+          src={assetUrl(path('selected'))}
+          alt=""
+          width={24}
+          height={24}
+          className={loaded ? undefined : styles.loading}
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+      {(!selected || !loaded) && <AssetIcon path={path('unselected')} size={24} />}
+    </span>
+  );
+}
+
+/** The five tabs; the current one is drawn in white with its selected icon. */
+export function CustomBottomNavigationBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const l10n = locator.get(L10n);
+  return (
+    <nav className={styles.bar}>
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={item.icon}
+            type="button"
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+          >
+            <NavigationIcon key={String(selected)} name={item.icon} selected={selected} />
+            <span className={styles.label}>{item.label(l10n)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,27 @@
+import { L10n } from '../l10n/outputs/l10n';
+import { locator } from '../locator';
+import { NavigationView } from '../main/views/navigation_view';
+import { PlaceholderView } from '../main/views/placeholder_view';
+import { RegistrationPlaceholderView } from '../main/views/registration_placeholder_view';
+import { SplashView } from '../main/views/splash_view';
+import type { ScreenTable } from './router_view';
+
+const l10n = () => locator.get(L10n);
+
+/** The screen of each route. A screen that is not built yet stands in as its titled placeholder. */
+export const screens: ScreenTable = {
+  AuthorizationsRoute: () => <PlaceholderView title={l10n().authorizationsTitle} />,
+  MobilityInfoRoute: () => <PlaceholderView title={l10n().mobilityInfoTitle} />,
+  NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
+  PartnersRoute: () => <PlaceholderView title={l10n().partnersTitle} />,
+  PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
+  ProblemReportRoute: () => <PlaceholderView title={l10n().problemReportTitle} />,
+  SosRoute: () => <PlaceholderView title={l10n().sosTitle} />,
+  SplashRoute: (args) => <SplashView key={args.key} args={args} />,
+  NotificationsRoute: () => <PlaceholderView title={l10n().notifTitle} />,
+  RegistrationFormRoute: (args) => <RegistrationPlaceholderView key={args.key} />,
+  RegistrationThanksRoute: () => <PlaceholderView title={l10n().ticketRegisterThanksTitle} />,
+  TicketScanRoute: () => <PlaceholderView title={l10n().ticketScanTitle} />,
+  TrackFiltersRoute: () => <PlaceholderView title={l10n().trackFiltersTitle} />,
+  TrackSearchRoute: () => <PlaceholderView title={l10n().trackSearchTitle} />,
+};

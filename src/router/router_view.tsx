@@ -1,0 +1,45 @@
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import { useNotifier } from '../commons/custom_change_notifier';
+import type { AppRouter, RouteEntry } from './app_router';
+import type { RouteArgsMap, RouteName } from './routes';
+import styles from './router_view.module.css';
+
+/** How each route's screen is built from its arguments. */
+export type ScreenTable = { readonly [N in RouteName]: (args: RouteArgsMap[N]) => ReactNode };
+
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+/** The stack entry of the calling screen (for its local back handling, such as a drawer). */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRouteEntry outside a routed screen');
+  return entry;
+}
+
+// Built once per entry: a screen under the top keeps its state and is not rebuilt by stack changes.
+const Screen = memo(function Screen({ entry, screens }: { entry: RouteEntry; screens: ScreenTable }) {
+  const build = screens[entry.name] as (args: unknown) => ReactNode;
+  return <RouteEntryContext.Provider value={entry}>{build(entry.args)}</RouteEntryContext.Provider>;
+});
+
+/**
+ * Shows the router's stack: every screen stays mounted, as on a native stack, and only the top one is
+ * visible and reachable (the others are hidden and inert).
+ */
+export function RouterView({ router, screens }: { router: AppRouter; screens: ScreenTable }) {
+  const { stack } = useNotifier(router);
+  return stack.map((entry, index) => {
+    const top = index === stack.length - 1;
+    return (
+      <div
+        key={entry.id}
+        className={top ? styles.layer : `${styles.layer} ${styles.under}`}
+        inert={!top}
+        aria-hidden={top ? undefined : true}
+        data-route={entry.path}
+      >
+        <Screen entry={entry} screens={screens} />
+      </div>
+    );
+  });
+}
