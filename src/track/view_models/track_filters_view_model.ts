@@ -1,0 +1,18 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+
+/** The filter screen's ticks, in the order they were chosen; the map takes them only on "Apply". */
+export class TrackFiltersViewModel extends CustomChangeNotifier {
+  selectedCategoryIds: readonly number[];
+
+  constructor(selectedCategoryIds: readonly number[]) {
+    super();
+    this.selectedCategoryIds = [...selectedCategoryIds];
+  }
+
+  toggleFilter(id: number): void {
+    this.selectedCategoryIds = this.selectedCategoryIds.includes(id)
+      ? this.selectedCategoryIds.filter((selected) => selected !== id)
+      : [...this.selectedCategoryIds, id];
+    this.notifyListeners();
+  }
+}
