@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../scripts/bench/random';
-import { dijkstra, Graph } from './dijkstra';
+import { dijkstra, dijkstraTo, Graph } from './dijkstra';
 
 function graphOf(v: number, edges: [number, number, number][]): Graph {
   const graph = new Graph(v);
@@ -49,6 +49,7 @@ describe('Graph', () => {
     [() => new Graph(2).edge(-1, 0), 'Vertex -1 is not in the graph of 2 vertices'],
     [() => dijkstra(new Graph(0), 0), 'Vertex 0 is not in the graph of 0 vertices'],
     [() => dijkstra(new Graph(2), 0).get(2), 'Vertex 2 is not in the graph of 2 vertices'],
+    [() => dijkstraTo(new Graph(2), 0, 3), 'Vertex 3 is not in the graph of 2 vertices'],
   ])('fails fast: %s', (act, message) => {
     expect(act).toThrow(new RangeError(message));
   });
@@ -121,9 +122,11 @@ describe('dijkstra', () => {
       Math.floor(random() * v),
       Math.floor(random() * 5) - 1,
     ]);
-    const nodes = dijkstra(graphOf(v, edges), 0);
+    const graph = graphOf(v, edges);
+    const nodes = dijkstra(graph, 0);
     const expected = plainDijkstra(v, edges, 0);
     expect(Array.from({ length: v }, (_, i) => nodes.get(i))).toEqual(expected);
+    expect(Array.from({ length: v }, (_, i) => dijkstraTo(graph, 0, i))).toEqual(expected);
   });
 });
 

@@ -1,6 +1,8 @@
 // Undirected weighted graph and Dijkstra's search. Edges are kept as a log of `addEdge` calls and
 // turned into compact adjacency lists when read, so memory grows with the edges, not with v².
+import { doubled } from './doubled';
 import { PriorityQueue } from './priority_queue';
+import { VertexSet } from './vertex_set';
 
 /** Compact adjacency: the neighbours of i are `targets[offsets[i] .. offsets[i + 1])`. */
 interface Adjacency {
@@ -15,27 +17,35 @@ interface Adjacency {
 export class Graph {
   readonly v: number;
   /** Vertices already taken by the search. */
-  readonly visited = new Set<number>();
-  readonly #from: number[] = [];
-  readonly #to: number[] = [];
-  readonly #weights: number[] = [];
+  readonly visited: VertexSet;
+  #from = new Int32Array(16);
+  #to = new Int32Array(16);
+  #weights = new Float64Array(16);
+  #count = 0;
   /** `addEdge` calls before this one have had their repeated neighbours removed. */
   #cleanUpTo = 0;
   #adjacency: Adjacency | undefined;
 
   constructor(v: number) {
-    if (!Number.isInteger(v) || v < 0)
+    if (!Number.isInteger(v) || v < 0) {
       throw new RangeError(`Graph size must be a whole number >= 0, got ${v}`);
+    }
     this.v = v;
+    this.visited = new VertexSet(v);
   }
 
   /** Both directions; a later call for the same pair replaces the weight; i = j is allowed. */
   addEdge(i: number, j: number, weight: number): void {
-    this.#check(i);
-    this.#check(j);
-    this.#from.push(i);
-    this.#to.push(j);
-    this.#weights.push(weight);
+    checkVertex(i, this.v);
+    checkVertex(j, this.v);
+    if (this.#count === this.#from.length) {
+      this.#from = doubled(this.#from);
+      this.#to = doubled(this.#to);
+      this.#weights = doubled(this.#weights);
+    }
+    this.#from[this.#count] = i;
+    this.#to[this.#count] = j;
+    this.#weights[this.#count++] = weight;
     this.#adjacency = undefined;
   }
 
@@ -47,8 +57,8 @@ export class Graph {
 
   /** Number (from 0) of the `addEdge` call whose weight the edge i–j carries, −1 when there is none. */
   edgeCall(i: number, j: number): number {
-    this.#check(i);
-    this.#check(j);
+    checkVertex(i, this.v);
+    checkVertex(j, this.v);
     const { offsets, targets, calls } = this.adjacency();
     for (let slot = offsets[i]; slot < offsets[i + 1]; slot++) if (targets[slot] === j) return calls[slot];
     return -1;
@@ -56,15 +66,15 @@ export class Graph {
 
   /** Neighbours of i in the order edges were added; a vertex repeats until `cleanNeighbors`. */
   neighbors(i: number): number[] {
-    this.#check(i);
+    checkVertex(i, this.v);
     const { offsets, targets } = this.adjacency();
     return Array.from(targets.subarray(offsets[i], offsets[i + 1]));
   }
 
   /** Removes repeated neighbours, keeping the first occurrence of each. */
   cleanNeighbors(): void {
-    if (this.#cleanUpTo === this.#from.length) return;
-    this.#cleanUpTo = this.#from.length;
+    if (this.#cleanUpTo === this.#count) return;
+    this.#cleanUpTo = this.#count;
     this.#adjacency = undefined;
   }
 
@@ -78,7 +88,7 @@ export class Graph {
     const { v } = this;
     const from = this.#from;
     const to = this.#to;
-    const count = from.length;
+    const count = this.#count;
     const offsets = new Int32Array(v + 1);
     for (let call = 0; call < count; call++) {
       offsets[from[call] + 1]++;
@@ -97,6 +107,7 @@ export class Graph {
       calls[fill[j]++] = call;
     }
     // Per vertex: every slot of a pair takes the pair's latest call; repeats among the cleaned calls go.
+    const weights = new Float64Array(2 * count);
     const latest = new Int32Array(v);
     const seenFor = new Int32Array(v);
     let write = 0;
@@ -112,20 +123,18 @@ export class Graph {
           seenFor[j] = i + 1;
         }
         targets[write] = j;
-        calls[write++] = latest[j];
+        calls[write] = latest[j];
+        weights[write++] = this.#weights[latest[j]];
       }
       start = end;
     }
     offsets[v] = write;
-    const weights = new Float64Array(write);
-    for (let slot = 0; slot < write; slot++) weights[slot] = this.#weights[calls[slot]];
-    return { offsets, targets: targets.subarray(0, write), calls: calls.subarray(0, write), weights };
-  }
-
-  #check(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i >= this.v) {
-      throw new RangeError(`Vertex ${i} is not in the graph of ${this.v} vertices`);
-    }
+    return {
+      offsets,
+      targets: targets.subarray(0, write),
+      calls: calls.subarray(0, write),
+      weights: weights.subarray(0, write),
+    };
   }
 }
 
@@ -149,9 +158,7 @@ export class ShortestPaths {
   }
 
   get(vertex: number): DijkstraNode {
-    if (!Number.isInteger(vertex) || vertex < 0 || vertex >= this.#distances.length) {
-      throw new RangeError(`Vertex ${vertex} is not in the graph of ${this.#distances.length} vertices`);
-    }
+    checkVertex(vertex, this.#distances.length);
     const distance = this.#distances[vertex];
     if (vertex === this.#source) return { distance, path: [vertex] };
     if (this.#previous[vertex] < 0) return { distance, path: [this.#source, vertex] };
@@ -168,10 +175,18 @@ export class ShortestPaths {
  * on every run: by the order in which the edges were added.
  */
 export function dijkstra(graph: Graph, source: number): ShortestPaths {
+  return search(graph, source, -1);
+}
+
+/** The node of `target` as `dijkstra` gives it, with the search stopped once `target` is taken. */
+export function dijkstraTo(graph: Graph, source: number, target: number): DijkstraNode {
+  checkVertex(target, graph.v);
+  return search(graph, source, target).get(target);
+}
+
+function search(graph: Graph, source: number, target: number): ShortestPaths {
   const { v, visited } = graph;
-  if (!Number.isInteger(source) || source < 0 || source >= v) {
-    throw new RangeError(`Vertex ${source} is not in the graph of ${v} vertices`);
-  }
+  checkVertex(source, v);
   graph.cleanNeighbors();
   const { offsets, targets, weights } = graph.adjacency();
   // A graph searched again starts afresh instead of treating every vertex as taken.
@@ -185,6 +200,8 @@ export function dijkstra(graph: Graph, source: number): ShortestPaths {
     const u = queue.pop();
     if (visited.has(u)) continue;
     visited.add(u);
+    // A taken vertex is never improved again, so its distance and path are final.
+    if (u === target) break;
     const base = distances[u];
     for (let slot = offsets[u]; slot < offsets[u + 1]; slot++) {
       const n = targets[slot];
@@ -199,4 +216,10 @@ export function dijkstra(graph: Graph, source: number): ShortestPaths {
     }
   }
   return new ShortestPaths(source, distances, previous);
+}
+
+function checkVertex(vertex: number, v: number): void {
+  if (!Number.isInteger(vertex) || vertex < 0 || vertex >= v) {
+    throw new RangeError(`Vertex ${vertex} is not in the graph of ${v} vertices`);
+  }
 }

@@ -1,11 +1,13 @@
 // Walking itinerary between two map points over the road pieces of the quadtree.
 import { RoadPoint } from '../models/road_point';
 import { SubRoad } from '../models/sub_road';
-import { dijkstra, Graph } from './dijkstra';
+import { dijkstraTo, Graph } from './dijkstra';
 import { distanceSegmentPoint } from './distance';
+import { doubled } from './doubled';
 import type { Point } from './point';
 import type { QTree, QTreeNode } from './quadtree';
 import type { QTreePointSubRoad } from './quadtree_road';
+import { VertexNumbering } from './vertex_numbering';
 
 export interface ClosestRoad {
   readonly subRoad: SubRoad;
@@ -65,49 +67,35 @@ export function closestRoadFromQTree(
   return closestRoad(candidates, x, y);
 }
 
-/** Numbers points by their coordinates in order of first sight; equal coordinates are one vertex. */
-class Vertices {
-  readonly xs: number[] = [];
-  readonly ys: number[] = [];
-  readonly #byX = new Map<number, Map<number, number>>();
-
-  get count(): number {
-    return this.xs.length;
-  }
-
-  of(point: Point): number {
-    let byY = this.#byX.get(point.x);
-    if (!byY) {
-      byY = new Map();
-      this.#byX.set(point.x, byY);
-    }
-    let vertex = byY.get(point.y);
-    if (vertex === undefined) {
-      vertex = this.xs.length;
-      this.xs.push(point.x);
-      this.ys.push(point.y);
-      byY.set(point.y, vertex);
-    }
-    return vertex;
-  }
-}
-
 /** The edge entries of one search, as parallel lists in the order the entries are made. */
 class EdgeEntries {
-  readonly vertices = new Vertices();
-  readonly from: number[] = [];
-  readonly to: number[] = [];
-  readonly weights: number[] = [];
+  readonly vertices: VertexNumbering;
+  from: Int32Array;
+  to: Int32Array;
+  weights: Float64Array;
   /** Metres and minutes that a walk along the whole entry stands for. */
-  readonly distances: number[] = [];
-  readonly walkingTimes: number[] = [];
+  distances: Float64Array;
+  walkingTimes: Float64Array;
+  count = 0;
+
+  constructor(capacity: number) {
+    // Pieces mostly share their ends, so there are usually fewer vertices than entries.
+    this.vertices = new VertexNumbering(capacity / 2);
+    this.from = new Int32Array(capacity);
+    this.to = new Int32Array(capacity);
+    this.weights = new Float64Array(capacity);
+    this.distances = new Float64Array(capacity);
+    this.walkingTimes = new Float64Array(capacity);
+  }
 
   add(from: Point, to: Point, weight: number, distance: number, walkingTime: number): void {
-    this.from.push(this.vertices.of(from));
-    this.to.push(this.vertices.of(to));
-    this.weights.push(weight);
-    this.distances.push(distance);
-    this.walkingTimes.push(walkingTime);
+    if (this.count === this.from.length) this.#grow();
+    const entry = this.count++;
+    this.from[entry] = this.vertices.of(from);
+    this.to[entry] = this.vertices.of(to);
+    this.weights[entry] = weight;
+    this.distances[entry] = distance;
+    this.walkingTimes[entry] = walkingTime;
   }
 
   /** A part of `piece` carries the share of its metres and minutes that its length is of the piece's. */
@@ -117,9 +105,17 @@ class EdgeEntries {
     this.add(from, to, weight, piece.distance * share, piece.walkingTime * share);
   }
 
+  #grow(): void {
+    this.from = doubled(this.from);
+    this.to = doubled(this.to);
+    this.weights = doubled(this.weights);
+    this.distances = doubled(this.distances);
+    this.walkingTimes = doubled(this.walkingTimes);
+  }
+
   graph(): Graph {
     const graph = new Graph(this.vertices.count);
-    for (let entry = 0; entry < this.from.length; entry++) {
+    for (let entry = 0; entry < this.count; entry++) {
       graph.addEdge(this.from[entry], this.to[entry], this.weights[entry]);
     }
     return graph;
@@ -144,10 +140,13 @@ export function findPath(
   const { subRoad: startPiece, point: p } = first;
   const { subRoad: endPiece, point: r } = last;
 
-  const entries = new EdgeEntries();
+  // Two links, then one entry per piece and one or two more for each split one.
+  const entries = new EdgeEntries(tree.points.length + 6);
   entries.add(start, p, 0, 0, 0);
   entries.add(end, r, 0, 0, 0);
-  for (const { subRoad: piece } of tree.points) {
+  const items = tree.points;
+  for (let k = 0; k < items.length; k++) {
+    const piece = items[k].subRoad;
     const weight = fastest ? piece.walkingTime : piece.distance;
     if (piece === startPiece && piece === endPiece) {
       const vertical = piece.start.x === piece.end.x;
@@ -164,8 +163,8 @@ export function findPath(
   }
 
   const graph = entries.graph();
-  const { xs, ys } = entries.vertices;
-  const target = dijkstra(graph, entries.from[0]).get(entries.from[1]);
+  const { vertices } = entries;
+  const target = dijkstraTo(graph, entries.from[0], entries.from[1]);
   if (!Number.isFinite(target.distance)) return [];
   const pieces: SubRoad[] = [];
   for (let k = 1; k < target.path.length; k++) {
@@ -174,8 +173,8 @@ export function findPath(
     const entry = graph.edgeCall(a, b);
     pieces.push(
       new SubRoad(
-        new RoadPoint(xs[a], ys[a]),
-        new RoadPoint(xs[b], ys[b]),
+        new RoadPoint(vertices.x(a), vertices.y(a)),
+        new RoadPoint(vertices.x(b), vertices.y(b)),
         entries.distances[entry],
         entries.walkingTimes[entry],
       ),
