@@ -8,7 +8,8 @@ test('the app opens on a phone and shows its first screen without a console erro
   page.on('pageerror', (error) => problems.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByText('R1 Orvanne GP')).toBeVisible();
+  // The splash screen: the app's logo, named after the event.
+  await expect(page.getByRole('img', { name: 'R1 Orvanne GP' })).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
   expect(await page.evaluate(() => navigator.maxTouchPoints > 0)).toBe(true);
   expect(problems).toEqual([]);

@@ -14,8 +14,10 @@ import { settings } from './settings';
 
 declare global {
   interface Window {
-    /** Demo builds only: the events the local analytics recorded, for the end-to-end tests. */
+    /** Demo builds only, for the end-to-end tests: the local analytics with the events it recorded. */
     __r1Analytics?: Analytics;
+    /** Demo builds only, for the end-to-end tests: the router, to read its stack. */
+    __r1Router?: AppRouter;
   }
 }
 
@@ -40,7 +42,10 @@ export async function main(): Promise<void> {
   await locator.get(FirebaseCore).initialize(config.firebase);
   await new Promise((resolve) => setTimeout(resolve, 75));
   // Compiled out of every other build.
-  if (import.meta.env.MODE === 'demo') window.__r1Analytics = locator.get(Analytics);
+  if (import.meta.env.MODE === 'demo') {
+    window.__r1Analytics = locator.get(Analytics);
+    window.__r1Router = locator.get(AppRouter);
+  }
   root.render(
     <StrictMode>
       <App router={locator.get(AppRouter)} />
