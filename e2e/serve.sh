@@ -1,8 +1,16 @@
 #!/usr/bin/env bash
-# Builds the app against the e2e port and serves it for the end-to-end tests.
+# Builds the app against the e2e port and serves it with the reference backend on a fresh database.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${E2E_PORT:-8181}"
 export VITE_API_BASE="http://127.0.0.1:${port}"
 node_modules/.bin/vite build --mode demo --outDir e2e/.dist --emptyOutDir --logLevel warn
-exec node_modules/.bin/vite preview --mode demo --outDir e2e/.dist --host 127.0.0.1 --port "$port" --strictPort
+
+# One folder per port, emptied at each start: the test runner ends the server with SIGKILL,
+# so nothing can clean up after it.
+data="${TMPDIR:-/tmp}/orvanne-e2e-${port}"
+rm -rf "$data"
+mkdir -p "$data"
+# exec and one process (no tsx wrapper process): the runner's kill reaches the server itself.
+HOST=127.0.0.1 PORT="$port" STATIC_DIR=e2e/.dist DATABASE_PATH="$data/e2e.sqlite" \
+  exec node --import tsx server/src/main.ts
