@@ -145,9 +145,12 @@ test.describe('menus', () => {
   test('SOS opens its screen and logs "clic_sos_view" each time; the bell opens the notifications', async ({
     page,
   }) => {
+    // Other screens log their own events: only the SOS view's count here.
     const events = () =>
       page.evaluate(() =>
-        (window.__r1Analytics as unknown as LocalAnalytics).events.map((event) => event.name),
+        (window.__r1Analytics as unknown as LocalAnalytics).events
+          .map((event) => event.name)
+          .filter((name) => name.startsWith('clic_sos')),
       );
     await skipRegistration(page);
     expect(await events()).toEqual([]);

@@ -5,6 +5,7 @@ import { AppReviewProvider } from './main/providers/app_review_provider';
 import { NotificationsProvider } from './notification/providers/notifications_provider';
 import { TicketProvider } from './ticket/providers/ticket_provider';
 import { UserProvider } from './ticket/providers/user_provider';
+import { TrackViewModel } from './track/view_models/track_view_model';
 
 export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = new () => T;
 
@@ -18,6 +19,7 @@ export const providers: readonly HolderType[] = [
   NotificationsProvider,
   UserProvider,
   TicketProvider,
+  TrackViewModel,
 ];
 
 export class Holders {

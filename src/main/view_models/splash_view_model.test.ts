@@ -12,6 +12,7 @@ import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
 import { User } from '../../ticket/models/user';
+import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { SplashViewModel, splashNextRoute, RESTORE_TIMEOUT_MS } from './splash_view_model';
 
 describe('splashNextRoute', () => {
@@ -71,6 +72,9 @@ const user = new User({
 });
 
 describe('SplashViewModel', () => {
+  const size = { width: 412, height: 915 };
+  const precache = () => undefined;
+  let trackInit: ReturnType<typeof vi.fn>;
   let prefs: FakePreferenceStore;
   let secure: FakeSecureStore;
   let crashes: LocalCrashReporter;
@@ -84,9 +88,16 @@ describe('SplashViewModel', () => {
     locator.registerSingleton(SecureStore, s);
   };
 
+  /** A splash screen's view model, with a map holder that only records its start. */
+  const splash = (ticketId?: string) => {
+    const holders = new Holders();
+    holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
+    return new SplashViewModel({ holders, size, precache, ticketId });
+  };
+
   /** Runs one flow to its end with the pause passed by fake timers. */
   const runFlow = async (ticketId?: string) => {
-    const model = new SplashViewModel({ holders: new Holders(), ticketId });
+    const model = splash(ticketId);
     const done = model.init();
     await vi.runAllTimersAsync();
     await done;
@@ -95,6 +106,8 @@ describe('SplashViewModel', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // The map's load never ends here: the flow must not wait for it.
+    trackInit = vi.fn(() => new Promise(() => {}));
     locator.reset();
     register(new FakePreferenceStore(), new FakeSecureStore());
     crashes = new LocalCrashReporter();
@@ -127,6 +140,13 @@ describe('SplashViewModel', () => {
     expect([top.name, top.args]).toEqual(['NavigationRoute', new NavigationRouteArgs()]);
   });
 
+  it('starts the map silently with the screen size and the picture to precache, without waiting for it', async () => {
+    prefs.values.set('init', 'true');
+    await runFlow();
+    expect(trackInit).toHaveBeenCalledExactlyOnceWith(size, { precache, silently: true });
+    expect(router.top.name).toBe('RegistrationFormRoute');
+  });
+
   it('takes a ticket link of a visitor who skipped registration to the form with its id', async () => {
     prefs.values.set('init', 'true');
     prefs.values.set('skip', 'true');
@@ -140,7 +160,7 @@ describe('SplashViewModel', () => {
 
   it('pauses 350 ms after the loads before it replaces the stack', async () => {
     prefs.values.set('init', 'true');
-    const model = new SplashViewModel({ holders: new Holders() });
+    const model = splash();
     void model.init();
     await vi.advanceTimersByTimeAsync(349);
     expect(router.top.name).toBe('SplashRoute');
@@ -150,7 +170,7 @@ describe('SplashViewModel', () => {
 
   it('runs its flow once however often the screen asks', async () => {
     prefs.values.set('init', 'true');
-    const model = new SplashViewModel({ holders: new Holders() });
+    const model = splash();
     let changes = 0;
     router.subscribe(() => changes++);
     void model.init();
@@ -193,7 +213,7 @@ describe('SplashViewModel', () => {
 
   it('waits for a store that never answers for the time limit in all, then goes on', async () => {
     register(new FakePreferenceStore(), new BrokenSecureStore('hangs'));
-    const model = new SplashViewModel({ holders: new Holders() });
+    const model = splash();
     void model.init();
     await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
     expect(crashes.reports).toHaveLength(0);

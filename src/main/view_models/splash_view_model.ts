@@ -10,6 +10,8 @@ import type { RouteArgsMap, RouteName } from '../../router/routes';
 import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { UserProvider } from '../../ticket/providers/user_provider';
+import type { Size } from '../../track/engines/map_engine';
+import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
 
@@ -48,6 +50,10 @@ export function splashNextRoute({
 
 export interface SplashInputs {
   holders: Holders;
+  /** Handed to the map's start. */
+  size: Size;
+  /** Loads the map's background picture into the image cache. */
+  precache: () => unknown;
   ticketId?: string;
   milliseconds?: number;
 }
@@ -72,14 +78,18 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class SplashViewModel extends CustomChangeNotifier {
   readonly holders: Holders;
+  readonly size: Size;
+  readonly precache: () => unknown;
   readonly ticketId: string | undefined;
   readonly milliseconds: number;
   #started = false;
   #deadline = 0;
 
-  constructor({ holders, ticketId, milliseconds }: SplashInputs) {
+  constructor({ holders, size, precache, ticketId, milliseconds }: SplashInputs) {
     super();
     this.holders = holders;
+    this.size = size;
+    this.precache = precache;
     this.ticketId = ticketId;
     this.milliseconds = milliseconds ?? SPLASH_PAUSE_MS;
     // Read at once, as the screen tree does, so that every holder exists from the first screen on.
@@ -105,6 +115,12 @@ export class SplashViewModel extends CustomChangeNotifier {
     await this.#attempt(() => holders.get(AnalyticsProvider).init());
     await this.#attempt(() => holders.get(UserProvider).load());
     await this.#attempt(() => holders.get(TicketProvider).load());
+
+    // The app-wide loads run on their own, silently: their screens retry and report when shown.
+    void holders
+      .get(TrackViewModel)
+      .init(this.size, { precache: this.precache, silently: true })
+      .catch(report);
 
     await wait(this.milliseconds);
 
