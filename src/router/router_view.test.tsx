@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../locator';
+import { Analytics } from '../platform/firebase';
+import { LocalAnalytics } from '../platform/firebase_local';
+import { AppRouter } from './app_router';
+import { RouterView, type ScreenTable } from './router_view';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const screens = new Proxy({} as ScreenTable, {
+  get: (_, name: string) => () => <Counter name={name} />,
+});
+
+let router: AppRouter;
+
+beforeEach(() => {
+  locator.reset();
+  locator.registerSingleton(Analytics, new LocalAnalytics());
+  router = new AppRouter();
+  router.replaceAll('NavigationRoute');
+});
+
+describe('RouterView', () => {
+  it('keeps the screens under the top mounted with their state, hidden and out of reach', () => {
+    render(<RouterView router={router} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: 'NavigationRoute 0' }));
+    act(() => router.push('PartnersRoute'));
+
+    // Only the top screen is reachable.
+    expect(screen.getByRole('button', { name: 'PartnersRoute 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /NavigationRoute/ })).toBeNull();
+    const under = screen.getByText('NavigationRoute 1').closest('[data-route]')!;
+    expect(under).toHaveAttribute('inert');
+    expect(under).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => void router.maybePop());
+    const top = screen.getByRole('button', { name: 'NavigationRoute 1' }).closest('[data-route]')!;
+    expect(top).toBe(under);
+    expect(top).not.toHaveAttribute('inert');
+    expect(screen.queryByText(/PartnersRoute/)).toBeNull();
+  });
+
+  it('builds a new screen for a route opened again after a replace', () => {
+    render(<RouterView router={router} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: 'NavigationRoute 0' }));
+    act(() => router.replaceAll('NavigationRoute'));
+    expect(screen.getByRole('button', { name: 'NavigationRoute 0' })).toBeInTheDocument();
+  });
+});
