@@ -21,7 +21,7 @@ import { registerSchedule } from './routes/schedule';
 import { registerSite } from './routes/site';
 import { registerTicketing } from './routes/ticketing';
 
-export const BODY_LIMIT_BYTES = 1024 * 1024;
+const BODY_LIMIT_BYTES = 1024 * 1024;
 const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
 
 export interface AppOptions {

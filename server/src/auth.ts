@@ -4,7 +4,7 @@ import { Fernet, fromBase64 } from '../../src/commons/http/fernet';
 import { HttpError } from './http_errors';
 
 /** Tokens made by a phone whose clock runs a little ahead or behind are still accepted. */
-export const CLOCK_SKEW_SECONDS = 60;
+const CLOCK_SKEW_SECONDS = 60;
 // Far above any real token; keeps hostile headers from costing work.
 const MAX_HEADER_LENGTH = 4096;
 
@@ -46,18 +46,18 @@ export class Auth {
   }
 
   readonly apiToken: onRequestAsyncHookHandler = async (request) => {
-    await this.requireApiToken(request);
+    await this.#requireApiToken(request);
   };
 
   readonly device: onRequestAsyncHookHandler = async (request) => {
-    request.credential = await this.requireDevice(request);
+    request.credential = await this.#requireDevice(request);
   };
 
   readonly ticket: onRequestAsyncHookHandler = async (request) => {
-    request.credential = await this.requireTicketCode(request);
+    request.credential = await this.#requireTicketCode(request);
   };
 
-  async requireApiToken(request: FastifyRequest): Promise<void> {
+  async #requireApiToken(request: FastifyRequest): Promise<void> {
     const plain = Buffer.from(await this.#open(request, AUTH_HEADERS.api), 'utf8');
     if (plain.length !== this.#signKey.length || !timingSafeEqual(plain, this.#signKey)) {
       throw forbidden(INVALID);
@@ -65,14 +65,14 @@ export class Auth {
   }
 
   /** The uuid of the registered device named by "UUID-token". */
-  async requireDevice(request: FastifyRequest): Promise<string> {
+  async #requireDevice(request: FastifyRequest): Promise<string> {
     const uuid = await this.#open(request, AUTH_HEADERS.user);
     if (!this.#options.isDevice(uuid)) throw forbidden(INVALID);
     return uuid;
   }
 
   /** The ticket code carried by "Ticket-token"; whether it names tickets is the caller's question. */
-  async requireTicketCode(request: FastifyRequest): Promise<string> {
+  async #requireTicketCode(request: FastifyRequest): Promise<string> {
     const code = await this.#open(request, AUTH_HEADERS.ticket);
     if (code.trim() === '') throw forbidden(INVALID);
     return code;

@@ -14,7 +14,8 @@ export function htmlPage(title: string, body: string, lang = 'en'): string {
 <style>
 body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 60rem; padding: 1.5rem; color: #101118; }
 h1 { font-size: 1.6rem; }
-a { color: #c32c10; }
+a { color: #c32c10; overflow-wrap: anywhere; }
+figure { margin: 0; }
 </style>
 </head>
 <body>

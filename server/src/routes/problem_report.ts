@@ -9,7 +9,7 @@ import { pathId } from '../request_input';
 import type { ApiContext } from './context';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-export const MAX_PICTURES_PER_REPORT = 5;
+const MAX_PICTURES_PER_REPORT = 5;
 
 interface ReportBody {
   first_name?: string;
@@ -19,7 +19,7 @@ interface ReportBody {
   location: string;
   problem_type?: number | null;
   problem: string;
-  device_uuid?: string;
+  device_uuid?: string | null;
 }
 
 const TEXT_LIMITS: [keyof ReportBody, number][] = [
@@ -125,7 +125,7 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
 }
 
 /** The picture formats phones produce, told by their first bytes rather than by what the client claims. */
-export function imageKind(bytes: Buffer): { type: string; extension: string } | null {
+function imageKind(bytes: Buffer): { type: string; extension: string } | null {
   const ascii = (start: number, end: number) => bytes.subarray(start, end).toString('latin1');
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return { type: 'image/jpeg', extension: 'jpg' };

@@ -16,6 +16,13 @@ interface StandingsFile {
   }[];
 }
 
+interface TeamTotal {
+  id: number;
+  category: number;
+  /** Points before the weekend, for standings of teams only. */
+  base: number;
+}
+
 interface Field {
   competitors: Competitor[];
   baseLap: number;
@@ -34,7 +41,7 @@ export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): voi
   const fields = new Map<number, Field>();
   const basePoints = new Map<number, number>();
   const teamOf = new Map<number, number>();
-  const teams: { id: number; category: number; base: number; teamOnly: boolean }[] = [];
+  const teams: TeamTotal[] = [];
   let teamId = 0;
   let driverId = 0;
 
@@ -51,12 +58,7 @@ export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): voi
         team.color,
         names,
       );
-      teams.push({
-        id: teamId,
-        category: category.category,
-        base: team.points ?? 0,
-        teamOnly: !!category.team_only,
-      });
+      teams.push({ id: teamId, category: category.category, base: team.points ?? 0 });
       for (const [number, first, last, country, points] of team.drivers) {
         if (!file.countries.includes(country)) throw new Error(`Unknown country ${country}`);
         driverId += 1;
@@ -140,7 +142,7 @@ function fieldOf(fields: Map<number, Field>, event: SeedEvent): Field {
 function seedGlobalRankings(
   db: Db,
   file: StandingsFile,
-  teams: { id: number; category: number; base: number; teamOnly: boolean }[],
+  teams: TeamTotal[],
   scored: Map<number, number>,
   teamOf: Map<number, number>,
 ): void {
@@ -170,7 +172,7 @@ function byPoints(lines: { id: number; points: number }[]): [number, number][] {
   return [...lines].sort((a, b) => b.points - a.points).map((line) => [line.id, line.points]);
 }
 
-export function slug(name: string): string {
+function slug(name: string): string {
   return name
     .toLowerCase()
     .normalize('NFD')
