@@ -18,8 +18,8 @@ export class VertexNumbering {
   #slots: Int32Array;
   #mask: number;
   // Consecutive pieces of a road share an end, so the same point is often asked for twice in a row.
-  #lastX = NaN;
-  #lastY = NaN;
+  // Kept in a typed array: a double in a field is boxed anew on every store.
+  readonly #last = new Float64Array([NaN, NaN]);
   #lastVertex = -1;
 
   constructor(expectedCount = 8) {
@@ -44,9 +44,10 @@ export class VertexNumbering {
 
   of(point: Point): number {
     const { x, y } = point;
-    if (x === this.#lastX && y === this.#lastY) return this.#lastVertex;
-    this.#lastX = x;
-    this.#lastY = y;
+    const last = this.#last;
+    if (x === last[0] && y === last[1]) return this.#lastVertex;
+    last[0] = x;
+    last[1] = y;
     this.#lastVertex = this.#find(x, y);
     return this.#lastVertex;
   }
