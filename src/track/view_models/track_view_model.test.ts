@@ -367,6 +367,17 @@ describe('TrackViewModel position and heading', () => {
     expect([vm.position, vm.itineraryStartId, vm.startController.text]).toEqual([undefined, undefined, '']);
   });
 
+  it('places again a position that arrived before the data, once the data is there', async () => {
+    const vm = new TrackViewModel();
+    serve(venueJson(), { references: 'offline' });
+    await start(vm, { silently: true });
+    vm.focusOnPosition = false;
+    vm.setPosition(geoAt(30, 10));
+    expect(vm.position).toEqual({ x: 0, y: 0 });
+    vm.data = TrackData.fromJson(venueJson());
+    expect(vm.position).toEqual({ x: 450, y: 114.30000000000001 });
+  });
+
   it('ignores a position that the reference points cannot place, keeping the previous one', async () => {
     const vm = await started();
     vm.setPosition(geoAt(50, 50));

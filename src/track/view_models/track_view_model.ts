@@ -65,6 +65,8 @@ export class TrackViewModel extends CustomChangeNotifier {
   #mapScale: number | undefined;
   #localizationEnabled: boolean | undefined;
   #position: Point | undefined;
+  /** The last device position received, placed again when new data may place it differently. */
+  #device: GeoPosition | undefined;
   #heading: number | null | undefined;
   #positionIsOutside = false;
   #focusOnPosition = true;
@@ -165,6 +167,8 @@ export class TrackViewModel extends CustomChangeNotifier {
       const end = this.#itineraryEndId;
       const gone = (id: number | undefined) => id !== undefined && id !== POSITION_ID && !this.#point(id);
       if (gone(start) || gone(end)) this.resetItinerary();
+      // A position that came before the data was placed without reference points.
+      if (this.#device) this.setPosition(this.#device);
     }
     this.notifyListeners();
   }
@@ -371,6 +375,7 @@ export class TrackViewModel extends CustomChangeNotifier {
    * place (too few of them, or three in a line) is ignored and the previous one stays.
    */
   setPosition(device: GeoPosition | undefined): void {
+    this.#device = device;
     if (!device) {
       this.#movePosition(undefined, false);
       if (this.#itineraryStartId === POSITION_ID) this.itineraryStartId = undefined;

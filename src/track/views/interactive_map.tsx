@@ -1,0 +1,157 @@
+import { memo, useMemo } from 'react';
+import { useNotifier } from '../../commons/custom_change_notifier';
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { openModal } from '../../commons/widgets/modal_stack';
+import type { InterestCategory } from '../models/interest_category';
+import type { InterestPoint } from '../models/interest_point';
+import type { SubRoad } from '../models/sub_road';
+import type { TrackViewModel } from '../view_models/track_view_model';
+import { LinePainter } from '../widgets/line_painter';
+import { pictogramUrl } from '../widgets/pictogram';
+import { _ModalMarker } from './modal_marker';
+import { useMapView } from './use_map_view';
+import styles from './interactive_map.module.css';
+
+const MAP_SIZE = { width: 1500, height: 1143 };
+const MARKER_SIZE = 15;
+
+/** Opens the detail sheet of a point, showing the state of this moment. */
+function openMarker(vm: TrackViewModel, point: InterestPoint, category: InterestCategory | undefined): void {
+  openModal(
+    <_ModalMarker
+      point={point}
+      category={category}
+      itineraryActive={vm.itineraryActive}
+      onItinerary={() => {
+        vm.itineraryShowForm = true;
+        vm.itineraryEndId = point.id;
+      }}
+    />,
+    { kind: 'sheet' },
+  );
+}
+
+/**
+ * The pan- and zoom-able map: picture, itinerary lines, markers and the device position, in that order.
+ * It redraws on the view model's notifications, not on its parent's builds.
+ */
+export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackViewModel }) {
+  useNotifier(vm);
+  const categories = useMemo(
+    () => new Map((vm.data?.categories ?? []).map((category) => [category.id, category])),
+    [vm.data],
+  );
+  const { viewport, content } = useMapView({
+    controller: vm.transformationController,
+    content: MAP_SIZE,
+    onInteraction: () => vm.onInteractionUpdate(),
+    onTap: (localPosition) =>
+      vm.onTapUp({ localPosition }, (point) => openMarker(vm, point, categories.get(point.category))),
+  });
+
+  return (
+    <div ref={viewport} className={styles.viewport}>
+      <div ref={content} className={styles.content} style={MAP_SIZE}>
+        <_Background />
+        {vm.itinerary && <_Lines vm={vm} itinerary={vm.itinerary} />}
+        {vm.interestsToDisplay.map((point, index) => (
+          <_Marker
+            // A point may be listed twice (as the itinerary's end and through the filters).
+            key={`${index}-${point.id}`}
+            point={point}
+            url={pictogramUrl(point, categories.get(point.category))}
+            onActivate={() => openMarker(vm, point, categories.get(point.category))}
+          />
+        ))}
+        <_Position vm={vm} />
+      </div>
+    </div>
+  );
+});
+
+function _Background() {
+  return (
+    <img
+      className={styles.background}
+      src={`${import.meta.env.BASE_URL}assets/images/backgrounds/background__map.png`}
+      width={MAP_SIZE.width}
+      height={MAP_SIZE.height}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+function _Lines({ vm, itinerary }: { vm: TrackViewModel; itinerary: readonly SubRoad[] }) {
+  return (
+    <svg
+      className={styles.lines}
+      width={MAP_SIZE.width}
+      height={MAP_SIZE.height}
+      viewBox={`0 0 ${MAP_SIZE.width} ${MAP_SIZE.height}`}
+      aria-hidden="true"
+    >
+      {itinerary.map((piece, index) => (
+        <LinePainter
+          key={index}
+          start={vm.convertPointToScene(piece.start.x / 100, piece.start.y / 100)}
+          end={vm.convertPointToScene(piece.end.x / 100, piece.end.y / 100)}
+        />
+      ))}
+    </svg>
+  );
+}
+
+interface MarkerProps {
+  point: InterestPoint;
+  url: string | undefined;
+  onActivate: () => void;
+}
+
+/**
+ * A point's pictogram, centred on it, scaling with the map. Taps reach it through the map's hit test;
+ * the button is for the keyboard and screen readers, whose clicks carry no pointer (detail 0).
+ */
+const _Marker = memo(
+  ({ point, url, onActivate }: MarkerProps) => (
+    <button
+      type="button"
+      className={styles.marker}
+      style={{
+        left: (point.x / 100) * MAP_SIZE.width - MARKER_SIZE / 2,
+        top: (point.y / 100) * MAP_SIZE.height - MARKER_SIZE / 2,
+      }}
+      aria-label={point.name}
+      onClick={(event) => {
+        if (event.detail === 0) onActivate();
+      }}
+    >
+      {url && <img src={url} width={MARKER_SIZE} height={MARKER_SIZE} alt="" draggable={false} />}
+    </button>
+  ),
+  (before, after) => before.point === after.point && before.url === after.url,
+);
+
+/** The device position and heading: the only layer that position, heading and zoom changes redraw. */
+const _Position = memo(({ vm }: { vm: TrackViewModel }) => {
+  useNotifier(vm.positionNotifier);
+  const position = vm.position;
+  if (!position) return null;
+  const scale = 2 / (vm.mapScale ?? 2);
+  return (
+    <div
+      className={styles.position}
+      data-testid="position"
+      style={{
+        transform: `translate(${position.x}px, ${position.y}px) rotate(${vm.orientation}rad) scale(${scale})`,
+      }}
+    >
+      <AssetIcon path="assets/images/icons/map/icon__position--pov.svg" size={15} className={styles.pov} />
+      <AssetIcon
+        path="assets/images/icons/map/icon__position--arrow.svg"
+        size={15}
+        className={styles.arrow}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,30 @@
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import type { TrackViewModel } from '../view_models/track_view_model';
+import styles from './itinerary_cards.module.css';
+
+/** The itinerary being followed: its end, time and length, and the way out. */
+export function _ItineraryStatus({ vm }: { vm: TrackViewModel }) {
+  const l10n = locator.get(L10n);
+  return (
+    <section className={`${styles.card} ${styles.status}`} aria-label={l10n.trackItineraryStatusTitle}>
+      <div className={styles.summary}>
+        <p className={styles.grey}>{l10n.trackItineraryStatusTitle}</p>
+        <p className={styles.destination}>{vm.endController.text}</p>
+        <p className={styles.totals}>
+          {vm.itineraryTime} {l10n.trackItineraryMinute}
+          <span className={styles.grey}>
+            {' ('}
+            {vm.itineraryDistance}
+            {l10n.trackItineraryMeter})
+          </span>
+        </p>
+      </div>
+      <button type="button" className={styles.exit} onClick={() => vm.resetItinerary()}>
+        <AssetIcon path="assets/images/icons/icon--close.svg" size={16} color="#ffffff" />
+        {l10n.trackItineraryExit}
+      </button>
+    </section>
+  );
+}

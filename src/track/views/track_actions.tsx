@@ -1,0 +1,164 @@
+import { memo, type ReactNode } from 'react';
+import { useNotifier } from '../../commons/custom_change_notifier';
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { classNames } from '../../commons/widgets/class_names';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { Haptics } from '../../platform/haptics';
+import { AppRouter } from '../../router/app_router';
+import { TrackSearchMode } from '../../router/route_args';
+import type { TrackViewModel } from '../view_models/track_view_model';
+import { CategoryChip } from '../widgets/category_chip';
+import { useLongPress } from '../widgets/long_press';
+import { _ItineraryCreate } from './itinerary_create';
+import { _ItineraryStatus } from './itinerary_status';
+import { openSearch } from './open_search';
+import styles from './track_actions.module.css';
+
+const BLUE = '#0088ce';
+const GREY = '#55555a';
+
+/** The controls over the map: the filter bar at the top, the buttons and itinerary cards at the bottom. */
+export function _Actions({ vm }: { vm: TrackViewModel }) {
+  return (
+    <div className={styles.actions}>
+      <_Filters vm={vm} />
+      <_Bottom vm={vm} />
+    </div>
+  );
+}
+
+function _Filters({ vm }: { vm: TrackViewModel }) {
+  const l10n = locator.get(L10n);
+  return (
+    <div className={styles.filters}>
+      {vm.filterBarCategories.map((category) => (
+        <CategoryChip
+          key={category.id}
+          label={category.name}
+          selected={vm.selectedCategoryIds.includes(category.id)}
+          shadow
+          onTap={() => vm.toggleFilter(category.id)}
+        />
+      ))}
+      <CategoryChip
+        label={l10n.trackSeeMore}
+        shadow
+        onTap={() => locator.get(AppRouter).push('TrackFiltersRoute')}
+      />
+    </div>
+  );
+}
+
+function _Bottom({ vm }: { vm: TrackViewModel }) {
+  return (
+    <div className={styles.bottom}>
+      <div className={styles.row}>
+        <_Compass />
+        <div className={styles.middle}>{vm.positionIsOutside && <_Alert />}</div>
+        <div className={styles.buttons}>
+          {!vm.itineraryShowForm && <_SearchButton vm={vm} />}
+          <_PositionButton vm={vm} />
+          {!vm.itineraryShowForm && !vm.itineraryActive && (
+            <_Button
+              label={locator.get(L10n).trackItineraryButton}
+              color="red"
+              onTap={() => (vm.itineraryShowForm = !vm.itineraryShowForm)}
+            >
+              <AssetIcon path="assets/images/icons/track/icon--itinerary.svg" size={24} />
+            </_Button>
+          )}
+        </div>
+      </div>
+      {vm.itineraryShowForm && <_ItineraryCreate vm={vm} />}
+      {vm.itineraryActive && <_ItineraryStatus vm={vm} />}
+    </div>
+  );
+}
+
+/** A fixed picture: it does not turn with the device. */
+function _Compass() {
+  return <AssetIcon path="assets/images/icons/map/icon--compass.svg" size={45} className={styles.compass} />;
+}
+
+function _Alert() {
+  return (
+    <p className={styles.alert} role="status">
+      {locator.get(L10n).trackLocalizationOutside}
+    </p>
+  );
+}
+
+const _SearchButton = memo(function SearchButton({ vm }: { vm: TrackViewModel }) {
+  useNotifier(vm);
+  const l10n = locator.get(L10n);
+  const count = vm.searchedInterestIds.length;
+  const longPress = useLongPress(() => {
+    void locator.get(Haptics).lightImpact();
+    vm.applySearch([]);
+  });
+  return (
+    <_Button
+      label={count > 0 ? `${l10n.trackSearchTitle} (${count})` : l10n.trackSearchTitle}
+      color="white"
+      onTap={() => openSearch(TrackSearchMode.search)}
+      handlers={longPress}
+      badge={count > 0 ? String(count) : undefined}
+    >
+      <AssetIcon path="assets/images/icons/icon--search.svg" size={22} />
+    </_Button>
+  );
+});
+
+function _PositionButton({ vm }: { vm: TrackViewModel }) {
+  const enabled = vm.localizationEnabled === true;
+  const variant = !enabled ? 'disabled' : vm.focusOnPosition ? 'filled' : 'outlined';
+  return (
+    <_Button
+      label={locator.get(L10n).trackLocationTitle}
+      color="white"
+      pressed={enabled ? vm.focusOnPosition : undefined}
+      onTap={() => {
+        if (enabled) vm.focusOnPosition = !vm.focusOnPosition;
+        else void vm.retryLocalization();
+      }}
+    >
+      <AssetIcon
+        path={`assets/images/icons/track/icon__near-me--${variant}.svg`}
+        size={26}
+        color={enabled ? BLUE : GREY}
+      />
+    </_Button>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  color: 'white' | 'red';
+  onTap: () => void;
+  pressed?: boolean;
+  badge?: string;
+  handlers?: ReturnType<typeof useLongPress>;
+  children: ReactNode;
+}
+
+/** A round 45 × 45 button of the map. */
+function _Button({ label, color, onTap, pressed, badge, handlers, children }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className={classNames(styles.button, color === 'red' && styles.red)}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      {...handlers}
+    >
+      {children}
+      {badge && (
+        <span className={styles.badge} aria-hidden="true">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { useGesture } from '@use-gesture/react';
+import { useEffect, useRef } from 'react';
+import type { Point } from '../algorithms/point';
+import type { Size } from '../engines/map_engine';
+import type { TransformationController } from '../engines/transformation_controller';
+import { matrixOf, panned, viewOf, zoomed, type Frame, type View } from './map_viewport';
+
+/** How long the view glides to a place that the app chose (a point, the position). */
+export const GLIDE_MS = 250;
+
+interface MapViewOptions {
+  controller: TransformationController;
+  /** The scene's size: the map picture as drawn. */
+  content: Size;
+  /** After every pan or zoom by the user. */
+  onInteraction: () => void;
+  /** A tap, in viewport coordinates. */
+  onTap: (localPosition: Point) => void;
+}
+
+/** A mouse wheel turns in notches of whole, large steps; a trackpad scrolls by small amounts in both axes. */
+function isMouseWheel(event: WheelEvent): boolean {
+  return (
+    event.deltaMode !== WheelEvent.DOM_DELTA_PIXEL ||
+    (event.deltaX === 0 && Number.isInteger(event.deltaY) && Math.abs(event.deltaY) >= 50)
+  );
+}
+
+/**
+ * Pan and zoom of the map view: one-finger drag, two-finger pinch around the fingers' midpoint, mouse
+ * wheel zoom, trackpad scroll and pinch. The controller's matrix is the truth; the content element shows it
+ * as a CSS transform, written directly (no render), so that a drag costs one style change per frame.
+ * Changes that do not come from the user glide there.
+ */
+export function useMapView({ controller, content: contentSize, onInteraction, onTap }: MapViewOptions) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const byUser = useRef(false);
+  const callbacks = useRef({ onInteraction, onTap });
+  useEffect(() => {
+    callbacks.current = { onInteraction, onTap };
+  });
+
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    element.style.transform = controller.value.toCss();
+    return controller.subscribe(() => {
+      element.style.transition = byUser.current ? 'none' : `transform ${GLIDE_MS}ms ease-out`;
+      element.style.transform = controller.value.toCss();
+    });
+  }, [controller]);
+
+  const frame = (): Frame => ({
+    viewport: { width: viewport.current?.clientWidth ?? 0, height: viewport.current?.clientHeight ?? 0 },
+    content: contentSize,
+  });
+  const local = ([x, y]: readonly number[]): Point => {
+    const box = viewport.current?.getBoundingClientRect();
+    return { x: x - (box?.left ?? 0), y: y - (box?.top ?? 0) };
+  };
+  const show = (view: View) => {
+    byUser.current = true;
+    setView(controller, view);
+    byUser.current = false;
+    callbacks.current.onInteraction();
+  };
+
+  useGesture(
+    {
+      onDrag: ({ pinching, cancel, tap, first, movement: [mx, my], xy, memo }) => {
+        if (pinching) return cancel();
+        if (tap) {
+          callbacks.current.onTap(local(xy));
+          return;
+        }
+        // The view at the start of the drag: following the finger's whole movement never drifts.
+        const start: View = first || !memo ? viewOf(controller.value) : memo;
+        if (mx !== 0 || my !== 0) show(panned(start, mx, my, frame()));
+        return start;
+      },
+      onPinch: ({ first, offset: [scale], origin, memo }) => {
+        const focal = local(origin);
+        const previous: { scale: number; focal: Point } = first || !memo ? { scale, focal } : memo;
+        const frameNow = frame();
+        const moved = panned(
+          viewOf(controller.value),
+          focal.x - previous.focal.x,
+          focal.y - previous.focal.y,
+          frameNow,
+        );
+        show(zoomed(moved, scale / previous.scale, focal, frameNow));
+        return { scale, focal };
+      },
+      onWheel: ({ event, pinching }) => {
+        // A trackpad pinch arrives as a wheel with the control key, and is the pinch's.
+        if (pinching || event.ctrlKey) return;
+        const view = viewOf(controller.value);
+        if (isMouseWheel(event)) {
+          const pixels = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 16 : event.deltaY;
+          show(zoomed(view, Math.exp(-pixels / 400), local([event.clientX, event.clientY]), frame()));
+        } else {
+          show(panned(view, -event.deltaX, -event.deltaY, frame()));
+        }
+      },
+    },
+    {
+      target: viewport,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true, pointer: { buttons: 1 } },
+      wheel: { preventDefault: true },
+    },
+  );
+  return { viewport, content };
+}
+
+function setView(controller: TransformationController, view: View): void {
+  controller.value = matrixOf(view);
+}
