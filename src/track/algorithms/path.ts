@@ -152,7 +152,9 @@ export function findPath(
       const vertical = piece.start.x === piece.end.x;
       // Array sort is stable: equal coordinates keep the order P, R, start, end.
       const along = [p, r, piece.start, piece.end].sort((a, b) => (vertical ? a.y - b.y : a.x - b.x));
-      for (let k = 0; k < 3; k++) entries.addPart(along[k], along[k + 1], weight / 3, piece, 3);
+      for (let part = 0; part < 3; part++) {
+        entries.addPart(along[part], along[part + 1], weight / 3, piece, 3);
+      }
     } else if (piece === startPiece || piece === endPiece) {
       const meeting = piece === startPiece ? p : r;
       entries.addPart(piece.start, meeting, weight / 2, piece, 2);
@@ -162,8 +164,10 @@ export function findPath(
     }
   }
 
+  // Entry k becomes the graph's addEdge call k, so an edge's call names the entry it carries.
   const graph = entries.graph();
   const { vertices } = entries;
+  // The links were entered first: the start is the first entry's from point, the end the second's.
   const target = dijkstraTo(graph, entries.from[0], entries.from[1]);
   if (!Number.isFinite(target.distance)) return [];
   const pieces: SubRoad[] = [];
