@@ -5,7 +5,7 @@ import { METRES_PER_PIXEL, PICTURE_HEIGHT, PICTURE_WIDTH } from './venue_layout.
  * Where the picture lies on the ground: its centre at a made-up spot in open country, north turned
  * 7° from the picture's up, and a plate carrée scaled at that latitude, which is exactly affine.
  */
-export const CENTRE = { lat: 50.3047, long: 5.8812 };
+export const CENTRE = { lat: 52.9312, long: 9.2347 };
 const TURN = (7 * Math.PI) / 180;
 
 const phi = (CENTRE.lat * Math.PI) / 180;
