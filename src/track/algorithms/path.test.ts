@@ -172,7 +172,7 @@ describe('closestRoadFromQTree', () => {
     return Array.from({ length: 31 }, (_, j) => piece(cx, cy + j * 0.001, cx + 0.01, cy + j * 0.001));
   });
 
-  it('does not look at the leaf in line to the left of the query node', () => {
+  it('finds a nearer piece in the leaf in line to the left of the query node', () => {
     // The query sits just inside the leaf (2, 2); a piece just across its left border is nearer.
     const inLine = piece(2 * W - 0.1, 2 * H + 0.1, 2 * W - 0.1, 2 * H + 0.6);
     const tree = treeOf([roadOf(...block.flat(), inLine)]);
@@ -180,7 +180,7 @@ describe('closestRoadFromQTree', () => {
     const node = tree.findNode(query)!;
     expect([node.x, node.y, node.width, node.height]).toEqual([2 * W, 2 * H, W, H]);
     expect(closestRoad([...block.flat(), inLine], query.x, query.y)?.subRoad).toBe(inLine);
-    expect(closestRoadFromQTree(tree, query.x, query.y)?.subRoad).toBe(block[2 * 6 + 2][0]);
+    expect(closestRoadFromQTree(tree, query.x, query.y)?.subRoad).toBe(inLine);
   });
 
   it('reads the nearest ancestor with pieces for an empty node', () => {

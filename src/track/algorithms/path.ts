@@ -31,9 +31,9 @@ export function closestRoad(pieces: readonly SubRoad[], x: number, y: number): C
 const clampToMap = (value: number) => Math.min(Math.max(value, 0), 100);
 
 /**
- * `closestRoad` over the pieces of the node holding (x, y) and of the nodes found at four of its
- * diagonal corners (looked up more than once, as the candidate order decides ties). None when
- * (x, y) is outside the root or the tree holds no piece.
+ * `closestRoad` over the pieces of the node holding (x, y) and of its eight neighbours: a piece just
+ * across any border can be the nearest, so the neighbours in line count as much as the diagonal ones.
+ * The candidate order decides ties. None when (x, y) is outside the root or the tree holds no piece.
  */
 export function closestRoadFromQTree(
   tree: QTree<QTreePointSubRoad>,
@@ -45,11 +45,11 @@ export function closestRoadFromQTree(
   const { x: nx, y: ny, width: nw, height: nh } = node;
   const lookups = [
     [nx - nw, ny - nh],
+    [nx - nw, ny],
     [nx - nw, ny + nh],
-    [nx - nw, ny + nh],
-    [nx + nw, ny - nh],
-    [nx + nw, ny + nh],
-    [nx + nw, ny + nh],
+    [nx, ny - nh],
+    [nx, ny + nh],
+    [nx + nw, ny],
     [nx + nw, ny - nh],
     [nx + nw, ny + nh],
   ];
