@@ -4,6 +4,8 @@ import { NavigationView } from '../main/views/navigation_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
 import { RegistrationPlaceholderView } from '../main/views/registration_placeholder_view';
 import { SplashView } from '../main/views/splash_view';
+import { TrackFiltersView } from '../track/views/track_filters_view';
+import { TrackSearchView } from '../track/views/track_search_view';
 import type { ScreenTable } from './router_view';
 
 const l10n = () => locator.get(L10n);
@@ -22,6 +24,6 @@ export const screens: ScreenTable = {
   RegistrationFormRoute: (args) => <RegistrationPlaceholderView key={args.key} />,
   RegistrationThanksRoute: () => <PlaceholderView title={l10n().ticketRegisterThanksTitle} />,
   TicketScanRoute: () => <PlaceholderView title={l10n().ticketScanTitle} />,
-  TrackFiltersRoute: () => <PlaceholderView title={l10n().trackFiltersTitle} />,
-  TrackSearchRoute: () => <PlaceholderView title={l10n().trackSearchTitle} />,
+  TrackFiltersRoute: () => <TrackFiltersView />,
+  TrackSearchRoute: (args) => <TrackSearchView key={args.key} args={args} />,
 };

@@ -6,6 +6,7 @@ import { AppRouter } from '../../router/app_router';
 import type { NavigationRouteArgs } from '../../router/route_args';
 import { useRouteEntry } from '../../router/router_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
+import { TrackView } from '../../track/views/track_view';
 import { NavigationViewModel, Tab } from '../view_models/navigation_view_model';
 import { useViewModel } from '../view_models/use_view_model';
 import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
@@ -18,7 +19,7 @@ import styles from './navigation_view.module.css';
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (l10n: L10n) => ReactNode>> = {
   [Tab.home]: (l10n) => <TabPlaceholder title={l10n.navHomeLabel} />,
-  [Tab.track]: (l10n) => <TabPlaceholder title={l10n.navTrackLabel} />,
+  [Tab.track]: () => <TrackView />,
   [Tab.schedule]: (l10n) => <TabPlaceholder title={l10n.navScheduleLabel} />,
   [Tab.standings]: (l10n) => <TabPlaceholder title={l10n.navStandingsLabel} />,
   [Tab.tickets]: (l10n) => <TabPlaceholder title={l10n.navTicketLabel} />,
