@@ -2,6 +2,8 @@ import { memo, useMemo } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { openModal } from '../../commons/widgets/modal_stack';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
@@ -41,7 +43,7 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
     () => new Map((vm.data?.categories ?? []).map((category) => [category.id, category])),
     [vm.data],
   );
-  const { viewport, content } = useMapView({
+  const { viewport, content, onClick } = useMapView({
     controller: vm.transformationController,
     content: MAP_SIZE,
     onInteraction: () => vm.onInteractionUpdate(),
@@ -50,7 +52,13 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
   });
 
   return (
-    <div ref={viewport} className={styles.viewport}>
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      role="region"
+      aria-label={locator.get(L10n).navTrackLabel}
+      onClick={onClick}
+    >
       <div ref={content} className={styles.content} style={MAP_SIZE}>
         <_Background />
         {vm.itinerary && <_Lines vm={vm} itinerary={vm.itinerary} />}

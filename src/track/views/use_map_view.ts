@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import type { Point } from '../algorithms/point';
 import type { Size } from '../engines/map_engine';
 import type { TransformationController } from '../engines/transformation_controller';
@@ -14,7 +14,7 @@ interface MapViewOptions {
   content: Size;
   /** After every pan or zoom by the user. */
   onInteraction: () => void;
-  /** A tap, in viewport coordinates. */
+  /** A tap, in viewport coordinates, once its click has arrived. */
   onTap: (localPosition: Point) => void;
 }
 
@@ -36,6 +36,7 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const byUser = useRef(false);
+  const tapped = useRef(false);
   const callbacks = useRef({ onInteraction, onTap });
   useEffect(() => {
     callbacks.current = { onInteraction, onTap };
@@ -68,10 +69,11 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
 
   useGesture(
     {
-      onDrag: ({ pinching, cancel, tap, first, movement: [mx, my], xy, memo }) => {
+      onDrag: ({ pinching, cancel, tap, first, movement: [mx, my], memo }) => {
+        if (first) tapped.current = false;
         if (pinching) return cancel();
         if (tap) {
-          callbacks.current.onTap(local(xy));
+          tapped.current = true;
           return;
         }
         // The view at the start of the drag: following the finger's whole movement never drifts.
@@ -111,7 +113,13 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
       wheel: { preventDefault: true },
     },
   );
-  return { viewport, content };
+  // A touch's click is hit-tested when it is sent: a sheet opened on the release would take it and close.
+  const onClick = (event: MouseEvent) => {
+    if (!tapped.current) return;
+    tapped.current = false;
+    callbacks.current.onTap(local([event.clientX, event.clientY]));
+  };
+  return { viewport, content, onClick };
 }
 
 function setView(controller: TransformationController, view: View): void {
