@@ -44,3 +44,22 @@ function render(svg: string, height: number, path: string): void {
 render(splash, 540, 'logos/splash/logo__splash.png');
 render(appIcon, 192, 'logos/app-icon-192.png');
 render(appIcon, 512, 'logos/app-icon-512.png');
+
+// Behind the registration form: a night grid with the speed bars sweeping across, in the event's colours.
+const registration =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="412" height="915" viewBox="0 0 412 915">' +
+  '<defs><linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1">' +
+  '<stop offset="0" stop-color="#1d2030"/><stop offset="0.55" stop-color="#101118"/><stop offset="1" stop-color="#05060a"/>' +
+  '</linearGradient><radialGradient id="glow" cx="0.8" cy="0.18" r="0.6">' +
+  '<stop offset="0" stop-color="#e53312" stop-opacity="0.45"/><stop offset="1" stop-color="#e53312" stop-opacity="0"/>' +
+  '</radialGradient></defs>' +
+  '<rect width="412" height="915" fill="url(#sky)"/><rect width="412" height="915" fill="url(#glow)"/>' +
+  '<g transform="translate(-120 40) skewX(-30)" opacity="0.9">' +
+  '<path fill="#ffffff" d="M250 0h26v330h-26z" opacity="0.18"/>' +
+  '<path fill="#fbce00" d="M290 0h26v330h-26z" opacity="0.55"/>' +
+  '<path fill="#e53312" d="M330 0h26v330h-26z" opacity="0.8"/></g>' +
+  '<g stroke="#ffffff" stroke-opacity="0.05" stroke-width="1">' +
+  Array.from({ length: 12 }, (_, i) => `<path d="M0 ${300 + i * 52}H412"/>`).join('') +
+  '</g></svg>';
+
+render(registration, 1830, 'backgrounds/background--registration.png');
