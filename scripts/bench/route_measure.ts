@@ -9,7 +9,7 @@ import type { QTree } from '../../src/track/algorithms/quadtree';
 import { roadQTree, type QTreePointSubRoad } from '../../src/track/algorithms/quadtree_road';
 import { VertexNumbering } from '../../src/track/algorithms/vertex_numbering';
 import { quantile } from './quantile';
-import { seededRandom } from './random';
+import { seededRandom } from '../../src/commons/seeded_random';
 import { venueNetwork } from './venue_network';
 
 // The map engine's root: the map picture in scene units, over items in map percent.

@@ -1,4 +1,5 @@
 import type { ResultKind } from './seed_schedule';
+import { seededRandom } from '../../../src/commons/seeded_random';
 
 export interface Competitor {
   driverId: number;
@@ -30,18 +31,6 @@ const POINTS: Partial<Record<ResultKind, number[]>> = {
 };
 const PIT_STOP_SECONDS = 2.2;
 
-/** Small, fast and seedable: the demo data come out the same at every first start. */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The order of a session: pace with some luck, then the fixed first places. */
 export function finishingOrder(field: Competitor[], random: () => number, top: number[] = []): Competitor[] {
   const scored = field.map((c) => ({ c, score: c.strength + (random() - 0.5) * 6 }));
@@ -57,7 +46,7 @@ export function finishingOrder(field: Competitor[], random: () => number, top: n
 
 /** A session's classification with times, gaps to the winner, points and retirements. */
 export function classify(kind: ResultKind, field: Competitor[], options: SessionOptions): Classified[] {
-  const random = mulberry32(options.seed);
+  const random = seededRandom(options.seed);
   const order = finishingOrder(field, random, options.top);
   const isRace = kind === 'race' || kind === 'sprint';
   const protectedCount = options.top?.length ?? 0;

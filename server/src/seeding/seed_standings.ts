@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { classify, gridFrom, finishingOrder, mulberry32, type Classified, type Competitor } from './results';
+import { seededRandom } from '../../../src/commons/seeded_random';
+import { classify, gridFrom, finishingOrder, type Classified, type Competitor } from './results';
 import { readSeed } from './seed_files';
 import type { SeedEvent } from './seed_schedule';
 
@@ -122,7 +123,7 @@ function seedSessions(db: Db, events: SeedEvent[], fields: Map<number, Field>): 
     let order: number[];
     if (from === undefined) {
       const field = fieldOf(fields, event).competitors;
-      order = finishingOrder(field, mulberry32(event.id * 104729)).map((c) => c.driverId);
+      order = finishingOrder(field, seededRandom(event.id * 104729)).map((c) => c.driverId);
     } else {
       const source = classified.get(from);
       if (!source) throw new Error(`Event ${event.id}: its grid comes from ${from}, which has no results`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../scripts/bench/random';
+import { seededRandom } from '../../commons/seeded_random';
 import { PriorityQueue } from './priority_queue';
 
 describe('PriorityQueue', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../scripts/bench/random';
+import { seededRandom } from '../../commons/seeded_random';
 import { VertexNumbering } from './vertex_numbering';
 
 describe('VertexNumbering', () => {

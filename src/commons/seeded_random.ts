@@ -1,4 +1,4 @@
-/** Mulberry32: a tiny seeded generator, so the venue comes out the same on every run. */
+/** Seeded pseudo-random numbers in [0, 1) (mulberry32), so generated data and figures repeat from run to run. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
