@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, integer, record, text } from '../../track/models/json_decode';
+import { decodeJson, integer, record, text } from '../../commons/json_decode';
 
 export class Nationality {
   static readonly schema = z.pipe(

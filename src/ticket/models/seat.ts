@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, integer, nullableText, record, text } from '../../track/models/json_decode';
+import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
 
 const seatLabel = z.pipe(
   z.union([z.string(), z.number()], { error: 'expected a text or a number' }),

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, integer, list, nullableText, record, text, truth } from '../../track/models/json_decode';
+import { decodeJson, integer, list, nullableText, record, text, truth } from '../../commons/json_decode';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { Seat } from './seat';
 

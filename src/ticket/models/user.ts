@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, integer, nullableText, record, text, truth } from '../../track/models/json_decode';
+import { decodeJson, integer, nullableText, record, text, truth } from '../../commons/json_decode';
 import { Nationality } from './nationality';
 
 /** The registered visitor of this device, as the device keeps it. */

@@ -1,5 +1,5 @@
 import { EncryptedRecord } from '../../commons/storage/encrypted_record';
-import { decodeJson, list } from '../../track/models/json_decode';
+import { decodeJson, list } from '../../commons/json_decode';
 import { Ticket } from '../models/ticket';
 
 const tickets = list(Ticket.schema);

@@ -9,7 +9,7 @@ import {
   record,
   text,
   truth,
-} from './json_decode';
+} from '../../commons/json_decode';
 
 /** A point of interest; without its own pictogram it is drawn with its category's. */
 export class InterestPoint {

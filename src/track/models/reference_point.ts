@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, float, integer, record } from './json_decode';
+import { decodeJson, float, integer, record } from '../../commons/json_decode';
 
 /** A point known both on the map (percent) and on the ground (degrees). */
 export class ReferencePoint {

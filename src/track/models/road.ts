@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, float, integer, list, record } from './json_decode';
+import { decodeJson, float, integer, list, record } from '../../commons/json_decode';
 import { SubRoad } from './sub_road';
 
 /** A walkable road between two points of interest; the route search only reads its pieces. */

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, float, record } from './json_decode';
+import { decodeJson, float, record } from '../../commons/json_decode';
 
 /** One end of a road piece, in map percent. */
 export class RoadPoint {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, float, record } from './json_decode';
+import { decodeJson, float, record } from '../../commons/json_decode';
 import { RoadPoint } from './road_point';
 
 /** One straight piece of a road: metres and minutes for the whole piece. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { utf8 } from '../../commons/http/fernet';
 import { InterestCategory } from './interest_category';
 import { InterestPoint } from './interest_point';
-import { JsonDecodeError } from './json_decode';
+import { JsonDecodeError } from '../../commons/json_decode';
 import { ReferencePoint } from './reference_point';
 import { Road } from './road';
 import { RoadPoint } from './road_point';

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { InterestCategory } from './interest_category';
 import { InterestPoint } from './interest_point';
-import { decodeJson, list, record } from './json_decode';
+import { decodeJson, list, record } from '../../commons/json_decode';
 import { ReferencePoint } from './reference_point';
 import { Road } from './road';
 

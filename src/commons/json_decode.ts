@@ -1,8 +1,8 @@
-// Decoding of the map's JSON (backend answers and the cache file) into records.
+// Decoding of backend answers and stored files into records.
 // Every field schema reports "missing" for an absent key and "expected ..." for a wrong type,
 // so a failure names the exact place: "Invalid TrackData: roads[0].subroads[3].distance: missing".
 import * as z from 'zod/mini';
-import { fromBase64, type Bytes } from '../../commons/http/fernet';
+import { fromBase64, type Bytes } from './http/fernet';
 
 export class JsonDecodeError extends Error {
   override name = 'JsonDecodeError';
