@@ -116,7 +116,12 @@ export class TrackViewModel extends CustomChangeNotifier {
     // A retry keeps the first engine: it may already hold the position streams.
     this.#engine ??= new MapEngine(this.transformationController, size);
     this.#engine.centerMapToTrack();
-    this.itineraryStartId = POSITION_ID;
+    // The map screen calls `init` after each of its builds, so a retry that changed nothing must not
+    // notify: while offline, that would rebuild the screen and retry again, in a loop. A position known
+    // to be unavailable cannot be the start: the next localisation call would take it back.
+    if (this.#localizationEnabled !== false && this.#itineraryStartId !== POSITION_ID) {
+      this.itineraryStartId = POSITION_ID;
+    }
     void this.fetch(silently);
   }
 
@@ -158,6 +163,8 @@ export class TrackViewModel extends CustomChangeNotifier {
 
   /** Hands the data to the engine and re-applies the default filters. */
   set data(data: TrackData | undefined) {
+    // Still no data: nothing to hand over or to redraw (see `init`).
+    if (!data && !this.#data) return;
     this.#data = data;
     this._engine.data = data;
     if (data) {
@@ -178,6 +185,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   set loading(loading: boolean) {
+    if (loading === this.#loading) return;
     this.#loading = loading;
     this.notifyListeners();
   }

@@ -145,7 +145,7 @@ const _Position = memo(({ vm }: { vm: TrackViewModel }) => {
   useNotifier(vm.positionNotifier);
   const position = vm.position;
   if (!position) return null;
-  const scale = 2 / (vm.mapScale ?? 2);
+  const scale = vm.mapScale === undefined ? 1 : 2 / vm.mapScale;
   return (
     <div
       className={styles.position}

@@ -31,7 +31,7 @@ export function _Actions({ vm }: { vm: TrackViewModel }) {
 function _Filters({ vm }: { vm: TrackViewModel }) {
   const l10n = locator.get(L10n);
   return (
-    <div className={styles.filters}>
+    <div className={styles.filters} role="group" aria-label={l10n.trackFiltersTitle}>
       {vm.filterBarCategories.map((category) => (
         <CategoryChip
           key={category.id}
