@@ -41,9 +41,9 @@ export const categories = seed<SeedCategory[]>('en/categories.json').sort(byName
 export const interest = (id: number) => interests.find((point) => point.id === id)!;
 export const category = (id: number) => categories.find((item) => item.id === id)!;
 export const categoryNamed = (name: string) => categories.find((item) => item.name === name)!;
-/** Names of the points of these categories, in the app's order. */
-export const namesIn = (ids: number[]) =>
-  interests.filter((point) => ids.includes(point.category)).map((point) => point.name);
+/** The points of these categories, in the app's order. */
+export const pointsIn = (ids: number[]) => interests.filter((point) => ids.includes(point.category));
+export const namesIn = (ids: number[]) => pointsIn(ids).map((point) => point.name);
 
 export const geo = (point: { lat: number; long: number }): Geo => ({
   latitude: point.lat,

@@ -1,0 +1,126 @@
+import { test, type Page } from '@playwright/test';
+import {
+  analyticsEvents,
+  expect,
+  facts,
+  geo,
+  inside,
+  interest,
+  longPress,
+  map,
+  markerNames,
+  openMapTab,
+  positionLayer,
+  references,
+  screenTitle,
+  search,
+} from './track_fixtures';
+
+// Itineraries end to end: the form, the choice of start and end in the search screen, the route on the
+// map, its refresh from the moving device position, and the way out.
+
+test.use({ permissions: ['geolocation'], geolocation: inside });
+
+const startField = (page: Page) => page.getByRole('textbox', { name: 'Select a location' });
+const endField = (page: Page) => page.getByRole('textbox', { name: 'Select a destination' });
+const status = (page: Page) => page.getByRole('region', { name: 'Your itinerary to' });
+const lines = (page: Page) => map(page).locator('line');
+/** The drawn route, as its pieces' ends. */
+const route = (page: Page) =>
+  lines(page).evaluateAll((pieces) =>
+    pieces.map((piece) => ['x1', 'y1', 'x2', 'y2'].map((a) => piece.getAttribute(a)).join()),
+  );
+
+async function choose(page: Page, field: ReturnType<typeof startField>, name: string): Promise<void> {
+  await field.tap();
+  await expect(screenTitle(page, 'Search')).toBeVisible();
+  await search(page, name);
+  await page
+    .getByRole('list')
+    .getByRole('button', { name: new RegExp(`^${name} - `) })
+    .tap();
+  await expect(field).toHaveValue(name);
+}
+
+test('from the device position to a chosen point: the route, its status, its refresh as the device moves, and "Exit"', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await expect(positionLayer(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  await expect(startField(page)).toHaveValue('Your position');
+  // The search and itinerary buttons give way to the form; the position button stays.
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Location' })).toBeVisible();
+  const compute = page.getByRole('button', { name: 'Itinerary', exact: true });
+  await expect(compute).toBeDisabled();
+
+  // A long press empties the start; "Your position" comes first in the search of a start.
+  await longPress(page, startField(page));
+  await expect(startField(page)).toHaveValue('');
+  await expect(screenTitle(page, 'Search')).toBeHidden();
+  await startField(page).tap();
+  const listed = page.getByRole('list').getByRole('button');
+  await expect(listed.first()).toHaveText('Your position');
+  await expect(listed.filter({ hasText: interest(facts.no_itinerary_interest_id).name })).toHaveCount(0);
+  await listed.first().tap();
+  await expect(startField(page)).toHaveValue('Your position');
+
+  const end = interest(facts.routes.to);
+  await choose(page, endField(page), end.name);
+  await compute.tap();
+
+  await expect(status(page)).toContainText(end.name);
+  await expect(status(page).getByText(/^\d+ min \(\d+m\)$/)).toBeVisible();
+  await expect(lines(page)).not.toHaveCount(0);
+  // Filters and search are cleared: only the end remains (the start is the device).
+  await expect.poll(() => markerNames(page)).toEqual([end.name]);
+  expect((await analyticsEvents(page)).filter((event) => event.name === 'itinerary_start')).toEqual([
+    { name: 'itinerary_start', parameters: { start: 'position', end: String(end.id), fastest: 'fastest' } },
+  ]);
+
+  // The device walks elsewhere: within 2.5 s the route starts from there.
+  const before = await route(page);
+  const totals = await status(page).getByText(/min/).textContent();
+  await page.context().setGeolocation(geo(references[0]));
+  await expect.poll(() => route(page), { timeout: 6000 }).not.toEqual(before);
+  await expect(status(page).getByText(/min/)).not.toHaveText(totals!);
+
+  await status(page).getByRole('button', { name: 'Exit' }).tap();
+  await expect(status(page)).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Itinerary' })).toBeVisible();
+  expect((await analyticsEvents(page)).map((event) => event.name)).toContain('itinerary_stop');
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  await expect(startField(page)).toHaveValue('Your position');
+  await expect(endField(page)).toHaveValue('');
+});
+
+test('between two points the fastest and the shortest routes differ; closing the form keeps them', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
+  await choose(page, startField(page), from.name);
+  await choose(page, endField(page), to.name);
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  await expect(startField(page)).toHaveValue(from.name);
+  await expect(endField(page)).toHaveValue(to.name);
+
+  await page.getByRole('button', { name: 'The shortest' }).tap();
+  await expect(page.getByRole('button', { name: 'The shortest' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  await expect.poll(() => markerNames(page)).toEqual([from.name, to.name]);
+  const shortest = await route(page);
+  await status(page).getByRole('button', { name: 'Exit' }).tap();
+
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  await choose(page, startField(page), from.name);
+  await choose(page, endField(page), to.name);
+  await expect(page.getByRole('button', { name: 'The fastest' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  await expect(lines(page)).not.toHaveCount(0);
+  expect(await route(page)).not.toEqual(shortest);
+});
