@@ -306,3 +306,83 @@ async function watchMarkers(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { __markerChanges: string[] }).__markerChanges);
 }
+
+test.describe('pan and zoom', () => {
+  /** The marker nearest to a screen point, with its box. */
+  async function nearest(page: Page, to: { x: number; y: number }) {
+    const all = await markers(page).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return {
+          name: button.getAttribute('aria-label')!,
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          width: box.width,
+        };
+      }),
+    );
+    return all.sort((a, b) => distance(a, to) - distance(b, to))[0];
+  }
+  const marker = async (page: Page, name: string) => {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+  };
+
+  test("a pinch zooms around the fingers' midpoint, up to 5 times", async ({ page }) => {
+    await openMapTab(page);
+    await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
+    const area = (await page.getByRole('region', { name: 'Track' }).boundingBox())!;
+    const target = await nearest(page, { x: area.x + area.width / 2, y: area.y + area.height / 2 });
+    expect(target.width).toBe(15);
+    const touch = touches(await page.context().newCDPSession(page));
+    const pinch = async (from: number, to: number) => {
+      const at = (spread: number) => [
+        { x: target.x - spread, y: target.y, id: 1 },
+        { x: target.x + spread, y: target.y, id: 2 },
+      ];
+      await touch('touchStart', at(from));
+      for (let i = 1; i <= 10; i++) await touch('touchMove', at(from + ((to - from) * i) / 10));
+      await touch('touchEnd', []);
+    };
+    await pinch(20, 40);
+    const zoomed = await marker(page, target.name);
+    expect(zoomed.width).toBeCloseTo(30, 0);
+    expect(distance(zoomed, target)).toBeLessThan(2);
+    await pinch(20, 80);
+    await expect.poll(async () => (await marker(page, target.name)).width).toBeCloseTo(75, 1);
+    await expect(page.getByRole('button', { name: 'Location' })).not.toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("a drag stops at the picture's edge; a mouse wheel zooms and a trackpad scroll pans", async ({
+    page,
+  }) => {
+    await openMapTab(page);
+    await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
+    const area = (await page.getByRole('region', { name: 'Track' }).boundingBox())!;
+    const touch = touches(await page.context().newCDPSession(page));
+    // Far to the left, more than the picture is wide at this zoom.
+    for (let stroke = 0; stroke < 4; stroke++) {
+      await touch('touchStart', [{ x: area.x + area.width - 20, y: area.y + 300, id: 1 }]);
+      for (let i = 1; i <= 8; i++)
+        await touch('touchMove', [{ x: area.x + area.width - 20 - 45 * i, y: area.y + 300, id: 1 }]);
+      await touch('touchEnd', []);
+    }
+    const picture = page.getByRole('region', { name: 'Track' }).locator('img').first();
+    await expect
+      .poll(async () => Math.round((await picture.boundingBox())!.x + (await picture.boundingBox())!.width))
+      .toBe(Math.round(area.x + area.width));
+
+    const name = (await nearest(page, { x: area.x + area.width / 2, y: area.y + area.height / 2 })).name;
+    const before = await marker(page, name);
+    await page.mouse.move(before.x, before.y);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await marker(page, name)).width).toBeGreaterThan(before.width * 1.2);
+    const zoomed = await marker(page, name);
+    expect(distance(zoomed, before)).toBeLessThan(2);
+    // The wheel's deltas reach the page in CSS pixels.
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    await page.mouse.wheel(12, 8);
+    await expect.poll(async () => (await marker(page, name)).x).toBeCloseTo(zoomed.x - 12 / ratio, 0);
+    expect((await marker(page, name)).y).toBeCloseTo(zoomed.y - 8 / ratio, 0);
+  });
+});

@@ -18,11 +18,14 @@ interface MapViewOptions {
   onTap: (localPosition: Point) => void;
 }
 
-/** A mouse wheel turns in notches of whole, large steps; a trackpad scrolls by small amounts in both axes. */
+/**
+ * A mouse wheel turns in notches: lines or pages, or tens of pixels at a time on one axis. A trackpad
+ * scrolls by a few pixels at a time, usually on both axes. (A trackpad's pinch comes as a wheel with the
+ * control key, and goes to the pinch.)
+ */
 function isMouseWheel(event: WheelEvent): boolean {
   return (
-    event.deltaMode !== WheelEvent.DOM_DELTA_PIXEL ||
-    (event.deltaX === 0 && Number.isInteger(event.deltaY) && Math.abs(event.deltaY) >= 50)
+    event.deltaMode !== WheelEvent.DOM_DELTA_PIXEL || (event.deltaX === 0 && Math.abs(event.deltaY) >= 25)
   );
 }
 
@@ -95,7 +98,6 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
         return { scale, focal };
       },
       onWheel: ({ event, pinching }) => {
-        // A trackpad pinch arrives as a wheel with the control key, and is the pinch's.
         if (pinching || event.ctrlKey) return;
         const view = viewOf(controller.value);
         if (isMouseWheel(event)) {
