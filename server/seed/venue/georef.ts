@@ -2,11 +2,13 @@ import type { Pt } from './geometry.ts';
 import { METRES_PER_PIXEL, PICTURE_HEIGHT, PICTURE_WIDTH } from './venue_layout.ts';
 
 /**
- * Where the picture lies on the ground: its centre at a made-up spot in open country, north turned
- * 7° from the picture's up, and a plate carrée scaled at that latitude, which is exactly affine.
+ * Where the picture lies on the ground: its centre at a made-up spot in open country, and a plate carrée
+ * scaled at that latitude, which is exactly affine. The picture's up faces a bearing of 1.75 rad (about
+ * 100°, so north lies to the left): the app turns its position arrow by heading − 1.75 rad, and the arrow
+ * then points where the visitor faces.
  */
 export const CENTRE = { lat: 52.9312, long: 9.2347 };
-const TURN = (7 * Math.PI) / 180;
+const TURN = -1.75;
 
 const phi = (CENTRE.lat * Math.PI) / 180;
 /** Metres per degree of latitude and of longitude at the centre's latitude (WGS 84). */
