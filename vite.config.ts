@@ -13,7 +13,8 @@ export default defineConfig(({ mode, command }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        includeAssets: ['assets/**/*'],
+        // The glob below already takes every public file; a second entry for one would break the precache.
+        includeManifestIcons: false,
         manifest: {
           name: 'R1 Orvanne GP',
           short_name: 'R1 Orvanne',

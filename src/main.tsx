@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -6,6 +7,7 @@ import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
 import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
+import { registerServiceWorker } from './platform/service_worker';
 import { setupPlatform } from './platform/setup';
 import { setupAppLinks } from './router/app_links';
 import { AppRouter } from './router/app_router';
@@ -33,6 +35,7 @@ export async function main(): Promise<void> {
 
   const config = settings();
   setupPlatform(config.firebase);
+  registerServiceWorker(Capacitor.isNativePlatform());
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();

@@ -1,0 +1,11 @@
+import { registerSW } from 'virtual:pwa-register';
+
+/**
+ * The installable web app keeps its files in a service worker, so it opens without network in the crowd.
+ * The Android shell loads its files from the package and needs none.
+ */
+export function registerServiceWorker(native: boolean): void {
+  if (native || !('serviceWorker' in navigator)) return;
+  // New versions take over at once: the precache only ever holds this build's files.
+  registerSW({ immediate: true });
+}
