@@ -377,12 +377,22 @@ test.describe('pan and zoom', () => {
     await page.mouse.move(before.x, before.y);
     await page.mouse.wheel(0, -100);
     await expect.poll(async () => (await marker(page, name)).width).toBeGreaterThan(before.width * 1.2);
-    const zoomed = await marker(page, name);
+    // A busy machine may deliver the zoom over several frames: read the marker once it has settled.
+    const settled = async () => {
+      let last = await marker(page, name);
+      for (;;) {
+        await page.waitForTimeout(100);
+        const now = await marker(page, name);
+        if (distance(now, last) < 0.01 && now.width === last.width) return now;
+        last = now;
+      }
+    };
+    const zoomed = await settled();
     expect(distance(zoomed, before)).toBeLessThan(2);
     // The wheel's deltas reach the page in CSS pixels.
     const ratio = await page.evaluate(() => devicePixelRatio);
     await page.mouse.wheel(12, 8);
-    await expect.poll(async () => (await marker(page, name)).x).toBeCloseTo(zoomed.x - 12 / ratio, 0);
-    expect((await marker(page, name)).y).toBeCloseTo(zoomed.y - 8 / ratio, 0);
+    const target = { x: zoomed.x - 12 / ratio, y: zoomed.y - 8 / ratio };
+    await expect.poll(async () => distance(await marker(page, name), target)).toBeLessThan(0.5);
   });
 });
