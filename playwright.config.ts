@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: E2E_BASE,
+    // The service worker's own test allows it; elsewhere its install would race the flows under test.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: CHROMIUM },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('once opened, the installed web app opens again without network', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByText('Skip this step')).toBeVisible();
