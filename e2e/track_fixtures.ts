@@ -98,19 +98,25 @@ export async function longPress(page: Page, locator: Locator): Promise<void> {
   await touch('touchEnd', []);
 }
 
-/** The marker buttons inside the visible part of the map, clear of the controls, with their centres. */
-export async function tappableMarkers(page: Page): Promise<{ name: string; x: number; y: number }[]> {
-  const area = (await map(page).boundingBox())!;
-  const found = await markers(page).evaluateAll((buttons) =>
+/** Every marker button with its name, its centre on screen and its width. */
+export function markerBoxes(page: Page): Promise<{ name: string; x: number; y: number; width: number }[]> {
+  return markers(page).evaluateAll((buttons) =>
     buttons.map((button) => {
       const box = button.getBoundingClientRect();
       return {
         name: button.getAttribute('aria-label')!,
         x: box.x + box.width / 2,
         y: box.y + box.height / 2,
+        width: box.width,
       };
     }),
   );
+}
+
+/** The marker buttons inside the visible part of the map, clear of the controls, with their centres. */
+export async function tappableMarkers(page: Page): Promise<{ name: string; x: number; y: number }[]> {
+  const area = (await map(page).boundingBox())!;
+  const found = await markerBoxes(page);
   // Clear of the filter bar at the top and of the buttons at the bottom.
   return found.filter(
     ({ x, y }) =>

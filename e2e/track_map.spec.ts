@@ -8,6 +8,7 @@ import {
   facts,
   geo,
   inside,
+  markerBoxes,
   markerNames,
   markers,
   namesIn,
@@ -315,17 +316,7 @@ async function watchMarkers(page: Page): Promise<() => Promise<string[]>> {
 test.describe('pan and zoom', () => {
   /** The marker nearest to a screen point, with its box. */
   async function nearest(page: Page, to: { x: number; y: number }) {
-    const all = await markers(page).evaluateAll((buttons) =>
-      buttons.map((button) => {
-        const box = button.getBoundingClientRect();
-        return {
-          name: button.getAttribute('aria-label')!,
-          x: box.x + box.width / 2,
-          y: box.y + box.height / 2,
-          width: box.width,
-        };
-      }),
-    );
+    const all = await markerBoxes(page);
     return all.sort((a, b) => distance(a, to) - distance(b, to))[0];
   }
   const marker = async (page: Page, name: string) => {
