@@ -4,7 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${E2E_PORT:-8181}"
 export VITE_API_BASE="http://127.0.0.1:${port}"
-node_modules/.bin/vite build --mode demo --outDir e2e/.dist --emptyOutDir --logLevel warn
+# One build folder per port, so that runs on other ports can go on beside this one.
+dist="e2e/.dist/${port}"
+node_modules/.bin/vite build --mode demo --outDir "$dist" --emptyOutDir --logLevel warn
 
 # One folder per port, emptied at each start: the test runner ends the server with SIGKILL,
 # so nothing can clean up after it.
@@ -12,5 +14,5 @@ data="${TMPDIR:-/tmp}/orvanne-e2e-${port}"
 rm -rf "$data"
 mkdir -p "$data"
 # exec and one process (no tsx wrapper process): the runner's kill reaches the server itself.
-HOST=127.0.0.1 PORT="$port" STATIC_DIR=e2e/.dist DATABASE_PATH="$data/e2e.sqlite" \
+HOST=127.0.0.1 PORT="$port" STATIC_DIR="$dist" DATABASE_PATH="$data/e2e.sqlite" \
   exec node --import tsx server/src/main.ts
