@@ -35,7 +35,7 @@ export async function generateVenue(root: string): Promise<Map<string, Buffer>> 
   const figures = {
     categories: categoryRecords(venue, 'en').length,
     interests: venue.interests.length,
-    noItinerary: venue.interests.filter((i) => i.spec.noItinerary).length,
+    noItinerary: venue.interests.filter((i) => i.def.noItinerary).length,
     roads: roads.length,
     pieces: roads.reduce((n, r) => n + r.subroads.length, 0),
     references: referenceRecords().length,

@@ -6,7 +6,7 @@ import { PICTURE_HEIGHT, PICTURE_WIDTH } from './venue_layout.ts';
 /** Facts about the generated venue that end-to-end tests can rely on without reading the data. */
 
 const interestByKey = (venue: VenueMap, key: string): MapInterest => {
-  const found = venue.interests.find((i) => i.spec.key === key);
+  const found = venue.interests.find((i) => i.def.key === key);
   if (!found) throw new Error(`no point ${key}`);
   return found;
 };
@@ -22,7 +22,7 @@ export function venueFacts(venue: VenueMap) {
     routes: contrastingRoutes(venue),
     no_itinerary_interest_id: interestByKey(venue, 'race_control').id,
     description_word: { word: 'Zibbo', interest_id: interestByKey(venue, 'family_zone').id },
-    named_interest: { id: named.id, names: named.spec.name },
+    named_interest: { id: named.id, names: named.def.name },
   };
 }
 
@@ -32,7 +32,7 @@ export function venueFacts(venue: VenueMap) {
  */
 function contrastingRoutes(venue: VenueMap) {
   const graph = pieceGraph(venue.roads);
-  const candidates = venue.interests.filter((i) => !i.spec.noItinerary && i.spec.category !== 'signposts');
+  const candidates = venue.interests.filter((i) => !i.def.noItinerary && i.def.category !== 'signposts');
   let best:
     { score: number; from: MapInterest; to: MapInterest; fastest: Walked; shortest: Walked } | undefined;
   for (const from of candidates) {

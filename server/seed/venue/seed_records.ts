@@ -16,16 +16,16 @@ export function categoryRecords(venue: VenueMap, lang: Language) {
 }
 
 export function interestRecords(venue: VenueMap, lang: Language) {
-  return venue.interests.map(({ id, spec, at }) => ({
+  return venue.interests.map(({ id, def, at }) => ({
     id,
     x: at.x,
     y: at.y,
-    category: venue.categoryIds.get(spec.category) as number,
-    name: spec.name[lang],
-    description: spec.description?.[lang] ?? null,
-    menu: spec.menu ? menuText(spec.menu, lang) : null,
-    pictogram: spec.pictogram ? pictogramBase64(spec.pictogram) : null,
-    allow_itinerary: !spec.noItinerary,
+    category: venue.categoryIds.get(def.category) as number,
+    name: def.name[lang],
+    description: def.description?.[lang] ?? null,
+    menu: def.menu ? menuText(def.menu, lang) : null,
+    pictogram: def.pictogram ? pictogramBase64(def.pictogram) : null,
+    allow_itinerary: !def.noItinerary,
   }));
 }
 

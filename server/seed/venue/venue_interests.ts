@@ -33,14 +33,14 @@ export type CategoryKey =
   | 'accessible'
   | 'signposts';
 
-export interface CategorySpec {
+export interface CategoryDef {
   readonly key: CategoryKey;
   readonly name: Text;
   readonly defaultSelected: boolean;
   readonly showCashless: boolean;
 }
 
-export const CATEGORIES: readonly CategorySpec[] = [
+export const CATEGORIES: readonly CategoryDef[] = [
   {
     key: 'food',
     name: tr('Food', 'Essen', 'Restauration', 'Eten'),
@@ -163,7 +163,7 @@ export interface MenuItem {
   readonly price: number;
 }
 
-export interface InterestSpec {
+export interface InterestDef {
   readonly key: string;
   readonly category: CategoryKey;
   readonly at: Pt;
@@ -223,7 +223,7 @@ const GRANDSTAND_TEXT = tr(
   'Overdekte, genummerde zitplaatsen. Je ticket vermeldt je vak en rij.',
 );
 
-export const INTERESTS: readonly InterestSpec[] = [
+export const INTERESTS: readonly InterestDef[] = [
   // Gates
   {
     key: 'gate_main',
@@ -349,7 +349,7 @@ export const INTERESTS: readonly InterestSpec[] = [
         ),
       ],
     ] as const
-  ).map(([key, at, name]): InterestSpec => ({
+  ).map(([key, at, name]): InterestDef => ({
     key,
     category: 'grandstands',
     at,
@@ -768,7 +768,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       [815, 720],
       [1375, 160],
     ] as const
-  ).map((at, i): InterestSpec => ({
+  ).map((at, i): InterestDef => ({
     key: `toilets_${i + 1}`,
     category: 'toilets',
     at,
@@ -786,7 +786,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       [1475, 300],
       [740, 520],
     ] as const
-  ).map((at, i): InterestSpec => ({
+  ).map((at, i): InterestDef => ({
     key: `water_${i + 1}`,
     category: 'water',
     at,
@@ -835,7 +835,7 @@ export const INTERESTS: readonly InterestSpec[] = [
         tr('First aid post east', 'Sanitätsposten Ost', 'Poste de secours est', 'EHBO-post oost'),
       ],
     ] as const
-  ).map(([key, at, name]): InterestSpec => ({ key, category: 'first_aid', at, name })),
+  ).map(([key, at, name]): InterestDef => ({ key, category: 'first_aid', at, name })),
 
   // Information
   {
@@ -869,7 +869,7 @@ export const INTERESTS: readonly InterestSpec[] = [
         tr('Infield information', 'Information Innenraum', 'Accueil intérieur', 'Informatie binnenterrein'),
       ],
     ] as const
-  ).map(([key, at, name]): InterestSpec => ({ key, category: 'information', at, name })),
+  ).map(([key, at, name]): InterestDef => ({ key, category: 'information', at, name })),
 
   // Car parks and shuttles
   ...(
@@ -880,7 +880,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       ['P4', [1355, 700]],
       ['P5', [780, 115]],
     ] as const
-  ).map(([code, at]): InterestSpec => ({
+  ).map(([code, at]): InterestDef => ({
     key: `parking_${code}`,
     category: 'parking',
     at,
@@ -934,7 +934,7 @@ export const INTERESTS: readonly InterestSpec[] = [
         ),
       ],
     ] as const
-  ).map(([code, at, name]): InterestSpec => ({
+  ).map(([code, at, name]): InterestDef => ({
     key: `shuttle_${code}`,
     category: 'shuttle',
     at,
@@ -968,7 +968,7 @@ export const INTERESTS: readonly InterestSpec[] = [
         tr('Paddock store', 'Fahrerlager-Shop', 'Boutique du paddock', 'Paddockwinkel'),
       ],
     ] as const
-  ).map(([key, at, name]): InterestSpec => ({ key, category: 'shops', at, name })),
+  ).map(([key, at, name]): InterestDef => ({ key, category: 'shops', at, name })),
   ...(
     [
       [520, 960],
@@ -977,7 +977,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       [1300, 570],
       [460, 187],
     ] as const
-  ).map((at, i): InterestSpec => ({
+  ).map((at, i): InterestDef => ({
     key: `cashless_${i + 1}`,
     category: 'cashless',
     at,
@@ -993,7 +993,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       [1200, 893],
       [1420, 405],
     ] as const
-  ).map((at, i): InterestSpec => ({
+  ).map((at, i): InterestDef => ({
     key: `cash_${i + 1}`,
     category: 'cash',
     at,
@@ -1148,7 +1148,7 @@ export const INTERESTS: readonly InterestSpec[] = [
       ],
       ['view_east_bank', [1341, 420], tr('East bank', 'Ostböschung', 'Talus est', 'Oosttalud')],
     ] as const
-  ).map(([key, at, name]): InterestSpec => ({
+  ).map(([key, at, name]): InterestDef => ({
     key,
     category: 'viewpoints',
     at,

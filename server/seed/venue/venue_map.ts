@@ -7,7 +7,7 @@ import {
   INTERESTS,
   tr,
   type CategoryKey,
-  type InterestSpec,
+  type InterestDef,
   type Text,
 } from './venue_interests.ts';
 import {
@@ -57,7 +57,7 @@ export interface MapRoad {
 
 export interface MapInterest {
   readonly id: number;
-  readonly spec: InterestSpec;
+  readonly def: InterestDef;
   readonly at: MapPoint;
 }
 
@@ -86,7 +86,7 @@ export function buildVenueMap(): VenueMap {
   const network = planarize(walkwayLines());
   const routed = INTERESTS.filter((i) => !i.noItinerary);
   const nodes = attachPoints(network, routed, REACH);
-  const interestAt = new Map<number, InterestSpec>();
+  const interestAt = new Map<number, InterestDef>();
   nodes.forEach((n, i) => {
     const other = interestAt.get(n);
     if (other) throw new Error(`${routed[i].key} and ${other.key} fall on the same walkway node`);
@@ -100,14 +100,14 @@ export function buildVenueMap(): VenueMap {
   const bareJunctions = [...stops].filter((n) => !interestAt.has(n));
   const signposts = signpostsAt(network, bareJunctions);
 
-  const ordered: { spec: InterestSpec; at: Pt; node?: number }[] = [
-    ...INTERESTS.map((spec) => {
-      const k = routed.indexOf(spec);
-      return k < 0 ? { spec, at: spec.at } : { spec, at: network.nodes[nodes[k]], node: nodes[k] };
+  const ordered: { def: InterestDef; at: Pt; node?: number }[] = [
+    ...INTERESTS.map((def) => {
+      const k = routed.indexOf(def);
+      return k < 0 ? { def, at: def.at } : { def, at: network.nodes[nodes[k]], node: nodes[k] };
     }),
-    ...[...signposts].map(([node, spec]) => ({ spec, at: network.nodes[node], node })),
+    ...[...signposts].map(([node, def]) => ({ def, at: network.nodes[node], node })),
   ];
-  const interests = ordered.map(({ spec, at }, i): MapInterest => ({ id: i + 1, spec, at: toMapPoint(at) }));
+  const interests = ordered.map(({ def, at }, i): MapInterest => ({ id: i + 1, def, at: toMapPoint(at) }));
   const idOfNode = new Map(
     ordered.flatMap((o, i) => (o.node === undefined ? [] : [[o.node, i + 1] as const])),
   );
@@ -177,13 +177,13 @@ function zoneOf(p: Pt): string {
 }
 
 /** Signposts at the junctions that no point of interest stands on, numbered per area from north to south. */
-function signpostsAt(network: Network<Surface>, junctions: number[]): Map<number, InterestSpec> {
+function signpostsAt(network: Network<Surface>, junctions: number[]): Map<number, InterestDef> {
   const byZone = new Map<string, number[]>();
   for (const n of junctions) {
     const zone = zoneOf(network.nodes[n]);
     byZone.set(zone, [...(byZone.get(zone) ?? []), n]);
   }
-  const out = new Map<number, InterestSpec>();
+  const out = new Map<number, InterestDef>();
   for (const [zone, list] of [...byZone].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     const sorted = [...list].sort((a, b) => {
       const [pa, pb] = [network.nodes[a], network.nodes[b]];
