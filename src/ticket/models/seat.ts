@@ -30,6 +30,11 @@ export class Seat {
     return decodeJson(Seat.schema, json, 'Seat');
   }
 
+  /** The label after the first "S" (up to a second one) when there is one, else the whole seat text. */
+  get displaySeat(): string {
+    return this.seat.includes('S') ? this.seat.split('S')[1] : this.seat;
+  }
+
   toJson() {
     return { Block: this.block, Row: this.row, Seat: this.seat, SeatType: this.seatType };
   }

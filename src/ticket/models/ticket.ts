@@ -1,7 +1,20 @@
 import * as z from 'zod/mini';
 import { decodeJson, integer, list, nullableText, record, text, truth } from '../../commons/json_decode';
+import type { Argb } from '../../commons/colors';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { Seat } from './seat';
+import {
+  accessesBySku,
+  colorByCategoryId,
+  colorBySku,
+  colorByZoneId,
+  DEFAULT_TICKET_COLOR,
+  DEFAULT_TICKET_ICON,
+  iconByType,
+  infoColorOfZone,
+} from './ticket_rules';
 
 const localDateTime = z.pipe(
   text,
@@ -92,6 +105,44 @@ export class Ticket {
 
   static fromJson(json: unknown): Ticket {
     return decodeJson(Ticket.schema, json, 'Ticket');
+  }
+
+  /** The zones the ticket opens, by its product code; none without one. */
+  get accesses(): readonly string[] {
+    return (this.sku && accessesBySku.get(this.sku)) || [];
+  }
+
+  get hasAccesses(): boolean {
+    return this.accesses.length > 0;
+  }
+
+  /** By product code, then zone, then category; the first table that knows the ticket wins. */
+  get ticketColor(): Argb {
+    return (
+      (this.sku !== null ? colorBySku.get(this.sku) : undefined) ??
+      colorByZoneId.get(this.ticketZoneId) ??
+      colorByCategoryId.get(this.ticketCategoryId) ??
+      DEFAULT_TICKET_COLOR
+    );
+  }
+
+  get ticketInfoColor(): Argb {
+    return infoColorOfZone(this.ticketZoneId);
+  }
+
+  get ticketIcon(): string {
+    return iconByType.get(this.ticketType) ?? DEFAULT_TICKET_ICON;
+  }
+
+  /** A car park ticket; a shuttle is not one (it has no itinerary), though the wallet counts it as parking. */
+  get isParking(): boolean {
+    return this.ticketType === 'PARKING';
+  }
+
+  /** "Child" for a child's ticket; "Adult" for any other person type. */
+  get displayPersonType(): string {
+    const l10n = locator.get(L10n);
+    return this.personType === 'CHILD' ? l10n.ticketListInfoTypeChild : l10n.ticketListInfoTypeAdult;
   }
 
   toJson() {
