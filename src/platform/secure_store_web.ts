@@ -1,9 +1,10 @@
 import { KeyValueDatabase } from './idb';
-import { SecureStore } from './secure_store';
+import { SecureStore, UnreadableValueError } from './secure_store';
 
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
+const DATABASE = 'r1-secure-store';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -16,35 +17,57 @@ interface Sealed {
  */
 export class WebSecureStore extends SecureStore {
   readonly #db: KeyValueDatabase;
+  readonly #locks: LockManager | undefined;
   #key: Promise<CryptoKey> | undefined;
 
-  constructor(factory?: () => IDBFactory) {
+  constructor(
+    factory?: () => IDBFactory,
+    locks: LockManager | undefined = globalThis.navigator?.locks,
+  ) {
     super();
-    this.#db = new KeyValueDatabase('r1-secure-store', [KEYS, VALUES], factory);
+    this.#db = new KeyValueDatabase(DATABASE, [KEYS, VALUES], factory);
+    this.#locks = locks;
+  }
+
+  /** Across every tab of the browser profile, where the browser has Web Locks; in this tab otherwise. */
+  override exclusive<T>(work: () => Promise<T>): Promise<T> {
+    if (!this.#locks) return super.exclusive(work);
+    return this.#locks.request(DATABASE, { mode: 'exclusive' }, work) as Promise<T>;
   }
 
   #masterKey(): Promise<CryptoKey> {
-    this.#key ??= (async () => {
+    if (this.#key) return this.#key;
+    const key = (async () => {
       const existing = await this.#db.get<CryptoKey>(KEYS, MASTER);
       if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await this.#db.put(KEYS, MASTER, key);
-      return key;
+      // Two tabs starting at once may each make one: the first stored is the one both keep.
+      return this.#db.putIfAbsent(KEYS, MASTER, made);
     })();
-    return this.#key;
+    this.#key = key;
+    key.catch(() => {
+      if (this.#key === key) this.#key = undefined;
+    });
+    return key;
   }
 
   override async read(key: string): Promise<string | null> {
     const sealed = await this.#db.get<Sealed>(VALUES, key);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: label(key) },
-      await this.#masterKey(),
-      sealed.data,
-    );
+    const master = await this.#masterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: label(key) },
+        master,
+        sealed.data,
+      );
+    } catch {
+      throw new UnreadableValueError(`The stored value of "${key}" cannot be opened`);
+    }
     return new TextDecoder().decode(plain);
   }
 

@@ -27,6 +27,47 @@ describe('WebSecureStore', () => {
     await expect(store.read('tickets')).rejects.toThrow();
   });
 
+  it('two stores starting at once on an empty database share one master key', async () => {
+    const factory = new IDBFactory();
+    const [a, b] = [new WebSecureStore(() => factory), new WebSecureStore(() => factory)];
+    await Promise.all([a.write('user', 'from a'), b.write('tickets', 'from b')]);
+    expect([await a.read('tickets'), await b.read('user')]).toEqual(['from b', 'from a']);
+    expect(await new WebSecureStore(() => factory).read('user')).toBe('from a');
+  });
+
+  it('opens the database again at the next call after a failed first open', async () => {
+    const factory = new IDBFactory();
+    let opens = 0;
+    const store = new WebSecureStore(() => {
+      opens++;
+      if (opens === 1) throw new DOMException('storage unavailable', 'UnknownError');
+      return factory;
+    });
+    await expect(store.write('user', 'u')).rejects.toThrow('storage unavailable');
+    await store.write('user', 'u');
+    expect([await store.read('user'), opens]).toEqual(['u', 2]);
+  });
+
+  it('runs read-change-write sections one after the other, so that none drops another one', async () => {
+    const store = new WebSecureStore(() => new IDBFactory(), undefined);
+    await store.write('tickets', '[]');
+    const add = (code: string) =>
+      store.exclusive(async () => {
+        const list = JSON.parse((await store.read('tickets'))!) as string[];
+        await store.write('tickets', JSON.stringify([...list, code]));
+      });
+    await Promise.all(['A', 'B', 'C'].map(add));
+    expect(JSON.parse((await store.read('tickets'))!)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('goes on with the next section after one that failed', async () => {
+    const store = new WebSecureStore(() => new IDBFactory(), undefined);
+    const failed = store.exclusive(() => Promise.reject(new Error('boom')));
+    const next = store.exclusive(async () => 'ran');
+    await expect(failed).rejects.toThrow('boom');
+    expect(await next).toBe('ran');
+  });
+
   it('deletes one key or all of them', async () => {
     const store = new WebSecureStore(() => new IDBFactory());
     await store.write('user', 'u');

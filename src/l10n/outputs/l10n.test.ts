@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 259 English keys', () => {
-    expect(englishKeys).toHaveLength(259);
+  it('hold the 261 English keys', () => {
+    expect(englishKeys).toHaveLength(261);
   });
 
   it.each([

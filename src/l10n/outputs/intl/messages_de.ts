@@ -183,6 +183,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   ticketListParkingAlertMessage:
     'Achtung: Sie haben kein Parkticket. Es ist für die Zufahrt zu unseren Parkplätzen erforderlich – vergessen Sie nicht, eines in unserem Ticketshop zu buchen.',
   ticketListParkingAlertTitle: 'Kein Parkticket',
+  ticketListQrCode: 'QR-Code des Tickets',
   ticketListQrError: 'Beim Erzeugen des QR-Codes ist ein Fehler aufgetreten.',
   ticketListSelectDate: 'Datum wählen',
   ticketListStaff: 'Personal - Aufbau',
@@ -227,6 +228,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   ticketRegisterValidateLoading: 'Wird geladen...',
   ticketRegisterYearBirthHint: 'Ihr Geburtsjahr',
   ticketRegisterYearBirthLabel: 'Geburtsjahr',
+  ticketSaveError:
+    'Ihr Ticket konnte nicht auf diesem Gerät gespeichert werden. Lassen Sie die App geöffnet: Sie versucht es erneut.',
   ticketScanCancel: 'Abbrechen',
   ticketScanError: 'Keine gültigen Daten gefunden. Bitte versuchen Sie es erneut.',
   ticketScanErrorMessageIOS: 'Sie können dies in den App-Einstellungen Ihres Telefons überprüfen.',

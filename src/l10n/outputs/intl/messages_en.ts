@@ -180,6 +180,7 @@ export const messagesEn = {
   ticketListParkingAlertMessage:
     'Warning, you do not have a parking ticket. This one is compulsory to access our parking, do not forget to reserve one on our ticketing.',
   ticketListParkingAlertTitle: 'No parking ticket',
+  ticketListQrCode: 'QR code of the ticket',
   ticketListQrError: 'An error occured during the QR code generation.',
   ticketListSelectDate: 'Select a date',
   ticketListStaff: 'Staff - Setup',
@@ -224,6 +225,7 @@ export const messagesEn = {
   ticketRegisterValidateLoading: 'Loading...',
   ticketRegisterYearBirthHint: 'Your year of birth',
   ticketRegisterYearBirthLabel: 'Year of birth',
+  ticketSaveError: 'Your ticket could not be saved on this device. Keep the app open: it will try again.',
   ticketScanCancel: 'Cancel',
   ticketScanError: 'No valid data available. Please try again.',
   ticketScanErrorMessageIOS: 'You can check this in the application settings of your phone.',

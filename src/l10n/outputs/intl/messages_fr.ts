@@ -184,6 +184,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketListParkingAlertMessage:
     "Attention, vous n'avez pas de ticket parking. Celui-ci est obligatoire pour accéder à nos parkings : n'oubliez pas d'en réserver un sur notre billetterie.",
   ticketListParkingAlertTitle: 'Pas de ticket parking',
+  ticketListQrCode: 'QR code du ticket',
   ticketListQrError: "Une erreur s'est produite lors de la génération du QR code.",
   ticketListSelectDate: 'Sélectionnez une date',
   ticketListStaff: 'Staff - Montage',
@@ -227,6 +228,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketRegisterValidateLoading: 'Chargement...',
   ticketRegisterYearBirthHint: 'Votre année de naissance',
   ticketRegisterYearBirthLabel: 'Année de naissance',
+  ticketSaveError:
+    "Votre ticket n'a pas pu être enregistré sur cet appareil. Gardez l'application ouverte : elle va réessayer.",
   ticketScanCancel: 'Annuler',
   ticketScanError: 'Aucune donnée valide. Veuillez réessayer.',
   ticketScanErrorMessageIOS:

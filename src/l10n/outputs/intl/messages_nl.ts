@@ -182,6 +182,7 @@ export const messagesNl: Messages = {
   ticketListParkingAlertMessage:
     'Let op: je hebt geen parkeerticket. Dat is verplicht om onze parkeerterreinen op te rijden, dus vergeet er niet een te reserveren via onze ticketshop.',
   ticketListParkingAlertTitle: 'Geen parkeerticket',
+  ticketListQrCode: 'QR-code van het ticket',
   ticketListQrError: 'Er is een fout opgetreden bij het aanmaken van de QR-code.',
   ticketListSelectDate: 'Kies een datum',
   ticketListStaff: 'Staff - Opbouw',
@@ -226,6 +227,8 @@ export const messagesNl: Messages = {
   ticketRegisterValidateLoading: 'Laden...',
   ticketRegisterYearBirthHint: 'Je geboortejaar',
   ticketRegisterYearBirthLabel: 'Geboortejaar',
+  ticketSaveError:
+    'Je ticket kon niet op dit toestel worden opgeslagen. Houd de app open: ze probeert het opnieuw.',
   ticketScanCancel: 'Annuleren',
   ticketScanError: 'Geen geldige gegevens gevonden. Probeer het opnieuw.',
   ticketScanErrorMessageIOS: 'Je kunt dit controleren in de app-instellingen van je telefoon.',
