@@ -8,6 +8,8 @@ const valid = {
   VITE_STORE_URL: 'https://store.example.invalid/app',
   VITE_ENCRYPTION_KEY: 'k'.repeat(32),
   VITE_SIGN_KEY: 's'.repeat(32),
+  VITE_EVENT_DAYS: '2024-07-26,2024-07-27,2024-07-28',
+  VITE_VENUE_TIME_ZONE: 'Europe/Berlin',
 };
 
 describe('build configuration', () => {
@@ -29,6 +31,12 @@ describe('build configuration', () => {
       change: { VITE_WEBSITE_BASE: 'https://www.example.invalid' },
       problem: 'VITE_WEBSITE_BASE must end with "/"',
     },
+    { change: { VITE_EVENT_DAYS: undefined }, problem: 'VITE_EVENT_DAYS is not set' },
+    { change: { VITE_EVENT_DAYS: '2024-07-26,2024-07-27' }, problem: 'VITE_EVENT_DAYS must be three dates' },
+    { change: { VITE_EVENT_DAYS: '2024-07-26,2024-07-32,2024-08-01' }, problem: 'VITE_EVENT_DAYS must be' },
+    { change: { VITE_EVENT_DAYS: '2024-07-27,2024-07-26,2024-07-28' }, problem: 'VITE_EVENT_DAYS must be' },
+    { change: { VITE_EVENT_DAYS: '26/07/2024,27/07/2024,28/07/2024' }, problem: 'VITE_EVENT_DAYS must be' },
+    { change: { VITE_VENUE_TIME_ZONE: 'Mars/Olympus' }, problem: 'VITE_VENUE_TIME_ZONE must be a time zone' },
   ])('reports $problem', ({ change, problem }) => {
     const problems = configurationProblems({ ...valid, ...change });
     expect(problems).toHaveLength(1);

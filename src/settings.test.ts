@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './schedule/testing/time_zone';
 import { Settings } from './settings';
 
 const env = {
@@ -7,6 +8,8 @@ const env = {
   VITE_STORE_URL: 'https://store.example.invalid/app',
   VITE_ENCRYPTION_KEY: '0123456789abcdefghijklmnopqrstuv',
   VITE_SIGN_KEY: 'sign-key-sign-key-sign-key-12345',
+  VITE_EVENT_DAYS: '2025-07-25, 2025-07-26,2025-07-27',
+  VITE_VENUE_TIME_ZONE: 'Europe/Berlin',
 };
 
 describe('Settings', () => {
@@ -21,9 +24,13 @@ describe('Settings', () => {
       'https://store.example.invalid/app',
     ]);
     expect(s.dates.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])).toEqual([
-      [2024, 7, 26, 0],
-      [2024, 7, 27, 0],
-      [2024, 7, 28, 0],
+      [2025, 7, 25, 0],
+      [2025, 7, 26, 0],
+      [2025, 7, 27, 0],
+    ]);
+    expect([s.eventDays, s.venueTimeZone]).toEqual([
+      ['2025-07-25', '2025-07-26', '2025-07-27'],
+      'Europe/Berlin',
     ]);
     expect(s.firebase).toBeNull();
   });
@@ -48,6 +55,18 @@ describe('Settings', () => {
     const text = JSON.stringify({ settings: Settings.fromEnvironment(env) });
     expect(text).not.toContain(env.VITE_ENCRYPTION_KEY);
     expect(text).not.toContain(env.VITE_SIGN_KEY);
+  });
+
+  it('keeps the event days the same calendar days when the device changes time zone', async () => {
+    const s = await inTimeZone('Pacific/Auckland', () => Settings.fromEnvironment(env));
+    const days = await inTimeZone('America/Los_Angeles', () =>
+      s.dates.map((d) => [d.getDate(), d.getHours()]),
+    );
+    expect(days).toEqual([
+      [25, 0],
+      [26, 0],
+      [27, 0],
+    ]);
   });
 
   it('refuses a Fernet key text that is not 32 bytes, without showing it', () => {

@@ -1,3 +1,4 @@
+import { eventDays } from '../env.config';
 import { Fernet, utf8 } from './commons/http/fernet';
 import { locator } from './locator';
 import { SystemUi, type Brightness } from './platform/system_ui';
@@ -26,8 +27,6 @@ export class Settings {
   readonly parking = '/parking';
   readonly cashless = '/cashless/';
   readonly language = 'en';
-  /** The three event days, local midnight. */
-  readonly dates: readonly Date[] = [new Date(2024, 6, 26), new Date(2024, 6, 27), new Date(2024, 6, 28)];
   readonly encrypter: Fernet;
   readonly firebase: FirebaseOptions | null;
   readonly #website: string;
@@ -38,6 +37,10 @@ export class Settings {
     readonly store: string,
     readonly encryptionKey: string,
     readonly signKey: string,
+    /** The three event days as the venue's calendar dates, "2024-07-26". */
+    readonly eventDays: readonly string[],
+    /** The venue's time zone: the programme's days and hours are the venue's, whatever the device's zone. */
+    readonly venueTimeZone: string,
     firebase: FirebaseOptions | null,
   ) {
     this.#website = website;
@@ -57,8 +60,21 @@ export class Settings {
       text('VITE_STORE_URL'),
       text('VITE_ENCRYPTION_KEY'),
       text('VITE_SIGN_KEY'),
+      days(text('VITE_EVENT_DAYS')),
+      text('VITE_VENUE_TIME_ZONE'),
       firebaseOptions(env),
     );
+  }
+
+  /**
+   * The three event days at local midnight. Made at each read, so that they stay the same calendar days
+   * when the device changes time zone.
+   */
+  get dates(): readonly Date[] {
+    return this.eventDays.map((day) => {
+      const [year, month, date] = day.split('-').map(Number);
+      return new Date(year, month - 1, date);
+    });
   }
 
   privacy(languageCode: string): string {
@@ -92,6 +108,12 @@ export class Settings {
       navigationBarIcons: systemNavigationBarbrightness,
     });
   }
+}
+
+function days(value: string): readonly string[] {
+  const parsed = eventDays(value);
+  if (!parsed) throw new Error('VITE_EVENT_DAYS must be three dates written YYYY-MM-DD, in order');
+  return parsed;
 }
 
 function firebaseOptions(env: BuildEnv): FirebaseOptions | null {

@@ -1,0 +1,147 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import type { APIResponse } from '../../commons/http/api_response';
+import { showCustomToast, ToastType } from '../../commons/widgets/toast';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import type { Event } from '../../schedule/models/event';
+import type { EventGrid } from '../models/event_grid';
+import type { EventRanking } from '../models/event_ranking';
+import { StandingsService } from '../services/standings_service';
+
+type Kind = 'grid' | 'ranking';
+
+/** The results and starting grid of one session, with steps to the neighbouring sessions. */
+export class StandingsSessionViewModel extends CustomChangeNotifier {
+  readonly events: readonly Event[];
+  #event: Event;
+  #currentIndex: number;
+  #isGrid = false;
+  #grid: readonly EventGrid[] = [];
+  #ranking: readonly EventRanking[] = [];
+  #loading: Record<Kind, boolean> = { grid: true, ranking: true };
+  #failed: Record<Kind, boolean> = { grid: false, ranking: false };
+
+  constructor(event: Event, events: readonly Event[]) {
+    super();
+    const index = events.findIndex((other) => other.id === event.id);
+    // A session missing from its list still shows, alone.
+    this.events = index >= 0 ? events : [event];
+    this.#currentIndex = Math.max(index, 0);
+    this.#event = this.events[this.#currentIndex];
+    this.#applyTabsRule();
+    this.fetch();
+  }
+
+  get event(): Event {
+    return this.#event;
+  }
+
+  get currentIndex(): number {
+    return this.#currentIndex;
+  }
+
+  get hasPrevious(): boolean {
+    return this.#currentIndex > 0;
+  }
+
+  get hasNext(): boolean {
+    return this.#currentIndex < this.events.length - 1;
+  }
+
+  get isGrid(): boolean {
+    return this.#isGrid;
+  }
+
+  set isGrid(value: boolean) {
+    this.#isGrid = value;
+    this.notifyListeners();
+  }
+
+  get grid(): readonly EventGrid[] {
+    return this.#grid;
+  }
+
+  get ranking(): readonly EventRanking[] {
+    return this.#ranking;
+  }
+
+  get loadingGrid(): boolean {
+    return this.#loading.grid;
+  }
+
+  get loadingRanking(): boolean {
+    return this.#loading.ranking;
+  }
+
+  /** The list failed to load while its placeholder was shown: the sheet offers a retry. */
+  failed(kind: Kind): boolean {
+    return this.#failed[kind];
+  }
+
+  /** Starts both loads, the grid first; neither waits for the other. */
+  fetch({ withLoading = true }: { withLoading?: boolean } = {}): void {
+    this.#loadGrid(withLoading);
+    this.#loadRanking(withLoading);
+  }
+
+  retry(kind: Kind): void {
+    if (kind === 'grid') this.#loadGrid(true);
+    else this.#loadRanking(true);
+  }
+
+  goToNext(): void {
+    if (this.hasNext) this.#moveTo(this.#currentIndex + 1);
+  }
+
+  goToPrevious(): void {
+    if (this.hasPrevious) this.#moveTo(this.#currentIndex - 1);
+  }
+
+  #moveTo(index: number): void {
+    this.#currentIndex = index;
+    this.#event = this.events[index];
+    this.#applyTabsRule();
+    this.fetch();
+  }
+
+  /** The grid first only when the session has a grid and no results yet. */
+  #applyTabsRule(): void {
+    this.isGrid = this.#event.hasGrid && !this.#event.hasRanking;
+  }
+
+  #loadGrid(withLoading: boolean): void {
+    void this.#load('grid', withLoading, StandingsService.eventGridList, (lines) => {
+      this.#grid = lines;
+    });
+  }
+
+  #loadRanking(withLoading: boolean): void {
+    void this.#load('ranking', withLoading, StandingsService.eventRankingList, (lines) => {
+      this.#ranking = lines;
+    });
+  }
+
+  async #load<T>(
+    kind: Kind,
+    withLoading: boolean,
+    request: (eventId: number) => Promise<APIResponse<T[]>>,
+    store: (lines: T[]) => void,
+  ): Promise<void> {
+    const event = this.#event;
+    this.#loading[kind] = withLoading;
+    this.#failed[kind] = false;
+    this.notifyListeners();
+    const response = await request(event.id);
+    // After a step to another session, this answer belongs to none that is shown.
+    if (event !== this.#event) return;
+    if (response.error) {
+      showCustomToast(response.message, locator.get(L10n).modalErrorTitle, ToastType.error);
+      this.#failed[kind] = this.#loading[kind];
+      this.notifyListeners();
+      return;
+    }
+    store(response.data ?? []);
+    this.#loading[kind] = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,233 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIRequest } from '../../commons/http/api_request';
+import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { makeEvent } from '../../schedule/testing/event_json';
+import { globalJson, gridJson, resultJson } from '../testing/ranking_json';
+import { StandingsGlobalViewModel } from './standings_global_view_model';
+import { StandingsSessionViewModel } from './standings_session_view_model';
+
+type Answer = APIResponse<unknown> | Promise<APIResponse<unknown>>;
+let backend: Record<string, Answer>;
+let asked: string[];
+
+const ok = (data: unknown) => new APIResponse<unknown>({ data });
+const down = (message: string) =>
+  new APIResponse<unknown>({ error: true, errorType: APIErrors.socketError, message });
+const categories = ok([
+  { id: 1, name: 'Ravozud 1', is_race: true },
+  { id: 5, name: 'Heritage Team Trophy', is_race: true },
+]);
+const points = (lines: readonly { points: number }[]) => lines.map((line) => line.points);
+
+/** An answer that arrives when the test says so. */
+function later(): { answer: Promise<APIResponse<unknown>>; arrive: (value: APIResponse<unknown>) => void } {
+  let arrive!: (value: APIResponse<unknown>) => void;
+  return { answer: new Promise((resolve) => (arrive = resolve)), arrive };
+}
+
+beforeEach(async () => {
+  locator.reset();
+  locator.registerSingleton(L10n, await L10n.load('en'));
+  backend = {};
+  asked = [];
+  vi.spyOn(APIRequest, 'get').mockImplementation(async (path) => {
+    asked.push(path);
+    return backend[path] ?? down(`no answer for ${path}`);
+  });
+  dismissAllToasts();
+});
+
+describe('StandingsGlobalViewModel', () => {
+  const mixed = ok([
+    globalJson(1, 30, { driver: 7 }),
+    globalJson(2, 50, { team: 1 }),
+    globalJson(3, 20, { driver: 3 }),
+    globalJson(4, 10, { team: 2 }),
+  ]);
+
+  it('opens on the first category, drivers and teams each in the answer order', async () => {
+    backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init({ silently: true });
+    expect([vm.loading, vm.fetching, vm.selectedCategory, vm.isDriver]).toEqual([false, false, 1, true]);
+    expect([points(vm.drivers), points(vm.teams), vm.hasDrivers, vm.hasTeams]).toEqual([
+      [30, 20],
+      [50, 10],
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    { name: 'team lines only opens on teams', data: [globalJson(1, 9, { team: 4 })], isDriver: false },
+    { name: 'driver lines only opens on drivers', data: [globalJson(1, 9, { driver: 4 })], isDriver: true },
+    { name: 'no line at all', data: [], isDriver: false },
+  ])('a category with $name', async ({ data, isDriver }) => {
+    backend = {
+      '/schedule/categories/': categories,
+      '/ranking/global/1/': mixed,
+      '/ranking/global/5/': ok(data),
+    };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    vm.selectedCategory = 5;
+    expect(vm.fetching).toBe(true);
+    await vi.waitFor(() => expect(vm.fetching).toBe(false));
+    expect([vm.selectedCategory, vm.isDriver, vm.hasRanking]).toEqual([5, isDriver, data.length > 0]);
+  });
+
+  it('keeps the chosen standing on a refresh, even when its lines are gone', async () => {
+    backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    vm.isDriver = true;
+    backend['/ranking/global/1/'] = ok([globalJson(2, 50, { team: 1 })]);
+    await vm.fetch({ updateTypes: false, withFetching: false });
+    expect([vm.isDriver, vm.drivers, vm.fetching]).toEqual([true, [], false]);
+  });
+
+  it('drops the late answer of a category chosen before the current one', async () => {
+    const slow = later();
+    backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    backend['/ranking/global/1/'] = slow.answer;
+    backend['/ranking/global/5/'] = ok([globalJson(9, 99, { team: 4 })]);
+    vm.selectedCategory = 1;
+    vm.selectedCategory = 5;
+    await vi.waitFor(() => expect(vm.fetching).toBe(false));
+    slow.arrive(ok([globalJson(1, 1, { driver: 1 })]));
+    await slow.answer;
+    await Promise.resolve();
+    expect([points(vm.rankings), vm.isDriver]).toEqual([[99], false]);
+  });
+
+  it('after a silent failure at start retries on the tab, shows one toast and waits for a retry', async () => {
+    backend = { '/schedule/categories/': down('Offline') };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init({ silently: true });
+    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, false, null]);
+    await vm.init();
+    await vm.init();
+    expect([asked.length, vm.failed, toastStore.current()?.message]).toEqual([2, true, 'Offline']);
+    backend = { '/schedule/categories/': categories, '/ranking/global/1/': down('Still offline') };
+    await vm.retry();
+    expect([vm.initialized, vm.loading, vm.fetching, vm.failed, toastStore.current()?.message]).toEqual([
+      false,
+      false,
+      true,
+      true,
+      'Still offline',
+    ]);
+    backend['/ranking/global/1/'] = mixed;
+    await vm.retry();
+    expect([vm.initialized, vm.fetching, vm.failed, points(vm.drivers)]).toEqual([
+      true,
+      false,
+      false,
+      [30, 20],
+    ]);
+  });
+
+  it('ends its placeholder when there is no category at all', async () => {
+    backend = { '/schedule/categories/': ok([]) };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    expect([vm.loading, vm.categories, vm.hasRanking, asked]).toEqual([
+      false,
+      [],
+      false,
+      ['/schedule/categories/'],
+    ]);
+  });
+});
+
+describe('StandingsSessionViewModel', () => {
+  const sessions = [
+    makeEvent({ id: 11, hasGrid: true, hasRanking: false }),
+    makeEvent({ id: 12, hasGrid: true, hasRanking: true }),
+    makeEvent({ id: 13, hasGrid: false, hasRanking: true }),
+  ];
+  const serveSession = (id: number) => {
+    backend[`/ranking/grid/${id}/`] = ok([gridJson(id * 10 + 1, 1), gridJson(id * 10 + 2, 2)]);
+    backend[`/ranking/event/${id}/`] = ok([resultJson(id * 10 + 2, { duration: '1:30:00.1' })]);
+  };
+  beforeEach(() => sessions.forEach((s) => serveSession(s.id)));
+
+  it.each([
+    { index: 0, isGrid: true },
+    { index: 1, isGrid: false },
+    { index: 2, isGrid: false },
+  ])('session $index opens on the grid: $isGrid, and loads both lists', async ({ index, isGrid }) => {
+    const vm = new StandingsSessionViewModel(sessions[index], sessions);
+    expect([vm.currentIndex, vm.isGrid, vm.loadingGrid, vm.loadingRanking]).toEqual([
+      index,
+      isGrid,
+      true,
+      true,
+    ]);
+    await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
+    const id = sessions[index].id;
+    expect([vm.grid.map((l) => l.driver.number), vm.ranking.map((l) => l.driver.number)]).toEqual([
+      [id * 10 + 1, id * 10 + 2],
+      [id * 10 + 2],
+    ]);
+    expect(asked).toEqual([`/ranking/grid/${id}/`, `/ranking/event/${id}/`]);
+  });
+
+  it.each([
+    { from: 0, step: 'goToPrevious', index: 0, loads: 2 },
+    { from: 2, step: 'goToNext', index: 2, loads: 2 },
+    { from: 0, step: 'goToNext', index: 1, loads: 4 },
+    { from: 2, step: 'goToPrevious', index: 1, loads: 4 },
+  ] as const)('$step from session $from leads to $index', async ({ from, step, index, loads }) => {
+    const vm = new StandingsSessionViewModel(sessions[from], sessions);
+    await vi.waitFor(() => expect(vm.loadingRanking).toBe(false));
+    vm.isGrid = true;
+    vm[step]();
+    expect([vm.currentIndex, vm.event.id, asked.length]).toEqual([index, sessions[index].id, loads]);
+    // A step re-applies the rule; staying put keeps the visitor's tab.
+    expect(vm.isGrid).toBe(index === from ? true : sessions[index].hasGrid && !sessions[index].hasRanking);
+  });
+
+  it('keeps the grid on its placeholder with one toast when only the grid fails, and retries it', async () => {
+    backend['/ranking/grid/12/'] = down('Grid down');
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect(vm.loadingRanking).toBe(false));
+    await vi.waitFor(() => expect(vm.failed('grid')).toBe(true));
+    expect([vm.loadingGrid, vm.failed('ranking'), toastStore.current()?.message]).toEqual([
+      true,
+      false,
+      'Grid down',
+    ]);
+    serveSession(12);
+    vm.retry('grid');
+    await vi.waitFor(() => expect(vm.loadingGrid).toBe(false));
+    expect([vm.grid.length, vm.failed('grid')]).toEqual([2, false]);
+  });
+
+  it('drops the answers of a session it stepped away from', async () => {
+    const slow = later();
+    backend['/ranking/event/11/'] = slow.answer;
+    const vm = new StandingsSessionViewModel(sessions[0], sessions);
+    vm.goToNext();
+    await vi.waitFor(() => expect(vm.loadingRanking).toBe(false));
+    slow.arrive(ok([resultJson(1), resultJson(2), resultJson(3)]));
+    await slow.answer;
+    await Promise.resolve();
+    expect([vm.event.id, vm.ranking.map((l) => l.driver.number)]).toEqual([12, [122]]);
+  });
+
+  it('shows a session missing from its list alone', () => {
+    const vm = new StandingsSessionViewModel(makeEvent({ id: 99, hasRanking: true }), sessions);
+    expect([vm.events.map((e) => e.id), vm.currentIndex, vm.hasPrevious, vm.hasNext]).toEqual([
+      [99],
+      0,
+      false,
+      false,
+    ]);
+  });
+});
