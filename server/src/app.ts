@@ -3,12 +3,14 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
 import { LANGUAGES, type ServerConfig } from './config';
 import type { Db } from './db/database';
 import { htmlPage } from './html';
+import { installHttpCache } from './http_cache';
 import { installErrorHandler } from './http_errors';
+import { installRateLimits } from './rate_limits';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
 import { registerHome } from './routes/home';
@@ -20,6 +22,7 @@ import { registerRankings } from './routes/rankings';
 import { registerSchedule } from './routes/schedule';
 import { registerSite } from './routes/site';
 import { registerTicketing } from './routes/ticketing';
+import { recoverUploads } from './uploads';
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
 const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
@@ -34,10 +37,18 @@ export interface AppOptions {
 
 /** The backend: the API under /{lang}/api, the demo pages, the media files and, when built, the app. */
 export async function buildApp({ config, db, logger = false, now }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    // A client trickling its headers is cut off; the check runs often enough to honour a short setting.
+    http: { headersTimeout: config.headersTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
+  });
   app.decorateRequest('credential', null);
   installErrorHandler(app);
   acceptEmptyJson(app);
+  recoverUploads(db, config.uploadDir);
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -47,11 +58,13 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   });
   // Registered after CORS, so that a maintenance answer still reaches the calling page.
   app.addHook('onRequest', async (request, reply) => {
-    if (config.maintenance && request.method !== 'OPTIONS' && API_PATH.test(request.url)) {
+    if (config.maintenance && request.method !== 'OPTIONS' && isApi(request)) {
       return reply.status(503).type('text/html; charset=utf-8').send(MAINTENANCE_PAGE);
     }
   });
+  installHttpCache(app, isApi);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
+  const limits = await installRateLimits(app, config.rateLimits);
 
   const auth = new Auth({
     encryptionKey: config.encryptionKey,
@@ -61,7 +74,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
     isDevice: (uuid) => db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid) !== undefined,
   });
   for (const lang of LANGUAGES) {
-    const ctx: ApiContext = { db, config, auth, lang };
+    const ctx: ApiContext = { db, config, auth, lang, limits };
     await app.register(
       async (api) => {
         registerMap(api, ctx);
@@ -103,7 +116,7 @@ function serveTheApp(app: FastifyInstance, staticDir: string): void {
   const hasApp = existsSync(resolve(staticDir, 'index.html'));
   if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = decodedPath(request);
     const isAppRoute =
       hasApp &&
       (request.method === 'GET' || request.method === 'HEAD') &&
@@ -114,6 +127,18 @@ function serveTheApp(app: FastifyInstance, staticDir: string): void {
     return reply.status(404).send({ detail: 'Not found.' });
   });
 }
+
+/** The path as the router reads it: "/%65n/api/" is "/en/api/". */
+function decodedPath(request: FastifyRequest): string {
+  const path = request.url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const isApi = (request: FastifyRequest) => API_PATH.test(decodedPath(request));
 
 const MAINTENANCE_PAGE = htmlPage(
   'Maintenance',

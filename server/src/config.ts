@@ -30,6 +30,27 @@ export interface ServerConfig {
   mandatoryUpdate: boolean;
   /** Origin of the app for ticket links; the request's own origin when null. */
   appUrl: string | null;
+  /** Whole request, body included (a picture over a slow phone link takes a while). */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  /** Proxies whose X-Forwarded-For names the client: none, a hop count or their addresses. */
+  trustProxy: false | string | ((address: string, hop: number) => boolean);
+  rateLimits: RateLimits;
+}
+
+/** Requests allowed per window; 0 turns a limit off. */
+export interface RateLimits {
+  windowSeconds: number;
+  /** Problem reports per client address. */
+  reports: number;
+  /** Problem report pictures per client address. */
+  pictures: number;
+  /** Push token registrations per client address. */
+  pushTokens: number;
+  /** Ticket look-ups and unlinks per device. */
+  ticketsPerDevice: number;
+  /** Ticket look-ups and unlinks per client address. */
+  ticketsPerAddress: number;
 }
 
 /**
@@ -41,6 +62,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   assertConfiguration(keys, KEY_VARIABLES);
   const databasePath = path(env.DATABASE_PATH, resolve(root, 'server/var/demo.sqlite'));
   const seedDir = path(env.SEED_DIR, resolve(root, 'server/seed'));
+  const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600);
   return {
     host: text(env.HOST, '127.0.0.1'),
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -60,6 +82,17 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       .filter((origin) => origin !== ''),
     mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
     appUrl: appUrl(env.APP_URL),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, requestTimeoutSeconds),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    rateLimits: {
+      windowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
+      reports: integer(env, 'RATE_LIMIT_REPORTS', 60, 0, 1_000_000),
+      pictures: integer(env, 'RATE_LIMIT_PICTURES', 300, 0, 1_000_000),
+      pushTokens: integer(env, 'RATE_LIMIT_PUSH_TOKENS', 600, 0, 1_000_000),
+      ticketsPerDevice: integer(env, 'RATE_LIMIT_TICKETS_PER_DEVICE', 30, 0, 1_000_000),
+      ticketsPerAddress: integer(env, 'RATE_LIMIT_TICKETS_PER_ADDRESS', 300, 0, 1_000_000),
+    },
   };
 }
 
@@ -95,6 +128,14 @@ function flag(env: Env, name: string): boolean {
   if (value === '' || value === '0') return false;
   if (value === '1') return true;
   throw new Error(`${name} must be 0 or 1`);
+}
+
+function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
+  const text = (value ?? '').trim();
+  if (text === '') return false;
+  if (!/^\d+$/.test(text)) return text;
+  const hops = Number(text);
+  return (_address, hop) => hop < hops;
 }
 
 function appUrl(value: string | undefined): string | null {

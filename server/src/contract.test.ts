@@ -147,7 +147,7 @@ const CASES: Case[] = [
     path: '/ticketing/unlink/{uuid}/',
     method: 'DELETE',
     url: '/ticketing/unlink/{uuid}/',
-    auth: { ticket: 'ORV240102-01' },
+    auth: { ticket: '{qr}' },
     status: 204,
   },
   {
@@ -323,7 +323,7 @@ const CASES: Case[] = [
   { path: '/site/{lang}/{page}', method: 'GET', url: '/site/fr/secrets', status: 404 },
   { path: '/site/store', method: 'GET', url: '/site/store', status: 200 },
   { path: '/site/customer-notice', method: 'GET', url: '/site/customer-notice', status: 200 },
-  { path: '/parking/{code}/', method: 'GET', url: '/parking/ORV240102-05/', status: 200 },
+  { path: '/parking/{code}/', method: 'GET', url: '/parking/{qr}/', status: 200 },
   { path: '/cashless/', method: 'GET', url: '/cashless/', status: 200 },
   {
     path: '/ticketing/device/delete/',
@@ -349,10 +349,15 @@ describe('the answers follow server/openapi.yaml', () => {
   let server: TestServer;
   let uuid: string;
   let report: number;
+  /** The QR payload of a seeded ticket: random in every database. */
+  let qr: string;
 
   beforeAll(async () => {
     server = await startTestServer();
     uuid = await registerDevice(server);
+    qr = (
+      server.db.prepare('SELECT qr_code FROM tickets ORDER BY code, position').get() as { qr_code: string }
+    ).qr_code;
     const created = await server.app.inject({
       method: 'POST',
       url: '/en/api/main/problem-report/create/',
@@ -365,13 +370,15 @@ describe('the answers follow server/openapi.yaml', () => {
   async function headersFor(auth: Auth | undefined): Promise<Record<string, string>> {
     if (auth === undefined) return {};
     if (auth === 'api') return apiHeaders(server.config);
-    const value = auth === 'user' ? uuid : auth.ticket;
+    const value = auth === 'user' ? uuid : fill(auth.ticket);
     const name = auth === 'user' ? 'uuid-token' : 'ticket-token';
     return { [name]: await makeToken(server.config.encryptionKey, value) };
   }
 
+  const fill = (text: string) =>
+    text.replace('{uuid}', uuid).replace('{report}', String(report)).replace('{qr}', qr);
+
   it.each(CASES)('$method $url answers $status', async (c) => {
-    const fill = (text: string) => text.replace('{uuid}', uuid).replace('{report}', String(report));
     const payload =
       c.payload && typeof c.payload === 'object' && !Buffer.isBuffer(c.payload)
         ? JSON.parse(fill(JSON.stringify(c.payload)))

@@ -36,7 +36,10 @@ export function contractValidator(pointer: string): ValidateFunction {
 export function parseBody<T>(schemaName: string, body: unknown): T {
   if (body === undefined || body === null) throw HttpError.detail(400, 'A JSON body is required.');
   const validate = contractValidator(`#/components/schemas/${schemaName}`);
-  if (validate(body)) return body as T;
+  if (validate(body)) {
+    refuseBrokenText(body as Record<string, unknown>);
+    return body as T;
+  }
   const errors = validate.errors ?? [];
   const missing = errors.filter((error) => error.keyword === 'required' && error.instancePath === '');
   if (missing.length === errors.length && missing.length > 0) {
@@ -45,6 +48,23 @@ export function parseBody<T>(schemaName: string, body: unknown): T {
     checks.throwIfAny();
   }
   throw HttpError.detail(400, describe(errors.find((error) => error.keyword !== 'required') ?? errors[0]));
+}
+
+// JSON can carry half of a surrogate pair ("\ud800"): it is no text, and SQLite would store it mangled.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function holdsBrokenText(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsBrokenText);
+  return false;
+}
+
+function refuseBrokenText(body: Record<string, unknown>): void {
+  const checks = new FieldChecks();
+  for (const [field, value] of Object.entries(body)) {
+    if (holdsBrokenText(value)) checks.add(field, 'Enter valid text: this field holds a broken character.');
+  }
+  checks.throwIfAny();
 }
 
 function describe(error: ErrorObject | undefined): string {

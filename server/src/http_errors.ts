@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** An answer other than success, with the body the app reads ("detail" or one list of messages per field). */
@@ -60,15 +61,14 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
+const DETAILS: Record<number, string> = {
+  400: 'Bad request.',
+  403: 'Forbidden.',
+  404: 'Not found.',
+  413: 'Request body is too large.',
+  415: 'Unsupported media type.',
+};
+
 function defaultDetail(status: number): string {
-  switch (status) {
-    case 404:
-      return 'Not found.';
-    case 413:
-      return 'Request body is too large.';
-    case 415:
-      return 'Unsupported media type.';
-    default:
-      return 'Bad request.';
-  }
+  return DETAILS[status] ?? `${STATUS_CODES[status] ?? 'Bad request'}.`;
 }

@@ -26,15 +26,18 @@ describe('what the app writes', () => {
       headers: await as(first, 'uuid-token', keeping),
       payload: { newsletter_subscribe: true },
     });
-    await first.app.inject({
-      method: 'GET',
-      url: `/en/api/ticketing/info/${keeping}/`,
-      headers: await as(first, 'ticket-token', 'ORV-FAMILY'),
-    });
+    const family = (
+      await first.app.inject({
+        method: 'GET',
+        url: `/en/api/ticketing/info/${keeping}/`,
+        headers: await as(first, 'ticket-token', 'ORV-FAMILY'),
+      })
+    ).json() as { EticketQrCodeData: string }[];
+    const payloads = family.map((ticket) => ticket.EticketQrCodeData);
     await first.app.inject({
       method: 'DELETE',
       url: `/en/api/ticketing/unlink/${keeping}/`,
-      headers: await as(first, 'ticket-token', 'ORV240102-05'),
+      headers: await as(first, 'ticket-token', payloads[4]),
     });
     await first.app.inject({
       method: 'DELETE',
@@ -83,7 +86,10 @@ describe('what the app writes', () => {
       expect(
         read('SELECT qr_code FROM ticket_links WHERE device_uuid = ? ORDER BY qr_code', keeping),
       ).toEqual(
-        ['ORV240102-01', 'ORV240102-02', 'ORV240102-03', 'ORV240102-04'].map((qr_code) => ({ qr_code })),
+        payloads
+          .slice(0, 4)
+          .sort()
+          .map((qr_code) => ({ qr_code })),
       );
       expect(read('SELECT registration_id, language FROM notification_devices')).toEqual([
         { registration_id: 'push-7', language: 'de' },

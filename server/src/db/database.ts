@@ -14,6 +14,8 @@ export function openDatabase(path: string, seedDir: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // WAL's default (NORMAL) can lose the last acknowledged writes on a power cut; visitors' registrations must not.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.function('tr', { deterministic: true }, translate);
   const version = db.pragma('user_version', { simple: true });

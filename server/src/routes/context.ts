@@ -3,6 +3,7 @@ import type { Auth } from '../auth';
 import type { Language, ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { requestOrigin } from '../origin';
+import type { RateLimitHooks } from '../rate_limits';
 
 /** What the routes of one language share. */
 export interface ApiContext {
@@ -10,6 +11,7 @@ export interface ApiContext {
   config: ServerConfig;
   auth: Auth;
   lang: Language;
+  limits: RateLimitHooks;
 }
 
 export function originOf(ctx: ApiContext, request: FastifyRequest): string {

@@ -16,23 +16,37 @@ export function registerDemo(app: FastifyInstance, db: Db, config: ServerConfig)
     db.prepare('SELECT code, description FROM ticket_codes ORDER BY position').all() as DemoCode[];
   const appOrigin = (request: FastifyRequest) =>
     config.appUrl ?? requestOrigin(request, `http://${config.host}:${config.port}`);
+  // The codes never change while the server runs: their pictures are drawn once.
+  let pictures: Promise<Map<string, string>> | null = null;
+  const qrPictures = () =>
+    (pictures ??= Promise.all(
+      codes().map(
+        async ({ code }) =>
+          [code, await QRCode.toString(code, { type: 'svg', margin: 2, width: 180 })] as const,
+      ),
+    )
+      .then((entries) => new Map(entries))
+      .catch((error: unknown) => {
+        pictures = null;
+        throw error;
+      }));
 
   app.get('/demo/tickets.json', async () => codes());
 
   app.get('/demo', async (request, reply) => {
     const origin = appOrigin(request);
-    const cards = await Promise.all(
-      codes().map(async ({ code, description }) => {
-        const link = ticketLink(origin, code);
-        const qr = await QRCode.toString(code, { type: 'svg', margin: 2, width: 180 });
-        return `<li>
+    const qrCodes = await qrPictures();
+    const cards = codes().map(({ code, description }) => {
+      const link = ticketLink(origin, code);
+      const qr = qrCodes.get(code);
+      return `<li>
 <figure>${qr}<figcaption><strong>${escapeHtml(code)}</strong><br>${escapeHtml(description)}<br>
 <a href="${escapeHtml(link)}">${escapeHtml(link)}</a></figcaption></figure>
 </li>`;
-      }),
-    );
+    });
     const body = `<h1>Demo tickets</h1>
-<p>Scan a code with the app's ticket scanner, or open its ticket link on the phone.</p>
+<p>Scan a code with the app's ticket scanner, or open its ticket link on the phone. Each ticket's own QR code,
+shown on its card in the app, also gives that ticket alone.</p>
 <ul style="list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); gap: 1rem;">
 ${cards.join('\n')}
 </ul>`;

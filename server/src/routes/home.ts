@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { CACHE } from '../http_cache';
 import { mediaUrl } from '../origin';
 import { originOf, type ApiContext } from './context';
 
 export function registerHome(app: FastifyInstance, ctx: ApiContext): void {
   const { db, lang } = ctx;
 
-  app.get('/home/general-news/', async (request) => {
+  app.get('/home/general-news/', { config: { cache: CACHE.news } }, async (request) => {
     const origin = originOf(ctx, request);
     const rows = db
       .prepare(
@@ -16,7 +17,7 @@ export function registerHome(app: FastifyInstance, ctx: ApiContext): void {
     return rows.map((row) => ({ ...row, image: mediaUrl(origin, row.image) }));
   });
 
-  app.get('/home/traffic-news/', async (request) => {
+  app.get('/home/traffic-news/', { config: { cache: CACHE.news } }, async (request) => {
     const origin = originOf(ctx, request);
     const rows = db
       .prepare(

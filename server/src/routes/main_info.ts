@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CACHE } from '../http_cache';
 import { HttpError, notFound } from '../http_errors';
 import { mediaUrl } from '../origin';
 import { pageEnvelope, pageOf } from '../paging';
@@ -10,11 +11,11 @@ const PLATFORMS = ['android', 'ios'] as const;
 export function registerMainInfo(app: FastifyInstance, ctx: ApiContext): void {
   const { db, lang, config } = ctx;
 
-  app.get('/main/nationalities/', async () =>
+  app.get('/main/nationalities/', { config: { cache: CACHE.reference } }, async () =>
     db.prepare('SELECT id, tr(name, ?) AS name FROM nationalities ORDER BY id').all(lang),
   );
 
-  app.get('/main/app-version/', async (request) => {
+  app.get('/main/app-version/', { config: { cache: CACHE.reference } }, async (request) => {
     const build = queryInteger(request, 'build_number');
     const platform = platformOf(request);
     const rows = db
@@ -36,7 +37,7 @@ export function registerMainInfo(app: FastifyInstance, ctx: ApiContext): void {
     }));
   });
 
-  app.get('/main/app-review/', async (request) => {
+  app.get('/main/app-review/', { config: { cache: CACHE.reference } }, async (request) => {
     const platform = platformOf(request);
     const review = db
       .prepare(
@@ -49,11 +50,11 @@ export function registerMainInfo(app: FastifyInstance, ctx: ApiContext): void {
     return { ...review, ios: bool(review.ios), android: bool(review.android) };
   });
 
-  app.get('/main/problem-report-types/', async () =>
+  app.get('/main/problem-report-types/', { config: { cache: CACHE.reference } }, async () =>
     db.prepare('SELECT id, tr(label, ?) AS label FROM problem_report_types ORDER BY position').all(lang),
   );
 
-  app.get('/main/partners/', async (request) => {
+  app.get('/main/partners/', { config: { cache: CACHE.reference } }, async (request) => {
     const { count } = db.prepare('SELECT count(*) AS count FROM partners').get() as { count: number };
     const page = pageOf(queryInteger(request, 'page'), count, config.pageSize);
     const origin = originOf(ctx, request);
@@ -68,7 +69,7 @@ export function registerMainInfo(app: FastifyInstance, ctx: ApiContext): void {
     return pageEnvelope(new URL(`${origin}/${lang}/api/main/partners/`), page, count, results);
   });
 
-  app.get('/main/mobility-info/', async (request) => {
+  app.get('/main/mobility-info/', { config: { cache: CACHE.reference } }, async (request) => {
     const origin = originOf(ctx, request);
     const rows = db
       .prepare(

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { CACHE } from '../http_cache';
 import { HttpError } from '../http_errors';
 import type { ApiContext } from './context';
 
@@ -14,15 +15,19 @@ const FILES: Record<string, (lang: string) => string> = {
 
 export function registerMap(app: FastifyInstance, ctx: ApiContext): void {
   for (const [path, file] of Object.entries(FILES)) {
-    app.get(path, { onRequest: ctx.auth.apiToken }, async (request, reply) => {
-      let body: Buffer;
-      try {
-        body = await readFile(resolve(ctx.config.mapDir, file(ctx.lang)));
-      } catch (error) {
-        request.log.error({ err: error }, 'map data missing');
-        throw HttpError.detail(500, 'The venue map is not available.');
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
-    });
+    app.get(
+      path,
+      { onRequest: ctx.auth.apiToken, config: { cache: CACHE.venue } },
+      async (request, reply) => {
+        let body: Buffer;
+        try {
+          body = await readFile(resolve(ctx.config.mapDir, file(ctx.lang)));
+        } catch (error) {
+          request.log.error({ err: error }, 'map data missing');
+          throw HttpError.detail(500, 'The venue map is not available.');
+        }
+        return reply.type('application/json; charset=utf-8').send(body);
+      },
+    );
   }
 }

@@ -16,7 +16,7 @@ interface DeviceRow {
 }
 
 export function registerNotifications(app: FastifyInstance, ctx: ApiContext): void {
-  const { db, auth, config, lang } = ctx;
+  const { db, auth, config, lang, limits } = ctx;
 
   app.get('/notification/', { onRequest: auth.apiToken }, async (request) => {
     const number = queryInteger(request, 'page');
@@ -44,7 +44,7 @@ export function registerNotifications(app: FastifyInstance, ctx: ApiContext): vo
     );
   });
 
-  app.post('/notification/device/create/', async (request, reply) => {
+  app.post('/notification/device/create/', { onRequest: limits.pushTokens }, async (request, reply) => {
     const body = parseBody<{ registration_id: string; active?: boolean; type?: string }>(
       'NotificationDeviceCreate',
       request.body,

@@ -1,11 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, unlink, writeFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import validator from 'validator';
 import { parseBody } from '../contract';
 import { FieldChecks, HttpError, notFound } from '../http_errors';
 import { pathId } from '../request_input';
+import { receivePicture } from '../uploads';
 import type { ApiContext } from './context';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -32,9 +30,9 @@ const TEXT_LIMITS: [keyof ReportBody, number][] = [
 ];
 
 export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): void {
-  const { db, lang, config } = ctx;
+  const { db, lang, config, limits } = ctx;
 
-  app.post('/main/problem-report/create/', async (request, reply) => {
+  app.post('/main/problem-report/create/', { onRequest: limits.reports }, async (request, reply) => {
     const body = parseBody<ReportBody>('ProblemReportCreate', request.body);
     const checks = new FieldChecks();
     for (const field of ['location', 'problem'] as const) {
@@ -80,61 +78,43 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
     return reply.status(201).send({ id: Number(lastInsertRowid) });
   });
 
-  app.post('/main/problem-report/:report_id/picture/create/', async (request, reply) => {
-    const report = pathId(request, 'report_id');
-    if (!db.prepare('SELECT 1 FROM problem_reports WHERE id = ?').get(report))
-      throw notFound('Report not found.');
-    if (!request.isMultipart()) throw HttpError.detail(400, 'Send the picture as multipart/form-data.');
-    const part = await request.file({
-      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11 },
-    });
-    if (!part || part.fieldname !== 'picture')
-      throw HttpError.fields({ picture: ['No file was submitted.'] });
-    const bytes = await part.toBuffer();
-    const kind = imageKind(bytes);
-    if (!kind) throw HttpError.fields({ picture: ['Upload a valid image.'] });
-    // The client's file name is never used: the stored name is ours.
-    const fileName = `${randomUUID()}.${kind.extension}`;
-    const path = resolve(config.uploadDir, fileName);
-    await mkdir(config.uploadDir, { recursive: true });
-    await writeFile(path, bytes, { flag: 'wx' });
-    // Counted and stored in one step, so that uploads sent together cannot pass the limit.
-    const store = db.transaction(() => {
-      const { count } = db
-        .prepare('SELECT count(*) AS count FROM problem_report_pictures WHERE report_id = ?')
-        .get(report) as { count: number };
-      if (count >= MAX_PICTURES_PER_REPORT) {
-        throw HttpError.fields({ picture: [`A report holds at most ${MAX_PICTURES_PER_REPORT} pictures.`] });
+  app.post(
+    '/main/problem-report/:report_id/picture/create/',
+    { onRequest: limits.pictures },
+    async (request, reply) => {
+      const report = pathId(request, 'report_id');
+      if (!db.prepare('SELECT 1 FROM problem_reports WHERE id = ?').get(report))
+        throw notFound('Report not found.');
+      if (!request.isMultipart()) throw HttpError.detail(400, 'Send the picture as multipart/form-data.');
+      const picture = await receivePicture(request, config.uploadDir, MAX_PICTURE_BYTES);
+      // Counted and stored in one step, so that uploads sent together cannot pass the limit.
+      const store = db.transaction(() => {
+        const { count } = db
+          .prepare('SELECT count(*) AS count FROM problem_report_pictures WHERE report_id = ?')
+          .get(report) as { count: number };
+        if (count >= MAX_PICTURES_PER_REPORT) {
+          throw HttpError.fields({
+            picture: [`A report holds at most ${MAX_PICTURES_PER_REPORT} pictures.`],
+          });
+        }
+        return db
+          .prepare(
+            `INSERT INTO problem_report_pictures (report_id, file_name, content_type, size, created_at)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(report, picture.fileName, picture.type, picture.size, new Date().toISOString())
+          .lastInsertRowid;
+      });
+      let id: number | bigint;
+      try {
+        id = store();
+      } catch (error) {
+        await picture.discard();
+        throw error;
       }
-      return db
-        .prepare(
-          `INSERT INTO problem_report_pictures (report_id, file_name, content_type, size, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(report, fileName, kind.type, bytes.length, new Date().toISOString()).lastInsertRowid;
-    });
-    let id: number | bigint;
-    try {
-      id = store();
-    } catch (error) {
-      await unlink(path).catch(() => undefined);
-      throw error;
-    }
-    return reply.status(201).send({ id: Number(id) });
-  });
-}
-
-/** The picture formats phones produce, told by their first bytes rather than by what the client claims. */
-function imageKind(bytes: Buffer): { type: string; extension: string } | null {
-  const ascii = (start: number, end: number) => bytes.subarray(start, end).toString('latin1');
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { type: 'image/jpeg', extension: 'jpg' };
-  }
-  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return { type: 'image/png', extension: 'png' };
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { type: 'image/gif', extension: 'gif' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { type: 'image/webp', extension: 'webp' };
-  if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'heif', 'mif1', 'msf1', 'hevc'].includes(ascii(8, 12))) {
-    return { type: 'image/heic', extension: 'heic' };
-  }
-  return null;
+      // After a crash before this rename, the next start finishes it (recoverUploads).
+      await picture.keep();
+      return reply.status(201).send({ id: Number(id) });
+    },
+  );
 }

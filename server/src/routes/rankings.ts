@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CACHE } from '../http_cache';
 import { notFound } from '../http_errors';
 import { mediaUrl } from '../origin';
 import { pathId } from '../request_input';
@@ -27,7 +28,7 @@ interface DriverColumns extends TeamColumns {
 export function registerRankings(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  app.get('/ranking/global/:category_id/', async (request) => {
+  app.get('/ranking/global/:category_id/', { config: { cache: CACHE.live } }, async (request) => {
     const category = pathId(request, 'category_id');
     if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_race = 1').get(category)) {
       throw notFound('Category not found.');
@@ -50,7 +51,7 @@ export function registerRankings(app: FastifyInstance, ctx: ApiContext): void {
     }));
   });
 
-  app.get('/ranking/event/:event_id/', async (request) => {
+  app.get('/ranking/event/:event_id/', { config: { cache: CACHE.live } }, async (request) => {
     const event = requireEvent(ctx, pathId(request, 'event_id'));
     const origin = originOf(ctx, request);
     const rows = db
@@ -76,7 +77,7 @@ export function registerRankings(app: FastifyInstance, ctx: ApiContext): void {
     }));
   });
 
-  app.get('/ranking/grid/:event_id/', async (request) => {
+  app.get('/ranking/grid/:event_id/', { config: { cache: CACHE.live } }, async (request) => {
     const event = requireEvent(ctx, pathId(request, 'event_id'));
     const origin = originOf(ctx, request);
     const rows = db

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CACHE } from '../http_cache';
 import { HttpError } from '../http_errors';
 import { queryText } from '../request_input';
 import { bool, type ApiContext } from './context';
@@ -26,7 +27,7 @@ interface EventRow {
 export function registerSchedule(app: FastifyInstance, ctx: ApiContext): void {
   const { db, lang } = ctx;
 
-  app.get('/schedule/events/', async () => {
+  app.get('/schedule/events/', { config: { cache: CACHE.schedule } }, async () => {
     const rows = db
       .prepare(
         `SELECT e.id, tr(e.comment, @lang) AS comment, e.day, e.start_time, e.end_time,
@@ -59,7 +60,7 @@ export function registerSchedule(app: FastifyInstance, ctx: ApiContext): void {
     }));
   });
 
-  app.get('/schedule/categories/', async (request) => {
+  app.get('/schedule/categories/', { config: { cache: CACHE.schedule } }, async (request) => {
     const onlyRace = queryText(request, 'only_race');
     if (onlyRace !== undefined && onlyRace !== 'true' && onlyRace !== 'false') {
       throw HttpError.detail(400, 'The parameter "only_race" must be true or false.');

@@ -94,7 +94,7 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
     return reply.status(204).send();
   });
 
-  app.get('/ticketing/info/:uuid/', { onRequest: auth.ticket }, async (request) => {
+  app.get('/ticketing/info/:uuid/', { onRequest: [...ctx.limits.tickets, auth.ticket] }, async (request) => {
     const device = requireDevice(ctx, pathText(request, 'uuid'));
     const code = request.credential!;
     let rows = db.prepare('SELECT qr_code, body FROM tickets WHERE code = ? ORDER BY position').all(code) as {
@@ -114,13 +114,17 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
     return rows.map((row) => JSON.parse(row.body));
   });
 
-  app.delete('/ticketing/unlink/:uuid/', { onRequest: auth.ticket }, async (request, reply) => {
-    const device = requireDevice(ctx, pathText(request, 'uuid'));
-    const qrCode = request.credential!;
-    if (!db.prepare('SELECT 1 FROM tickets WHERE qr_code = ?').get(qrCode)) throw notFound(NO_TICKET);
-    db.prepare('DELETE FROM ticket_links WHERE device_uuid = ? AND qr_code = ?').run(device, qrCode);
-    return reply.status(204).send();
-  });
+  app.delete(
+    '/ticketing/unlink/:uuid/',
+    { onRequest: [...ctx.limits.tickets, auth.ticket] },
+    async (request, reply) => {
+      const device = requireDevice(ctx, pathText(request, 'uuid'));
+      const qrCode = request.credential!;
+      if (!db.prepare('SELECT 1 FROM tickets WHERE qr_code = ?').get(qrCode)) throw notFound(NO_TICKET);
+      db.prepare('DELETE FROM ticket_links WHERE device_uuid = ? AND qr_code = ?').run(device, qrCode);
+      return reply.status(204).send();
+    },
+  );
 }
 
 function requireDevice(ctx: ApiContext, uuid: string): string {

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { localMidnight, readSeed } from './seed_files';
 
@@ -15,6 +16,9 @@ interface TicketsFile {
 }
 
 const REQUIRED = ['TicketName', 'TicketCategory', 'TicketCategoryId', 'TicketZoneId'] as const;
+// Upper case and digits without look-alikes (I, L, O, U): QR codes encode them compactly.
+const QR_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+const QR_LENGTH = 20;
 
 export function seedTickets(db: Db, seedDir: string): void {
   const file = readSeed<TicketsFile>(seedDir, 'tickets.yaml');
@@ -41,7 +45,7 @@ function ticketBody(order: number, customer: number, serial: number, fields: Tic
     IsMandataryEticket: fields.IsMandataryEticket ?? false,
     EticketId: `E${order}${number}`,
     OrderId: order,
-    EticketQrCodeData: `ORV${order}-${number}`,
+    EticketQrCodeData: qrPayload(),
     EticketCode: `${order}-${number}`,
     VisitorName: fields.VisitorName ?? null,
     IsPRM: fields.IsPRM ?? false,
@@ -57,4 +61,12 @@ function ticketBody(order: number, customer: number, serial: number, fields: Tic
     Sku: fields.Sku ?? null,
     TicketAvailableDates: fields.dates.map(localMidnight),
   };
+}
+
+/**
+ * A ticket's own QR payload opens that ticket alone, so it is a secret: 100 random bits, drawn anew
+ * for each database, where a number in sequence would be found by counting.
+ */
+function qrPayload(): string {
+  return Array.from({ length: QR_LENGTH }, () => QR_ALPHABET[randomInt(QR_ALPHABET.length)]).join('');
 }

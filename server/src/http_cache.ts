@@ -1,0 +1,67 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** How long phones and a CDN may keep an answer (seconds), and serve it stale while they fetch it again. */
+export interface CachePolicy {
+  maxAge: number;
+  staleWhileRevalidate: number;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A public read: answered with a strong ETag, Cache-Control and 304 to If-None-Match. */
+    cache?: CachePolicy;
+  }
+}
+
+// Per kind of content: how soon a change must reach the phones.
+export const CACHE = {
+  /** Changes with a new venue description only. */
+  venue: { maxAge: 300, staleWhileRevalidate: 3600 },
+  /** Lists edited a few times a weekend. */
+  reference: { maxAge: 300, staleWhileRevalidate: 3600 },
+  schedule: { maxAge: 60, staleWhileRevalidate: 600 },
+  news: { maxAge: 60, staleWhileRevalidate: 300 },
+  /** Results come in during the sessions. */
+  live: { maxAge: 15, staleWhileRevalidate: 60 },
+} satisfies Record<string, CachePolicy>;
+
+export const NO_STORE = 'private, no-store';
+
+/**
+ * Public reads carry an ETag of their bytes and a shared Cache-Control, so that a CDN and the phones'
+ * own caches answer most of a crowd; every other API answer (authenticated, personal, an error) is
+ * private and never stored.
+ */
+export function installHttpCache(app: FastifyInstance, isApi: (request: FastifyRequest) => boolean): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isApi(request)) return payload;
+    const policy = request.routeOptions.config.cache;
+    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : null;
+    if (!policy || reply.statusCode !== 200 || body === null) {
+      reply.header('cache-control', NO_STORE);
+      return payload;
+    }
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+    reply.header('etag', etag);
+    reply.header(
+      'cache-control',
+      `public, max-age=${policy.maxAge}, stale-while-revalidate=${policy.staleWhileRevalidate}`,
+    );
+    if (matches(request.headers['if-none-match'], etag)) {
+      reply.code(304);
+      reply.removeHeader('content-type');
+      return null;
+    }
+    return payload;
+  });
+}
+
+/** If-None-Match compares weakly: a W/ prefix added by a proxy still matches. */
+function matches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => {
+    const value = tag.trim();
+    return value === '*' || value.replace(/^W\//, '') === etag;
+  });
+}
