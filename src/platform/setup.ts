@@ -5,6 +5,9 @@ import { AppLinks } from './app_links';
 import { NativeAppLinks } from './app_links_native';
 import { WebAppLinks } from './app_links_web';
 import { BackButton } from './back_button';
+import { BarcodeScanner } from './barcode_scanner';
+import { NativeBarcodeScanner } from './barcode_scanner_native';
+import { WebBarcodeScanner } from './barcode_scanner_web';
 import { NativeBackButton } from './back_button_native';
 import { WebBackButton } from './back_button_web';
 import { Compass } from './compass';
@@ -23,7 +26,13 @@ import { Haptics } from './haptics';
 import { NativeHaptics } from './haptics_native';
 import { WebHaptics } from './haptics_web';
 import { PreferenceStore } from './preference_store';
+import { Push } from './push';
+import { NativePush } from './push_native';
+import { WebMessaging, WebPush } from './push_web';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
+import { ScreenBrightness } from './screen_brightness';
+import { NativeScreenBrightness } from './screen_brightness_native';
+import { WebScreenBrightness } from './screen_brightness_web';
 import { SecureStore } from './secure_store';
 import { NativeSecureStore } from './secure_store_native';
 import { WebSecureStore } from './secure_store_web';
@@ -45,6 +54,8 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(UrlLauncher, native ? new NativeUrlLauncher() : new WebUrlLauncher());
   locator.registerSingleton(BackButton, native ? new NativeBackButton() : new WebBackButton());
   locator.registerSingleton(LocationService, native ? new NativeLocationService() : new WebLocationService());
+  locator.registerSingleton(BarcodeScanner, native ? new NativeBarcodeScanner() : new WebBarcodeScanner());
+  locator.registerSingleton(ScreenBrightness, native ? new NativeScreenBrightness() : new WebScreenBrightness());
   // The WebView of the native shell delivers the browser's orientation events.
   locator.registerSingleton(Compass, new WebCompass());
   setupFirebase(firebase, native);
@@ -56,12 +67,14 @@ function setupFirebase(options: FirebaseOptions | null, native: boolean): void {
     locator.registerSingleton(FirebaseCore, new LocalFirebaseCore());
     locator.registerSingleton(Analytics, new LocalAnalytics());
     locator.registerSingleton(CrashReporter, new LocalCrashReporter());
+    locator.registerSingleton(Push, new WebPush(null));
     return;
   }
   if (native) {
     locator.registerSingleton(FirebaseCore, new NativeFirebaseCore());
     locator.registerSingleton(Analytics, new NativeAnalytics());
     locator.registerSingleton(CrashReporter, new NativeCrashReporter());
+    locator.registerSingleton(Push, new NativePush());
     return;
   }
   const core = new WebFirebaseCore();
@@ -69,4 +82,5 @@ function setupFirebase(options: FirebaseOptions | null, native: boolean): void {
   locator.registerSingleton(Analytics, new WebAnalytics(core));
   // Crash reports have no web SDK: the web app keeps them local.
   locator.registerSingleton(CrashReporter, new LocalCrashReporter());
+  locator.registerSingleton(Push, new WebPush(new WebMessaging(core, options.vapidKey)));
 }

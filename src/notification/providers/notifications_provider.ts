@@ -1,10 +1,30 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { Haptics } from '../../platform/haptics';
+import { Push, type RemoteMessage } from '../../platform/push';
+import { AppRouter } from '../../router/app_router';
+import { redirectOnNotification } from '../../router/redirect_on_notification';
+import { routes } from '../../router/routes';
+import { PushMessage } from '../models/push_message';
+import { NotificationService } from '../services/notification_service';
+import { showNotificationBanner } from '../widgets/overlay_notification';
 
-/** Push notifications state: whether one arrived that the visitor has not seen in the list yet. */
+/** A step of the push set-up that may fail: the others go on without it. */
+async function attempt<T>(step: () => Promise<T>): Promise<T | null> {
+  try {
+    return await step();
+  } catch {
+    return null;
+  }
+}
+
+/** Push notifications: the device's registration, the messages, and the mark of the header's bell. */
 export class NotificationsProvider extends CustomChangeNotifier {
   #hasNew = false;
+  #initialized = false;
 
-  /** Drives the header's bell: its alert icon while true. */
+  /** A message arrived in front while the list was not shown: the bell's alert icon. */
   get hasNew(): boolean {
     return this.#hasNew;
   }
@@ -12,5 +32,58 @@ export class NotificationsProvider extends CustomChangeNotifier {
   set hasNew(value: boolean) {
     this.#hasNew = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Once per run: permission, token and its registration, then the message streams, for the whole run,
+   * and the message that started the app. The registration goes on by itself, so that neither a slow link
+   * nor its failure holds back the messages.
+   */
+  async init(): Promise<void> {
+    if (this.#initialized) return;
+    this.#initialized = true;
+    const push = locator.get(Push);
+    // A refusal still leaves the token to ask for.
+    await attempt(() => push.requestPermission());
+    const token = await attempt(() => push.getToken());
+    void this.createOrUpdateDevice(token);
+    push.onTokenRefresh((refreshed) => void this.createOrUpdateDevice(refreshed));
+    push.onMessage((message) => this.handleInFront(message));
+    push.onMessageOpened((message) => this.handleOpened(message));
+    const initial = await attempt(() => push.getInitialMessage());
+    if (initial) this.handleOpened(initial);
+  }
+
+  /**
+   * Registers the push token with the backend, then its language. Failures are ignored: the next start or
+   * token refresh sends both again. Gives the token back, or nothing without one.
+   */
+  async createOrUpdateDevice(token: string | null | undefined): Promise<string | null> {
+    if (!token) return null;
+    await NotificationService.notificationDeviceCreate(token);
+    await NotificationService.notificationDeviceLanguage(locator.get(L10n).locale, token);
+    return token;
+  }
+
+  /** A message while the app is shown: the mark (unless the list is on screen), a tap, the banner. */
+  handleInFront(raw: RemoteMessage): void {
+    const message = PushMessage.read(raw);
+    const lines = message?.lines;
+    if (!message || !lines) return;
+    if (locator.get(AppRouter).top.path !== routes.NotificationsRoute.path) this.hasNew = true;
+    void locator.get(Haptics).lightImpact();
+    showNotificationBanner({ ...lines, screen: message.screen });
+  }
+
+  /** A system notification the visitor opened: its screen, once the screen change under way is done. */
+  handleOpened(raw: RemoteMessage): void {
+    const message = PushMessage.read(raw);
+    if (!message?.hasNotification) return;
+    void redirectOnNotification(message.screen, { mustWait: true });
+  }
+
+  /** Forgets the mark, when the device's data are erased. */
+  reset(): void {
+    this.hasNew = false;
   }
 }

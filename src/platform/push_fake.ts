@@ -1,0 +1,45 @@
+import { Push, type MessageListener, type PushPermission, type RemoteMessage } from './push';
+import { PushChannels } from './push_channels';
+
+/** A push facility driven by the test: it answers what it is given and records the permission asks. */
+export class FakePush extends Push {
+  readonly channels = new PushChannels();
+  permission: PushPermission = 'prompt';
+  /** What the visitor answers when asked. */
+  answer: PushPermission = 'granted';
+  token: string | null = 'fake-token';
+  initialMessage: RemoteMessage | null = null;
+  permissionRequests = 0;
+
+  override async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return this.permission;
+  }
+
+  override async checkPermission(): Promise<PushPermission> {
+    return this.permission;
+  }
+
+  override async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  override onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.channels.tokens.add(listener);
+  }
+
+  override onMessage(listener: MessageListener): () => void {
+    return this.channels.onMessage(listener);
+  }
+
+  override onMessageOpened(listener: MessageListener): () => void {
+    return this.channels.onMessageOpened(listener);
+  }
+
+  override async getInitialMessage(): Promise<RemoteMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+}
