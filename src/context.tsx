@@ -3,6 +3,8 @@ import { useNotifier, type CustomChangeNotifier } from './commons/custom_change_
 import { AnalyticsProvider } from './main/providers/analytics_provider';
 import { AppReviewProvider } from './main/providers/app_review_provider';
 import { NotificationsProvider } from './notification/providers/notifications_provider';
+import { ScheduleViewModel } from './schedule/view_models/schedule_view_model';
+import { StandingsGlobalViewModel } from './standings/view_models/standings_global_view_model';
 import { TicketProvider } from './ticket/providers/ticket_provider';
 import { UserProvider } from './ticket/providers/user_provider';
 import { TrackViewModel } from './track/view_models/track_view_model';
@@ -20,6 +22,8 @@ export const providers: readonly HolderType[] = [
   UserProvider,
   TicketProvider,
   TrackViewModel,
+  ScheduleViewModel,
+  StandingsGlobalViewModel,
 ];
 
 export class Holders {

@@ -11,6 +11,8 @@ import { SystemUi } from '../../platform/system_ui';
 import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
+import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
+import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { User } from '../../ticket/models/user';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { SplashViewModel, splashNextRoute, RESTORE_TIMEOUT_MS } from './splash_view_model';
@@ -75,6 +77,8 @@ describe('SplashViewModel', () => {
   const size = { width: 412, height: 915 };
   const precache = () => undefined;
   let trackInit: ReturnType<typeof vi.fn>;
+  let scheduleInit: ReturnType<typeof vi.fn>;
+  let standingsInit: ReturnType<typeof vi.fn>;
   let prefs: FakePreferenceStore;
   let secure: FakeSecureStore;
   let crashes: LocalCrashReporter;
@@ -92,6 +96,8 @@ describe('SplashViewModel', () => {
   const splash = (ticketId?: string) => {
     const holders = new Holders();
     holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
+    holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
+    holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
     return new SplashViewModel({ holders, size, precache, ticketId });
   };
 
@@ -108,6 +114,8 @@ describe('SplashViewModel', () => {
     vi.useFakeTimers();
     // The map's load never ends here: the flow must not wait for it.
     trackInit = vi.fn(() => new Promise(() => {}));
+    scheduleInit = vi.fn(() => new Promise(() => {}));
+    standingsInit = vi.fn(() => new Promise(() => {}));
     locator.reset();
     register(new FakePreferenceStore(), new FakeSecureStore());
     crashes = new LocalCrashReporter();
@@ -140,10 +148,12 @@ describe('SplashViewModel', () => {
     expect([top.name, top.args]).toEqual(['NavigationRoute', new NavigationRouteArgs()]);
   });
 
-  it('starts the map silently with the screen size and the picture to precache, without waiting for it', async () => {
+  it('starts the map, schedule and standings silently, the map with the screen size and picture, waiting for none', async () => {
     prefs.values.set('init', 'true');
     await runFlow();
     expect(trackInit).toHaveBeenCalledExactlyOnceWith(size, { precache, silently: true });
+    expect(scheduleInit).toHaveBeenCalledExactlyOnceWith({ silently: true });
+    expect(standingsInit).toHaveBeenCalledExactlyOnceWith({ silently: true });
     expect(router.top.name).toBe('RegistrationFormRoute');
   });
 

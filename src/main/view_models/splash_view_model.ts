@@ -4,6 +4,8 @@ import type { Holders } from '../../context';
 import { locator } from '../../locator';
 import { CrashReporter } from '../../platform/firebase';
 import { SecureStore } from '../../platform/secure_store';
+import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
+import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
 import type { RouteArgsMap, RouteName } from '../../router/routes';
@@ -121,6 +123,8 @@ export class SplashViewModel extends CustomChangeNotifier {
       .get(TrackViewModel)
       .init(this.size, { precache: this.precache, silently: true })
       .catch(report);
+    void holders.get(ScheduleViewModel).init({ silently: true }).catch(report);
+    void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(report);
 
     await wait(this.milliseconds);
 
