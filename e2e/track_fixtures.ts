@@ -1,6 +1,7 @@
 // Shared steps and seed facts of the map's end-to-end tests.
 import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { byNameIn } from '../src/commons/strings';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 
 const seed = <T>(path: string): T =>
@@ -33,8 +34,8 @@ export const facts = seed<{
 }>('facts.json');
 export const references = seed<{ lat: number; long: number; x: number; y: number }[]>('coordinates.json');
 
-// The app sorts by UTF-16 code units, as these do.
-const byName = <T extends { name: string }>(a: T, b: T) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+// The app sorts names as people read them in the interface language: English here.
+const byName = byNameIn('en');
 export const interests = seed<SeedInterest[]>('en/interests.json').sort(byName);
 export const categories = seed<SeedCategory[]>('en/categories.json').sort(byName);
 

@@ -30,7 +30,7 @@ function farDestination(): { name: string; pieces: number } {
   const roads = (
     JSON.parse(readFileSync(new URL('../server/seed/map/roads.json', import.meta.url), 'utf8')) as unknown[]
   ).map((json) => Road.fromJson(json));
-  const tree = roadQTree(roads, 1500, 1143);
+  const tree = roadQTree(roads);
   const start = { x: facts.inside.x, y: facts.inside.y };
   for (const point of interests.filter((candidate) => candidate.allow_itinerary)) {
     const pieces = findPath(tree, start, point, true).length;

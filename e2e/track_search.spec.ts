@@ -69,7 +69,7 @@ test('a text found nowhere lists nothing; clearing it lists every point again', 
   await search(page, 'Qqxzq');
   await expect(page.getByText('No interest point found')).toBeVisible();
   await expect(page.getByRole('button', { name: /^See all/ })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('button', { name: 'Clear search' }).tap();
   await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
   await expect(page.getByRole('button', { name: /^See all/ })).toHaveText(/^See all \(\d+\)$/);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { separated } from './lists';
+import { separated, toggled } from './lists';
 
 describe('separated', () => {
   it.each([
@@ -18,6 +18,24 @@ describe('separated', () => {
   it('leaves the input list unchanged', () => {
     const list = [1, 2];
     separated(list, 0);
+    expect(list).toEqual([1, 2]);
+  });
+});
+
+describe('toggled', () => {
+  it.each([
+    { list: [], item: 4, expected: [4] },
+    { list: [1, 2], item: 3, expected: [1, 2, 3] },
+    { list: [1, 2, 3], item: 2, expected: [1, 3] },
+    { list: [2], item: 2, expected: [] },
+  ])('toggles $item in $list', ({ list, item, expected }) => {
+    expect(toggled(list, item)).toEqual(expected);
+  });
+
+  it('leaves the input list unchanged', () => {
+    const list = [1, 2];
+    toggled(list, 2);
+    toggled(list, 3);
     expect(list).toEqual([1, 2]);
   });
 });

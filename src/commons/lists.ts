@@ -11,3 +11,8 @@ export function separated<T, S>(list: readonly T[], separator: S | ((gap: number
   });
   return result;
 }
+
+/** The list without `item` when it holds it, otherwise with `item` appended: a tick box's list of choices. */
+export function toggled<T>(list: readonly T[], item: T): T[] {
+  return list.includes(item) ? list.filter((element) => element !== item) : [...list, item];
+}

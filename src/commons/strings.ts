@@ -5,3 +5,22 @@ export function capitalize(text: string): string {
   const first = String.fromCodePoint(text.codePointAt(0)!);
   return first.toUpperCase() + text.slice(first.length);
 }
+
+/**
+ * The text as searches compare it: accents and other combining marks removed after Unicode decomposition,
+ * in lower case, so that "cafe" finds "Café" and "CRÊPE" finds "crêpe".
+ */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * Orders records by name as people read them, in a language: letters by that language's rules, digits as
+ * numbers ("Toilets 2" before "Toilets 10").
+ */
+export function byNameIn(
+  locale: string,
+): (a: { readonly name: string }, b: { readonly name: string }) => number {
+  const collator = new Intl.Collator(locale, { numeric: true });
+  return (a, b) => collator.compare(a.name, b.name);
+}

@@ -9,6 +9,7 @@ import { FakeLocationService } from '../../platform/location_fake';
 import { InterestPoint } from '../models/interest_point';
 import { TrackData } from '../models/track_data';
 import { exactReferences, interestJson, referenceJson, venueJson } from '../services/test_data';
+import { mapPoint, mapPointOf, scenePoint } from '../algorithms/point';
 import { GeoReferenceError, MapEngine } from './map_engine';
 import { Matrix4 } from './matrix4';
 import { TransformationController } from './transformation_controller';
@@ -44,12 +45,6 @@ const venueReferences = [
 ];
 
 describe('MapEngine conversions', () => {
-  it('converts map fractions to scene units and scene units to percent', () => {
-    const engine = engineWith(null);
-    expect(engine.convertPointToScene(0.25, 0.55)).toEqual({ x: 375, y: 1143 * 0.55 });
-    expect(engine.convertPointToPercent({ x: 750, y: 1143 })).toEqual({ x: 50, y: 100 });
-  });
-
   it.each(venueReferences.map((reference) => [reference.id, reference] as const))(
     'places a position on reference point %i at its scene position',
     (_id, reference) => {
@@ -160,7 +155,7 @@ describe('MapEngine view', () => {
     [5, 5],
   ])('centres a point with zoom %s, 125 above the screen centre', (zoom, scale) => {
     const engine = engineWith(null, { width: 412, height: 915 });
-    engine.centerMapToPoint({ x: 600, y: 300 }, zoom === undefined ? {} : { zoom });
+    engine.centerMapToPoint(scenePoint(600, 300), zoom === undefined ? {} : { zoom });
     expect(controller.value.transformPoint({ x: 600, y: 300 })).toEqual({ x: 206, y: 332.5 });
     expect(controller.value.getMaxScaleOnAxis()).toBe(scale);
   });
@@ -171,17 +166,46 @@ describe('MapEngine view', () => {
     InterestPoint.fromJson(interestJson(2, 'East', 1, 11, 25)),
   ];
 
+  // Zoomed in 5 times a marker's drawing (7.5 scene units around its centre) is more than a finger.
   it.each([
     { name: 'on the first marker', tap: { x: 150, y: 285.75 }, hit: 'West' },
     { name: 'between two markers near both: the first listed', tap: { x: 157.5, y: 285.75 }, hit: 'West' },
     { name: '7.5 from the second marker only', tap: { x: 172.5, y: 285.75 }, hit: 'East' },
     { name: '7.6 from the second marker', tap: { x: 172.6, y: 285.75 }, hit: undefined },
     { name: 'an empty area', tap: { x: 700, y: 700 }, hit: undefined },
-  ])('hit-tests a tap $name', ({ tap, hit }) => {
+  ])('hit-tests a tap $name at zoom 5', ({ tap, hit }) => {
+    controller.value = Matrix4.identity().scale(5);
     const callback = vi.fn();
-    engineWith(null).onTapUp({ localPosition: tap }, callback, points);
+    engineWith(null).onTapUp({ localPosition: { x: tap.x * 5, y: tap.y * 5 } }, callback, points);
     expect(callback.mock.calls.map(([point]) => point.name)).toEqual(hit ? [hit] : []);
   });
+
+  // Zoomed out, a tap within 24 screen pixels of a marker's centre still hits it: 48 × 48 of touch area.
+  it.each([
+    { zoom: 1, pixels: 23.9, hit: 'East' },
+    { zoom: 1, pixels: 24.1, hit: undefined },
+    { zoom: 0.25, pixels: 23.9, hit: 'East' },
+    { zoom: 0.25, pixels: 24.1, hit: undefined },
+  ])('at zoom $zoom a tap $pixels screen pixels right of a marker hits $hit', ({ zoom, pixels, hit }) => {
+    controller.value = Matrix4.identity().scale(zoom);
+    const callback = vi.fn();
+    const east = { x: 165 * zoom, y: 285.75 * zoom };
+    engineWith(null).onTapUp({ localPosition: { x: east.x + pixels, y: east.y } }, callback, points);
+    expect(callback.mock.calls.map(([point]) => point.name)).toEqual(hit ? [hit] : []);
+  });
+
+  it.each([
+    { tap: 157.5, hit: 'West' },
+    { tap: 158, hit: 'East' },
+    { tap: 157, hit: 'West' },
+  ])(
+    'gives a tap at x $tap within reach of two markers to the nearer, the first of equals',
+    ({ tap, hit }) => {
+      const callback = vi.fn();
+      engineWith(null).onTapUp({ localPosition: { x: tap, y: 285.75 } }, callback, points);
+      expect(callback.mock.calls.map(([point]) => point.name)).toEqual([hit]);
+    },
+  );
 
   it('hit-tests in scene units through the view matrix', () => {
     controller.value = Matrix4.identity().translate(-100, 40).scale(2.5);
@@ -310,12 +334,12 @@ describe('MapEngine routes', () => {
     { name: 'along the road', fastest: true, end: { x: 30, y: 30 }, metres: 200, minutes: 2.4 },
     { name: 'to a road of its own', fastest: false, end: { x: 90, y: 70 }, metres: 0, minutes: 0 },
   ])('computes an itinerary $name', ({ fastest, end, metres, minutes }) => {
-    const pieces = engineWith(exactReferences).computeItinerary({ x: 10, y: 10 }, end, fastest);
+    const pieces = engineWith(exactReferences).computeItinerary(mapPoint(10, 10), mapPointOf(end), fastest);
     expect(pieces.reduce((sum, piece) => sum + piece.distance, 0)).toBe(metres);
     expect(pieces.reduce((sum, piece) => sum + piece.walkingTime, 0)).toBe(minutes);
   });
 
   it('finds no itinerary before any data', () => {
-    expect(engineWith(null).computeItinerary({ x: 10, y: 10 }, { x: 30, y: 30 }, true)).toEqual([]);
+    expect(engineWith(null).computeItinerary(mapPoint(10, 10), mapPoint(30, 30), true)).toEqual([]);
   });
 });

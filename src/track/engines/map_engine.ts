@@ -4,21 +4,19 @@ import { Compass, type CompassEvent } from '../../platform/compass';
 import { LocationPermission, LocationService, type GeoPosition } from '../../platform/location';
 import type { DeviceStream } from '../../platform/location_stream';
 import { findPath } from '../algorithms/path';
-import type { Point } from '../algorithms/point';
+import { mapPointOf, scenePoint, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
 import type { QTree } from '../algorithms/quadtree';
 import { roadQTree, type QTreePointSubRoad } from '../algorithms/quadtree_road';
 import type { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import { SingularMatrixError, solveLinearSystem } from './linear_solver';
+import { MAP_SIZE, MARKER_HIT_RADIUS, MARKER_TOUCH_RADIUS, toScene, type Size } from './map_geometry';
 import { showMapErrorToast } from './map_toast';
 import { Matrix4 } from './matrix4';
 import type { TransformationController } from './transformation_controller';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { Size } from './map_geometry';
 
 /** Where a tap was released, relative to the map view's viewport (not to the moved content). */
 export interface TapUpDetails {
@@ -30,22 +28,17 @@ export class GeoReferenceError extends Error {
   override name = 'GeoReferenceError';
 }
 
-/** Markers are drawn 15 scene units wide, centred on their point. */
-export const MARKER_HIT_RADIUS = 7.5;
-
 const DEFAULT_ZOOM = 2.5;
 // Positions are shown this far above the screen centre, clear of the bottom controls.
 const CENTER_LIFT = 125;
-/** The fixed point of the picture that the start view shows, in fractions of the map. */
-const TRACK_CENTER = { x: 0.25, y: 0.55 };
+/** The fixed point of the picture that the start view shows. */
+const TRACK_CENTER = toScene(mapPointOf({ x: 25, y: 55 }));
 /** Metres the device must move before a new position is delivered. */
 const DISTANCE_FILTER = 1;
 
 /** The map's geometry: coordinate conversions, view moves, hit tests, device streams and routes. */
 export class MapEngine {
   readonly messages: L10n = locator.get(L10n);
-  /** Width and height of the map picture in scene units. */
-  readonly mapSize: readonly [number, number] = [1500, 1143];
   readonly transformation: TransformationController;
   readonly screenSize: Size;
   positionStream: DeviceStream<GeoPosition> | undefined;
@@ -70,25 +63,16 @@ export class MapEngine {
   }
 
   createQtree(): void {
-    this.quadtree = roadQTree(this.#data?.roads ?? [], this.mapSize[0], this.mapSize[1]);
-  }
-
-  /** Fractions of the map (percent / 100) to scene units. */
-  convertPointToScene(x: number, y: number): Point {
-    return { x: x * this.mapSize[0], y: y * this.mapSize[1] };
-  }
-
-  convertPointToPercent(offset: Point): Point {
-    return { x: (offset.x / this.mapSize[0]) * 100, y: (offset.y / this.mapSize[1]) * 100 };
+    this.quadtree = roadQTree(this.#data?.roads ?? []);
   }
 
   /**
    * The scene position of a device position, or null when it falls outside the picture (bounds
    * inclusive). Throws `GeoReferenceError` when the data cannot place it at all.
    */
-  convertAndCheckPosition(position: GeoPosition): Point | null {
+  convertAndCheckPosition(position: GeoPosition): ScenePoint | null {
     const scene = this._absToRel(position);
-    const inside = scene.x >= 0 && scene.x <= this.mapSize[0] && scene.y >= 0 && scene.y <= this.mapSize[1];
+    const inside = scene.x >= 0 && scene.x <= MAP_SIZE.width && scene.y >= 0 && scene.y <= MAP_SIZE.height;
     return inside ? scene : null;
   }
 
@@ -96,8 +80,8 @@ export class MapEngine {
    * Fits an affine transformation exactly to the three reference points nearest to the position (plain
    * degrees, neither axis scaled) and applies it. Before any data every position maps to the origin.
    */
-  _absToRel({ latitude, longitude }: GeoPosition): Point {
-    if (!this.#data) return { x: 0, y: 0 };
+  _absToRel({ latitude, longitude }: GeoPosition): ScenePoint {
+    if (!this.#data) return scenePoint(0, 0);
     const nearest = this.#data.references
       .map((reference) => ({
         reference,
@@ -111,7 +95,7 @@ export class MapEngine {
       throw new GeoReferenceError(`Three reference points are needed, the map has ${nearest.length}`);
     }
     const matrix = nearest.map((reference) => [reference.lat, reference.long, 1]);
-    const scenes = nearest.map((reference) => this.convertPointToScene(reference.x / 100, reference.y / 100));
+    const scenes = nearest.map((reference) => toScene(mapPointOf(reference)));
     try {
       const [a, b, c] = this._solve(
         scenes.map((scene) => scene.x),
@@ -121,7 +105,7 @@ export class MapEngine {
         scenes.map((scene) => scene.y),
         matrix,
       );
-      return { x: a * latitude + b * longitude + c, y: d * latitude + e * longitude + f };
+      return scenePoint(a * latitude + b * longitude + c, d * latitude + e * longitude + f);
     } catch (error) {
       if (error instanceof SingularMatrixError) {
         throw new GeoReferenceError('The three nearest reference points are in a line');
@@ -137,7 +121,7 @@ export class MapEngine {
   }
 
   /** Shows the scene point `p` at `zoom`, centred horizontally and a little above the screen centre. */
-  centerMapToPoint(p: Point, { zoom = DEFAULT_ZOOM }: { zoom?: number } = {}): void {
+  centerMapToPoint(p: ScenePoint, { zoom = DEFAULT_ZOOM }: { zoom?: number } = {}): void {
     this.transformation.value = Matrix4.identity()
       .translate(
         -p.x * zoom + this.screenSize.width / 2,
@@ -148,20 +132,32 @@ export class MapEngine {
 
   /** The start view of the venue. */
   centerMapToTrack(): void {
-    this.centerMapToPoint(this.convertPointToScene(TRACK_CENTER.x, TRACK_CENTER.y), { zoom: 1 });
+    this.centerMapToPoint(TRACK_CENTER, { zoom: 1 });
   }
 
-  /** Calls `callback` with the first of `points` whose marker is under the tap; nothing when none is. */
+  /**
+   * Calls `callback` with the point whose marker is nearest to the tap, the first of equals, when the tap is
+   * on its drawing or within a finger's reach of it on screen (markers are small when zoomed out); nothing
+   * when no marker is that near.
+   */
   onTapUp(
     details: TapUpDetails,
     callback: (point: InterestPoint) => void,
     points: readonly InterestPoint[],
   ): void {
     const tap = this.transformation.toScene(details.localPosition);
-    const hit = points.find((point) => {
-      const scene = this.convertPointToScene(point.x / 100, point.y / 100);
-      return Math.hypot(scene.x - tap.x, scene.y - tap.y) <= MARKER_HIT_RADIUS;
-    });
+    const scale = this.transformation.value.getMaxScaleOnAxis();
+    const reach = Math.max(MARKER_HIT_RADIUS, MARKER_TOUCH_RADIUS / scale);
+    let hit: InterestPoint | undefined;
+    let nearest = reach;
+    for (const point of points) {
+      const scene = toScene(mapPointOf(point));
+      const distance = Math.hypot(scene.x - tap.x, scene.y - tap.y);
+      if (distance < nearest || (distance === nearest && !hit)) {
+        hit = point;
+        nearest = distance;
+      }
+    }
     if (hit) callback(hit);
   }
 
@@ -198,7 +194,7 @@ export class MapEngine {
   }
 
   /** The pieces of the walk from `start` to `end` (map percent); empty when there is no route. */
-  computeItinerary(start: Point, end: Point, fastest: boolean): SubRoad[] {
+  computeItinerary(start: MapPoint, end: MapPoint, fastest: boolean): SubRoad[] {
     if (!this.quadtree) return [];
     return findPath(this.quadtree, start, end, fastest);
   }

@@ -1,5 +1,5 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
-import type { Point } from '../algorithms/point';
+import { scenePoint, type Point, type ScenePoint } from '../algorithms/point';
 import { Matrix4 } from './matrix4';
 
 /**
@@ -25,7 +25,8 @@ export class TransformationController extends CustomChangeNotifier {
   }
 
   /** The scene point under a viewport point. */
-  toScene(viewportPoint: Point): Point {
-    return this.#value.invert().transformPoint(viewportPoint);
+  toScene(viewportPoint: Point): ScenePoint {
+    const { x, y } = this.#value.invert().transformPoint(viewportPoint);
+    return scenePoint(x, y);
   }
 }

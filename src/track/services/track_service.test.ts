@@ -42,10 +42,16 @@ describe('TrackService', () => {
   });
 
   it.each([
-    { names: ['banana', 'Zebra', 'apple'], sorted: ['Zebra', 'apple', 'banana'] },
-    { names: ['Gate 2', 'Gate', 'Gate 10'], sorted: ['Gate', 'Gate 10', 'Gate 2'] },
-    { names: ['éclair', 'zinc', 'Échoppe', 'Eau'], sorted: ['Eau', 'zinc', 'Échoppe', 'éclair'] },
-  ])('sorts categories and points by code units: $sorted', async ({ names, sorted }) => {
+    { locale: 'en', names: ['banana', 'Zebra', 'apple'], sorted: ['apple', 'banana', 'Zebra'] },
+    { locale: 'en', names: ['Gate 2', 'Gate', 'Gate 10'], sorted: ['Gate', 'Gate 2', 'Gate 10'] },
+    {
+      locale: 'fr',
+      names: ['éclair', 'zinc', 'Échoppe', 'Eau'],
+      sorted: ['Eau', 'Échoppe', 'éclair', 'zinc'],
+    },
+    { locale: 'de', names: ['Zelt', 'Ärzte', 'Bar'], sorted: ['Ärzte', 'Bar', 'Zelt'] },
+  ])('sorts categories and points for people in $locale: $sorted', async ({ locale, names, sorted }) => {
+    await L10n.load(locale);
     answers['/map/interests/categories/'] = ok(names.map((name, i) => categoryJson(i, name)));
     answers['/map/interests/'] = ok(names.map((name, i) => interestJson(i, name, 1, 5, 5)));
     expect((await TrackService.interestCategoryList()).data?.map((c) => c.name)).toEqual(sorted);

@@ -1,8 +1,8 @@
 import { APIRequest } from '../../commons/http/api_request';
 import { APIErrors, APIResponse, AuthTypes } from '../../commons/http/api_response';
+import { byNameIn } from '../../commons/strings';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { compareByName } from '../models/compare_by_name';
 import { InterestCategory } from '../models/interest_category';
 import { InterestPoint } from '../models/interest_point';
 import { ReferencePoint } from '../models/reference_point';
@@ -45,8 +45,9 @@ async function getList<T>(path: string, fromJson: (json: unknown) => T): Promise
   }
 }
 
-// Array.prototype.sort is stable, so equal names keep the backend's order.
+// In the interface language, as people read names; Array.prototype.sort is stable, so equal names keep the
+// backend's order.
 function sortedByName<T extends { name: string }>(response: APIResponse<T[]>): APIResponse<T[]> {
   if (!response.data) return response;
-  return new APIResponse({ data: [...response.data].sort(compareByName) });
+  return new APIResponse({ data: [...response.data].sort(byNameIn(locator.get(L10n).locale)) });
 }

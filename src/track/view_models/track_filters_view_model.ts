@@ -1,4 +1,5 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { toggled } from '../../commons/lists';
 
 /** The filter screen's ticks, in the order they were chosen; the map takes them only on "Apply". */
 export class TrackFiltersViewModel extends CustomChangeNotifier {
@@ -10,9 +11,7 @@ export class TrackFiltersViewModel extends CustomChangeNotifier {
   }
 
   toggleFilter(id: number): void {
-    this.selectedCategoryIds = this.selectedCategoryIds.includes(id)
-      ? this.selectedCategoryIds.filter((selected) => selected !== id)
-      : [...this.selectedCategoryIds, id];
+    this.selectedCategoryIds = toggled(this.selectedCategoryIds, id);
     this.notifyListeners();
   }
 }

@@ -60,6 +60,29 @@ describe('TrackSearchViewModel filtering', () => {
   });
 
   it.each([
+    { text: 'crepe', ids: [21] },
+    { text: 'CAFE', ids: [21, 22] },
+    { text: 'Glühwein', ids: [22] },
+    { text: 'gluhwein', ids: [22] },
+    { text: 'ÉTÉ', ids: [23] },
+    { text: 'creme', ids: [21] },
+  ])('accents and case do not count: "$text"', ({ text, ids: expected }) => {
+    const accented = TrackData.fromJson({
+      references: exactReferences,
+      categories: [categoryJson(1, 'Food')],
+      interests: [
+        interestJson(21, 'Crêperie', 1, 10, 10, { description: 'Café crème' }),
+        interestJson(22, 'Cafe Nord', 1, 20, 10, { menu: 'Glühwein' }),
+        interestJson(23, 'Bar de l’été', 1, 30, 10),
+      ],
+      roads: [],
+    });
+    const vm = new TrackSearchViewModel(accented);
+    vm.searchController.setText(text);
+    expect(ids(vm)).toEqual(expected);
+  });
+
+  it.each([
     { mode: TrackSearchMode.itineraryWithPos, text: '', ids: [10, 12, 13] },
     { mode: TrackSearchMode.itineraryWithoutPos, text: 'grill', ids: [10] },
     { mode: TrackSearchMode.itineraryWithoutPos, text: 'gate', ids: [] },

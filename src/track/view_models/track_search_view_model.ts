@@ -1,4 +1,6 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { toggled } from '../../commons/lists';
+import { foldForSearch } from '../../commons/strings';
 import { TextController } from '../../commons/widgets/text_controller';
 import { locator } from '../../locator';
 import { Analytics } from '../../platform/firebase';
@@ -32,7 +34,7 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
   }
 
   get #query(): string {
-    return this.searchController.text.trim().toLowerCase();
+    return foldForSearch(this.searchController.text.trim());
   }
 
   get hasQuery(): boolean {
@@ -44,7 +46,8 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
     const query = this.#query;
     const forItinerary = this.mode !== TrackSearchMode.search;
     const categories = new Set(this.selectedCategoryIds);
-    const contains = (text: string | null) => text !== null && text.toLowerCase().includes(query);
+    // Accents and case do not count: phone keyboards rarely type them.
+    const contains = (text: string | null) => text !== null && foldForSearch(text).includes(query);
     return this.points.filter(
       (point) =>
         (!forItinerary || point.allowItinerary) &&
@@ -73,9 +76,7 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
   }
 
   toggleFilter(id: number): void {
-    this.selectedCategoryIds = this.selectedCategoryIds.includes(id)
-      ? this.selectedCategoryIds.filter((selected) => selected !== id)
-      : [...this.selectedCategoryIds, id];
+    this.selectedCategoryIds = toggled(this.selectedCategoryIds, id);
     this.notifyListeners();
   }
 

@@ -12,6 +12,7 @@ import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
 import { LocationPermission, LocationService, LocationStreamError } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location_fake';
+import { mapPoint } from '../algorithms/point';
 import { TrackData } from '../models/track_data';
 import { categoryJson, exactReferences, geoAt, interestJson, venueJson } from '../services/test_data';
 import { ITINERARY_REFRESH_MS, TrackViewModel } from './track_view_model';
@@ -285,7 +286,7 @@ describe('TrackViewModel filters and search', () => {
     vm.applySearch([13]);
     expect(vm.selectedCategoryIds).toEqual([]);
     expect(ids(vm.interestsToDisplay)).toEqual([13]);
-    expect(onScreen(vm, vm.convertPointToScene(0.7, 0.7))).toEqual(CENTRE);
+    expect(onScreen(vm, vm.convertPointToScene(mapPoint(70, 70)))).toEqual(CENTRE);
     expect(vm.mapScale).toBe(2.5);
     expect(vm.focusOnPosition).toBe(false);
   });
@@ -331,7 +332,7 @@ describe('TrackViewModel filters and search', () => {
     vm.transformationController.value = vm.transformationController.value.scale(1);
     const tapAt = (x: number, y: number) => {
       const callback = vi.fn();
-      const viewport = onScreen(vm, vm.convertPointToScene(x / 100, y / 100));
+      const viewport = onScreen(vm, vm.convertPointToScene(mapPoint(x, y)));
       vm.onTapUp({ localPosition: viewport }, callback);
       return callback.mock.calls.map(([point]) => point.id);
     };
@@ -569,7 +570,7 @@ describe('TrackViewModel itinerary', () => {
     ]);
     vm.computeItinerary();
     expect([vm.itineraryActive, vm.itineraryDistance, vm.itineraryTime]).toEqual([true, 200, 3]);
-    expect(onScreen(vm, vm.convertPointToScene(0.3, 0.3))).toEqual(CENTRE);
+    expect(onScreen(vm, vm.convertPointToScene(mapPoint(30, 30)))).toEqual(CENTRE);
     expect(vi.getTimerCount()).toBe(0);
     expect(events()).toEqual([['itinerary_start', parameters('12', '10', 'shortest')]]);
   });
@@ -663,6 +664,6 @@ describe('TrackViewModel with categories from the backend', () => {
     });
     const vm = new TrackViewModel();
     await start(vm);
-    expect(vm.filterBarCategories.map((category) => category.name)).toEqual(['Atm', 'Zone', 'bar']);
+    expect(vm.filterBarCategories.map((category) => category.name)).toEqual(['Atm', 'bar', 'Zone']);
   });
 });

@@ -1,11 +1,13 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { toggled } from '../../commons/lists';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Analytics, type EventParameters } from '../../platform/firebase';
 import type { GeoPosition } from '../../platform/location';
 import type { StreamSubscription } from '../../platform/location_stream';
-import type { Point } from '../algorithms/point';
-import { GeoReferenceError, MapEngine, type Size, type TapUpDetails } from '../engines/map_engine';
+import { mapPointOf, type MapPoint, type ScenePoint } from '../algorithms/point';
+import { GeoReferenceError, MapEngine, type TapUpDetails } from '../engines/map_engine';
+import { toMapPercent, toScene, type Size } from '../engines/map_geometry';
 import { showMapErrorToast } from '../engines/map_toast';
 import { TransformationController } from '../engines/transformation_controller';
 import type { InterestCategory } from '../models/interest_category';
@@ -64,7 +66,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   #loading = true;
   #mapScale: number | undefined;
   #localizationEnabled: boolean | undefined;
-  #position: Point | undefined;
+  #position: ScenePoint | undefined;
   /** The last device position received, placed again when new data may place it differently. */
   #device: GeoPosition | undefined;
   #heading: number | null | undefined;
@@ -238,9 +240,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   toggleFilter(id: number): void {
-    this.selectedCategoryIds = this.selectedCategoryIds.includes(id)
-      ? this.selectedCategoryIds.filter((selected) => selected !== id)
-      : [...this.selectedCategoryIds, id];
+    this.selectedCategoryIds = toggled(this.selectedCategoryIds, id);
     this.searchedInterestIds = [];
     this.notifyListeners();
   }
@@ -286,12 +286,12 @@ export class TrackViewModel extends CustomChangeNotifier {
     this._engine.onTapUp(details, callback, this.interestsToDisplay);
   }
 
-  convertPointToScene(x: number, y: number): Point {
-    return this._engine.convertPointToScene(x, y);
+  convertPointToScene(point: MapPoint): ScenePoint {
+    return toScene(point);
   }
 
-  convertPointToPercent(offset: Point): Point {
-    return this._engine.convertPointToPercent(offset);
+  convertPointToPercent(offset: ScenePoint): MapPoint {
+    return toMapPercent(offset);
   }
 
   // Localisation
@@ -356,7 +356,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   /** Device position on the map, in scene units. */
-  get position(): Point | undefined {
+  get position(): ScenePoint | undefined {
     return this.#position;
   }
 
@@ -389,7 +389,7 @@ export class TrackViewModel extends CustomChangeNotifier {
       if (this.#itineraryStartId === POSITION_ID) this.itineraryStartId = undefined;
       return;
     }
-    let scene: Point | null;
+    let scene: ScenePoint | null;
     try {
       scene = this._engine.convertAndCheckPosition(device);
     } catch (error) {
@@ -405,7 +405,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     if (this.#focusOnPosition) this._engine.centerMapToPoint(scene);
   }
 
-  #movePosition(position: Point | undefined, outside: boolean): void {
+  #movePosition(position: ScenePoint | undefined, outside: boolean): void {
     const appears = (position === undefined) !== (this.#position === undefined);
     const crosses = outside !== this.#positionIsOutside;
     this.#position = position;
@@ -467,8 +467,8 @@ export class TrackViewModel extends CustomChangeNotifier {
     const startId = this.#itineraryStartId;
     const endPoint = this.#itineraryEndId === undefined ? undefined : this.#point(this.#itineraryEndId);
     if (startId === undefined || !endPoint) return;
-    let start: Point;
-    let center: Point;
+    let start: MapPoint;
+    let center: ScenePoint;
     if (startId === POSITION_ID) {
       if (!this.#position) return;
       this.focusOnPosition = true;
@@ -477,10 +477,10 @@ export class TrackViewModel extends CustomChangeNotifier {
     } else {
       const startPoint = this.#point(startId);
       if (!startPoint) return;
-      start = startPoint;
-      center = this.convertPointToScene(startPoint.x / 100, startPoint.y / 100);
+      start = mapPointOf(startPoint);
+      center = this.convertPointToScene(start);
     }
-    const itinerary = this._engine.computeItinerary(start, endPoint, this.#itineraryIsFastest);
+    const itinerary = this._engine.computeItinerary(start, mapPointOf(endPoint), this.#itineraryIsFastest);
     if (itinerary.length === 0) {
       showMapErrorToast(this.messages.trackErrorItinerary);
       this.resetItinerary();
@@ -505,7 +505,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     const endPoint = this.#itineraryEndId === undefined ? undefined : this.#point(this.#itineraryEndId);
     if (!this.#position || !endPoint) return;
     const start = this.convertPointToPercent(this.#position);
-    const itinerary = this._engine.computeItinerary(start, endPoint, this.#itineraryIsFastest);
+    const itinerary = this._engine.computeItinerary(start, mapPointOf(endPoint), this.#itineraryIsFastest);
     if (itinerary.length === 0) return;
     this.#setItinerary(itinerary);
     this.notifyListeners();
@@ -556,7 +556,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   /** Centres the map on a point the user chose; following the position would undo that at once. */
   #showPoint(point: InterestPoint): void {
     this.#focusOnPosition = false;
-    this._engine.centerMapToPoint(this.convertPointToScene(point.x / 100, point.y / 100));
+    this._engine.centerMapToPoint(this.convertPointToScene(mapPointOf(point)));
   }
 
   override dispose(): void {

@@ -4,6 +4,8 @@ import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { openModal } from '../../commons/widgets/modal_stack';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
+import { mapPointOf } from '../algorithms/point';
+import { MAP_PICTURE, MAP_SIZE, MARKER_SIZE, toScene } from '../engines/map_geometry';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
@@ -13,9 +15,6 @@ import { pictogramUrl } from '../widgets/pictogram';
 import { _ModalMarker } from './modal_marker';
 import { useMapView } from './use_map_view';
 import styles from './interactive_map.module.css';
-
-const MAP_SIZE = { width: 1500, height: 1143 };
-const MARKER_SIZE = 15;
 
 /** Opens the detail sheet of a point, showing the state of this moment. */
 function openMarker(vm: TrackViewModel, point: InterestPoint, category: InterestCategory | undefined): void {
@@ -81,7 +80,7 @@ function _Background() {
   return (
     <img
       className={styles.background}
-      src={`${import.meta.env.BASE_URL}assets/images/backgrounds/background__map.png`}
+      src={`${import.meta.env.BASE_URL}${MAP_PICTURE}`}
       width={MAP_SIZE.width}
       height={MAP_SIZE.height}
       alt=""
@@ -102,8 +101,8 @@ function _Lines({ vm, itinerary }: { vm: TrackViewModel; itinerary: readonly Sub
       {itinerary.map((piece, index) => (
         <LinePainter
           key={index}
-          start={vm.convertPointToScene(piece.start.x / 100, piece.start.y / 100)}
-          end={vm.convertPointToScene(piece.end.x / 100, piece.end.y / 100)}
+          start={vm.convertPointToScene(mapPointOf(piece.start))}
+          end={vm.convertPointToScene(mapPointOf(piece.end))}
         />
       ))}
     </svg>
@@ -121,22 +120,22 @@ interface MarkerProps {
  * the button is for the keyboard and screen readers, whose clicks carry no pointer (detail 0).
  */
 const _Marker = memo(
-  ({ point, url, onActivate }: MarkerProps) => (
-    <button
-      type="button"
-      className={styles.marker}
-      style={{
-        left: (point.x / 100) * MAP_SIZE.width - MARKER_SIZE / 2,
-        top: (point.y / 100) * MAP_SIZE.height - MARKER_SIZE / 2,
-      }}
-      aria-label={point.name}
-      onClick={(event) => {
-        if (event.detail === 0) onActivate();
-      }}
-    >
-      {url && <img src={url} width={MARKER_SIZE} height={MARKER_SIZE} alt="" draggable={false} />}
-    </button>
-  ),
+  ({ point, url, onActivate }: MarkerProps) => {
+    const centre = toScene(mapPointOf(point));
+    return (
+      <button
+        type="button"
+        className={styles.marker}
+        style={{ left: centre.x - MARKER_SIZE / 2, top: centre.y - MARKER_SIZE / 2 }}
+        aria-label={point.name}
+        onClick={(event) => {
+          if (event.detail === 0) onActivate();
+        }}
+      >
+        {url && <img src={url} width={MARKER_SIZE} height={MARKER_SIZE} alt="" draggable={false} />}
+      </button>
+    );
+  },
   (before, after) => before.point === after.point && before.url === after.url,
 );
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAppBar } from '../../commons/widgets/custom_app_bar';
 import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
@@ -26,12 +27,21 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
   const vm = useViewModel(() => new TrackSearchViewModel(track.data ?? NO_DATA, args?.mode));
   const l10n = locator.get(L10n);
   const interests = vm.interestsToDisplay;
+  const band = useRef<HTMLDivElement>(null);
+  // Typing is what the screen is for: the keyboard comes up at once.
+  useEffect(() => band.current?.querySelector('input')?.focus(), []);
+  const purpose = {
+    [TrackSearchMode.search]: undefined,
+    [TrackSearchMode.itineraryWithPos]: l10n.trackSearchChooseStart,
+    [TrackSearchMode.itineraryWithoutPos]: l10n.trackSearchChooseDestination,
+  }[vm.mode];
 
   return (
     <div className={styles.screen}>
       <CustomAppBar title={l10n.trackSearchTitle} />
       <MainContainer>
-        <div className={styles.search}>
+        <div ref={band} className={styles.search}>
+          {purpose && <h2 className={styles.purpose}>{purpose}</h2>}
           <CustomTextFormField
             controller={vm.searchController}
             ariaLabel={l10n.trackSearchTitle}
@@ -43,7 +53,7 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
                 <button
                   type="button"
                   className={styles.clear}
-                  aria-label={l10n.drawerMenuClose}
+                  aria-label={l10n.trackSearchClear}
                   onClick={() => {
                     void locator.get(Haptics).lightImpact();
                     vm.clearSearch();

@@ -1,7 +1,7 @@
-import type { Point } from '../algorithms/point';
+import type { ScenePoint } from '../algorithms/point';
 
 /** One itinerary piece, inside the map's line layer (an SVG in scene units). */
-export function LinePainter({ start, end }: { start: Point; end: Point }) {
+export function LinePainter({ start, end }: { start: ScenePoint; end: ScenePoint }) {
   return (
     <line
       x1={start.x}

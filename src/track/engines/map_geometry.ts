@@ -1,0 +1,32 @@
+// The map's fixed geometry, read by the engine and the views alike.
+import { MAP_EXTENT, mapPoint, scenePoint, type MapPoint, type ScenePoint } from '../algorithms/point';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The map picture as drawn, in scene units. */
+export const MAP_SIZE: Size = { width: 1500, height: 1143 };
+
+/** The map picture, under the app's base address. */
+export const MAP_PICTURE = 'assets/images/backgrounds/background__map.png';
+
+/** Markers are drawn this many scene units wide and high, centred on their point. */
+export const MARKER_SIZE = 15;
+
+/** A tap this far from a marker's centre, in scene units, hits it at any zoom (its drawing). */
+export const MARKER_HIT_RADIUS = MARKER_SIZE / 2;
+
+/** A tap this far from a marker's centre, in screen pixels, hits it too: 48 × 48 of touch area. */
+export const MARKER_TOUCH_RADIUS = 24;
+
+/** Map percent to scene units. */
+export function toScene({ x, y }: MapPoint): ScenePoint {
+  return scenePoint((x / MAP_EXTENT) * MAP_SIZE.width, (y / MAP_EXTENT) * MAP_SIZE.height);
+}
+
+/** Scene units to map percent. */
+export function toMapPercent({ x, y }: ScenePoint): MapPoint {
+  return mapPoint((x / MAP_SIZE.width) * MAP_EXTENT, (y / MAP_SIZE.height) * MAP_EXTENT);
+}
