@@ -13,6 +13,9 @@ import { WebBackButton } from './back_button_web';
 import { Compass } from './compass';
 import { WebCompass } from './compass_web';
 import { DocumentFiles } from './document_files';
+import { FileShare } from './file_share';
+import { NativeFileShare } from './file_share_native';
+import { WebFileShare } from './file_share_web';
 import { NativeDocumentFiles } from './document_files_native';
 import { WebDocumentFiles } from './document_files_web';
 import { Analytics, CrashReporter, FirebaseCore } from './firebase';
@@ -52,10 +55,14 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(AppLinks, native ? new NativeAppLinks() : new WebAppLinks());
   locator.registerSingleton(Haptics, native ? new NativeHaptics() : new WebHaptics());
   locator.registerSingleton(UrlLauncher, native ? new NativeUrlLauncher() : new WebUrlLauncher());
+  locator.registerSingleton(FileShare, native ? new NativeFileShare() : new WebFileShare());
   locator.registerSingleton(BackButton, native ? new NativeBackButton() : new WebBackButton());
   locator.registerSingleton(LocationService, native ? new NativeLocationService() : new WebLocationService());
   locator.registerSingleton(BarcodeScanner, native ? new NativeBarcodeScanner() : new WebBarcodeScanner());
-  locator.registerSingleton(ScreenBrightness, native ? new NativeScreenBrightness() : new WebScreenBrightness());
+  locator.registerSingleton(
+    ScreenBrightness,
+    native ? new NativeScreenBrightness() : new WebScreenBrightness(),
+  );
   // The WebView of the native shell delivers the browser's orientation events.
   locator.registerSingleton(Compass, new WebCompass());
   setupFirebase(firebase, native);
