@@ -45,6 +45,19 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
     callbacks.current = { onInteraction, onTap };
   });
 
+  // The map moves itself under a finger. Left to the browser, a quick drag also starts its own fling,
+  // which then swallows the next tap anywhere on the screen as a "stop the fling" touch: the position
+  // button's tap after a pan was lost that way. Consuming the moves keeps the browser out of it.
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const consume = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', consume, { passive: false });
+    return () => element.removeEventListener('touchmove', consume);
+  }, []);
+
   useEffect(() => {
     const element = content.current;
     if (!element) return;
