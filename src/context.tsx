@@ -7,6 +7,7 @@ import { ScheduleViewModel } from './schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from './standings/view_models/standings_global_view_model';
 import { TicketProvider } from './ticket/providers/ticket_provider';
 import { UserProvider } from './ticket/providers/user_provider';
+import { TicketListViewModel } from './ticket/view_models/ticket_list_view_model';
 import { TrackViewModel } from './track/view_models/track_view_model';
 
 export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = new () => T;
@@ -21,6 +22,7 @@ export const providers: readonly HolderType[] = [
   NotificationsProvider,
   UserProvider,
   TicketProvider,
+  TicketListViewModel,
   TrackViewModel,
   ScheduleViewModel,
   StandingsGlobalViewModel,

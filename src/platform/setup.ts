@@ -8,6 +8,9 @@ import { BackButton } from './back_button';
 import { BarcodeScanner } from './barcode_scanner';
 import { NativeBarcodeScanner } from './barcode_scanner_native';
 import { WebBarcodeScanner } from './barcode_scanner_web';
+import { BarcodeScanner } from './barcode_scanner';
+import { NativeBarcodeScanner } from './barcode_scanner_native';
+import { WebBarcodeScanner } from './barcode_scanner_web';
 import { NativeBackButton } from './back_button_native';
 import { WebBackButton } from './back_button_web';
 import { Compass } from './compass';
@@ -33,6 +36,9 @@ import { Push } from './push';
 import { NativePush } from './push_native';
 import { WebMessaging, WebPush } from './push_web';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
+import { ScreenBrightness } from './screen_brightness';
+import { NativeScreenBrightness } from './screen_brightness_native';
+import { WebScreenBrightness } from './screen_brightness_web';
 import { ScreenBrightness } from './screen_brightness';
 import { NativeScreenBrightness } from './screen_brightness_native';
 import { WebScreenBrightness } from './screen_brightness_web';
@@ -63,6 +69,8 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
     ScreenBrightness,
     native ? new NativeScreenBrightness() : new WebScreenBrightness(),
   );
+  locator.registerSingleton(BarcodeScanner, native ? new NativeBarcodeScanner() : new WebBarcodeScanner());
+  locator.registerSingleton(ScreenBrightness, native ? new NativeScreenBrightness() : new WebScreenBrightness());
   // The WebView of the native shell delivers the browser's orientation events.
   locator.registerSingleton(Compass, new WebCompass());
   setupFirebase(firebase, native);

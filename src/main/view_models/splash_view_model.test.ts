@@ -14,6 +14,8 @@ import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } f
 import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { User } from '../../ticket/models/user';
+import { ticketJson } from '../../ticket/testing/ticket_json';
+import { TicketListViewModel } from '../../ticket/view_models/ticket_list_view_model';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { SplashViewModel, splashNextRoute, RESTORE_TIMEOUT_MS } from './splash_view_model';
 
@@ -166,6 +168,26 @@ describe('SplashViewModel', () => {
       'RegistrationFormRoute',
       new RegistrationFormRouteArgs({ ticketId: 'T1' }),
     ]);
+  });
+
+  it('sets the ticket list up from the loaded wallet, and shows a wallet read again at the next flow', async () => {
+    prefs.values.set('init', 'true');
+    const payloads = (codes: string[]) =>
+      JSON.stringify(codes.map((code) => ticketJson({ EticketQrCodeData: code })));
+    secure.values.set('tickets', payloads(['T1']));
+    const holders = new Holders();
+    holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
+    holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
+    holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
+    const flow = async () => {
+      const done = new SplashViewModel({ holders, size, precache }).init();
+      await vi.runAllTimersAsync();
+      await done;
+      return holders.get(TicketListViewModel).shownTickets?.map((t) => t.eticketQrCodeData);
+    };
+    expect(await flow()).toEqual(['T1']);
+    secure.values.set('tickets', payloads(['T1', 'T2']));
+    expect(await flow()).toEqual(['T1', 'T2']);
   });
 
   it('pauses 350 ms after the loads before it replaces the stack', async () => {

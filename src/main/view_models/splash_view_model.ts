@@ -12,6 +12,7 @@ import type { RouteArgsMap, RouteName } from '../../router/routes';
 import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { UserProvider } from '../../ticket/providers/user_provider';
+import { TicketListViewModel } from '../../ticket/view_models/ticket_list_view_model';
 import type { Size } from '../../track/engines/map_engine';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { AnalyticsProvider } from '../providers/analytics_provider';
@@ -125,6 +126,10 @@ export class SplashViewModel extends CustomChangeNotifier {
       .catch(report);
     void holders.get(ScheduleViewModel).init({ silently: true }).catch(report);
     void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(report);
+    // The wallet was read again: a list already set up shows what it holds now.
+    const ticketList = holders.get(TicketListViewModel);
+    if (ticketList.initialized) ticketList.refresh();
+    else ticketList.init(holders.get(TicketProvider));
 
     await wait(this.milliseconds);
 

@@ -1,0 +1,198 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { APIRequest } from '../../commons/http/api_request';
+import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator, UserUuid } from '../../locator';
+import { CrashReporter } from '../../platform/firebase';
+import { LocalCrashReporter } from '../../platform/firebase_local';
+import { configureSettings, Settings } from '../../settings';
+import { TicketService, type DeviceSignFields } from './ticket_service';
+
+// Against the reference backend, so that what the app sends is what the backend understands.
+let server: TestServer;
+let crashes: LocalCrashReporter;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (server.app.server.address() as AddressInfo).port;
+  configureSettings(
+    Settings.fromEnvironment({ ...import.meta.env, VITE_API_BASE: `http://127.0.0.1:${port}` }),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  locator.reset();
+  locator.registerSingleton(L10n, await L10n.load('en'));
+  crashes = new LocalCrashReporter();
+  crashes.enabled = true;
+  locator.registerSingleton(CrashReporter, crashes);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const signFields = (overrides: Partial<DeviceSignFields> = {}): DeviceSignFields => ({
+  email: 'ada@example.invalid',
+  gender: null,
+  birthYear: null,
+  nationality: null,
+  acceptTerms: true,
+  newsletter: false,
+  language: 'en',
+  fcmToken: null,
+  ...overrides,
+});
+
+async function registerDevice(): Promise<string> {
+  const uuid = (await TicketService.deviceSign(signFields())).data!;
+  locator.registerSingleton(UserUuid, uuid);
+  return uuid;
+}
+
+const payloadsOf = (code: string) =>
+  (
+    server.db.prepare('SELECT qr_code FROM tickets WHERE code = ? ORDER BY position').all(code) as {
+      qr_code: string;
+    }[]
+  ).map((row) => row.qr_code);
+const links = (uuid: string) =>
+  (
+    server.db.prepare('SELECT qr_code FROM ticket_links WHERE device_uuid = ?').all(uuid) as {
+      qr_code: string;
+    }[]
+  )
+    .map((row) => row.qr_code)
+    .sort();
+
+describe('TicketService.ticketInfo', () => {
+  it('gives every ticket of a code in the backend order; the code travels only in the Ticket-token', async () => {
+    const uuid = await registerDevice();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const response = await TicketService.ticketInfo('ORV-FAMILY');
+    expect(response.error).toBe(false);
+    expect(response.data!.map((t) => t.eticketQrCodeData)).toEqual(payloadsOf('ORV-FAMILY'));
+    expect(response.data!.map((t) => t.personType)).toEqual(['ADULT', 'ADULT', 'CHILD', 'CHILD', 'ADULT']);
+    const [url, init] = fetches.mock.calls[0];
+    expect(String(url)).toBe(`${settingsBase()}/en/api/ticketing/info/${uuid}/`);
+    expect(JSON.stringify(init)).not.toContain('ORV-FAMILY');
+    expect(links(uuid)).toEqual([...payloadsOf('ORV-FAMILY')].sort());
+  });
+
+  it('gives a successful empty list for a code without tickets', async () => {
+    await registerDevice();
+    const response = await TicketService.ticketInfo('ORV-EMPTY');
+    expect([response.error, response.data]).toEqual([false, []]);
+  });
+
+  it('passes on the backend message for an unknown code', async () => {
+    await registerDevice();
+    const response = await TicketService.ticketInfo('NOT-A-CODE');
+    expect([response.error, response.message]).toEqual([true, 'No ticket matches this code.']);
+  });
+
+  it('turns a ticket that does not decode into a format error for the whole answer, reported without content', async () => {
+    await registerDevice();
+    const [first] = payloadsOf('ORV-SINGLE');
+    const row = server.db.prepare('SELECT body FROM tickets WHERE qr_code = ?').get(first) as {
+      body: string;
+    };
+    const broken = { ...JSON.parse(row.body), TicketZoneId: 'seventeen' };
+    server.db.prepare('UPDATE tickets SET body = ? WHERE qr_code = ?').run(JSON.stringify(broken), first);
+    try {
+      const response = await TicketService.ticketInfo('ORV-SINGLE');
+      expect([response.error, response.errorType, response.data]).toEqual([
+        true,
+        APIErrors.formatError,
+        null,
+      ]);
+      expect(String(crashes.reports[0].error)).toContain('TicketZoneId: expected an integer');
+      expect(String(crashes.reports[0].error)).not.toContain(first);
+    } finally {
+      server.db.prepare('UPDATE tickets SET body = ? WHERE qr_code = ?').run(row.body, first);
+    }
+  });
+});
+
+describe('TicketService.ticketUnlink', () => {
+  it('removes the link of this device to the ticket and gives true', async () => {
+    const uuid = await registerDevice();
+    await TicketService.ticketInfo('ORV-SEATED');
+    const [first, ...rest] = payloadsOf('ORV-SEATED');
+    const response = await TicketService.ticketUnlink(first);
+    expect([response.error, response.data]).toEqual([false, true]);
+    expect(links(uuid)).toEqual(rest.sort());
+  });
+
+  it('passes on a failure', async () => {
+    await registerDevice();
+    const response = await TicketService.ticketUnlink('NOT-A-TICKET');
+    expect([response.error, response.data]).toEqual([true, null]);
+  });
+});
+
+describe('TicketService device endpoints', () => {
+  it('signs with the keys in order and null for what was not chosen, and gives the new uuid', async () => {
+    const post = vi.spyOn(APIRequest, 'post');
+    const response = await TicketService.deviceSign(signFields({ newsletter: true, language: 'de' }));
+    expect(post.mock.calls[0][1]).toBe(
+      '{"email":"ada@example.invalid","gender":null,"birth_year":null,"nationality":null,"accept_gts":true,' +
+        '"newsletter_subscribe":true,"language":"de","fcm_device_token":null}',
+    );
+    const device = server.db
+      .prepare(
+        'SELECT gender, birth_year, nationality_id, newsletter_subscribe, language FROM devices WHERE uuid = ?',
+      )
+      .get(response.data);
+    expect(device).toEqual({
+      gender: null,
+      birth_year: null,
+      nationality_id: null,
+      newsletter_subscribe: 1,
+      language: 'de',
+    });
+  });
+
+  it('passes on the field messages of a refused registration', async () => {
+    const response = await TicketService.deviceSign(signFields({ email: 'not an address' }));
+    expect([response.error, response.listErrorMessages.get('email')]).toEqual([
+      true,
+      'Enter a valid email address.',
+    ]);
+  });
+
+  it('updates the newsletter choice and deletes the device', async () => {
+    const uuid = await registerDevice();
+    expect((await TicketService.deviceUpdate(true)).data).toBe(true);
+    const row = () => server.db.prepare('SELECT newsletter_subscribe FROM devices WHERE uuid = ?').get(uuid);
+    expect(row()).toEqual({ newsletter_subscribe: 1 });
+    expect((await TicketService.deviceDelete()).data).toBe(true);
+    expect(row()).toBeUndefined();
+  });
+});
+
+describe('TicketService.nationalityList', () => {
+  it('gives the nationalities sorted by UTF-16 code units, case-sensitive, a prefix first', async () => {
+    const names = (await TicketService.nationalityList()).data!.map((n) => n.name);
+    expect(names.length).toBeGreaterThan(100);
+    const byCodeUnits = [...names].sort();
+    expect(names).toEqual(byCodeUnits);
+  });
+
+  it('orders names as the table says', async () => {
+    const names = ['b', 'Ab', 'A', 'B', 'Éa'];
+    vi.spyOn(APIRequest, 'get').mockResolvedValue(
+      new APIResponse({ data: names.map((name, i) => ({ id: i + 1, name })) }),
+    );
+    const list = (await TicketService.nationalityList()).data!;
+    expect(list.map((n) => n.name)).toEqual(['A', 'Ab', 'B', 'b', 'Éa']);
+  });
+});
+
+function settingsBase(): string {
+  return `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+}

@@ -1,0 +1,212 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { areSameDates, dateIn } from '../../commons/dates';
+import { reportError } from '../../commons/report_error';
+import { PrefsStorage } from '../../commons/storage/prefs_storage';
+import { settings } from '../../settings';
+import type { Ticket } from '../models/ticket';
+import { ALL_TYPES, ticketTypes } from '../models/ticket_rules';
+import type { TicketProvider } from '../providers/ticket_provider';
+import { TicketService } from '../services/ticket_service';
+
+/** The `selectedDate` of the staff and set-up group: tickets valid outside the event days. */
+export const STAFF_DAY = -1;
+
+/**
+ * The tickets tab's state, app-wide so that it lives across tab changes and the scan and splash screens can
+ * drive it: the day shown, the type filter, the parking alert and the old-tickets notice.
+ */
+export class TicketListViewModel extends CustomChangeNotifier {
+  ticketProvider: TicketProvider | undefined;
+  #shownTickets: Ticket[] | undefined;
+  #selectedDate = 0;
+  #selectedTicketType = ALL_TYPES;
+  #typeCount = 0;
+  #parkingAlertClosed = true;
+  #hasParking = false;
+  #hasOldTickets = false;
+  #loading = true;
+  #initialized = false;
+
+  get shownTickets(): readonly Ticket[] | undefined {
+    return this.#shownTickets;
+  }
+
+  get hasTickets(): boolean {
+    return (this.#shownTickets?.length ?? 0) > 0;
+  }
+
+  get selectedDate(): number {
+    return this.#selectedDate;
+  }
+
+  set selectedDate(day: number) {
+    this.#selectedDate = day;
+    this.#selectedTicketType = ALL_TYPES;
+    this.updateTicketList();
+    this.notifyListeners();
+  }
+
+  get selectedTicketType(): string {
+    return this.#selectedTicketType;
+  }
+
+  set selectedTicketType(type: string) {
+    this.#selectedTicketType = type;
+    this.updateTicketList();
+    this.notifyListeners();
+  }
+
+  get typeCount(): number {
+    return this.#typeCount;
+  }
+
+  /** The types present among the selected day's tickets, in the order of the tabs. */
+  get presentTypes(): typeof ticketTypes {
+    return ticketTypes.filter(({ code }) => this.hasTicketOfType(code));
+  }
+
+  /** The parking alert shows while never closed and the wallet has no parking ticket. */
+  get showParkingAlert(): boolean {
+    return !this.#parkingAlertClosed && !this.#hasParking;
+  }
+
+  get hasOldTickets(): boolean {
+    return this.#hasOldTickets;
+  }
+
+  /** Whatever the value, clears the flag here and in the wallet: the notice shows once. */
+  set hasOldTickets(_value: boolean) {
+    this.#hasOldTickets = false;
+    if (this.ticketProvider) this.ticketProvider.hasOldTickets = false;
+  }
+
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  get hasTicketsOutsideOfDates(): boolean {
+    return this.ticketProvider?.hasTicketsOutsideOfDates() ?? false;
+  }
+
+  /** Runs once until `reset`. */
+  init(ticketProvider: TicketProvider): void {
+    if (this.#initialized) return;
+    this.#initialized = true;
+    this.ticketProvider = ticketProvider;
+    this.initSelectedDate();
+    void this.initParkingModal();
+    this.updateTicketList();
+    this.#hasOldTickets = ticketProvider.hasOldTickets;
+    this.#loading = false;
+    this.notifyListeners();
+  }
+
+  /** The device's data were erased: the next `init` runs again. */
+  reset(): void {
+    this.#initialized = false;
+  }
+
+  /** Today when it is an event day; otherwise the earliest event day with a ticket; otherwise the first. */
+  initSelectedDate(): void {
+    const days = settings().dates;
+    const today = new Date();
+    let chosen: number | undefined;
+    for (let i = days.length - 1; i >= 0; i--) {
+      if (areSameDates(days[i], today)) {
+        this.#selectedDate = i;
+        return;
+      }
+      if (this.ticketProvider?.hasTicketOnDate(days[i])) chosen = i;
+    }
+    this.#selectedDate = chosen ?? 0;
+  }
+
+  /** Reads the preference without notifying: the alert appears at the next redraw. */
+  async initParkingModal(): Promise<void> {
+    this.#hasParking = this.ticketProvider?.hasParking() ?? false;
+    try {
+      const prefs = new PrefsStorage();
+      await prefs.init();
+      this.#parkingAlertClosed = prefs.readBool('parking');
+    } catch (error) {
+      // Without the preference the alert shows: better once too often than a visitor without parking.
+      this.#parkingAlertClosed = false;
+      reportError(error);
+    }
+  }
+
+  updateTicketList(): void {
+    const tickets = this.ticketProvider?.tickets;
+    if (!tickets) {
+      this.#shownTickets = undefined;
+      this.#typeCount = 0;
+      return;
+    }
+    const dayTickets = this.#dayTickets(tickets);
+    this.#typeCount = new Set(dayTickets.map((ticket) => ticket.ticketType)).size;
+    const type = this.#selectedTicketType;
+    this.#shownTickets = type === ALL_TYPES ? dayTickets : dayTickets.filter((t) => t.ticketType === type);
+  }
+
+  /** Tickets were added elsewhere (the scan screen). */
+  refresh(): void {
+    this.#hasParking = this.ticketProvider?.hasParking() ?? false;
+    this.updateTicketList();
+    this.notifyListeners();
+  }
+
+  /** Shows the event day of the held ticket with this QR payload: its first date's day, or the staff group. */
+  selectDateOfTicket(code: string | undefined): void {
+    if (code === undefined) return;
+    const ticket = this.ticketProvider?.tickets?.find((held) => held.eticketQrCodeData === code);
+    const first = ticket?.ticketAvailableDates[0];
+    if (!first) return;
+    this.selectedDate = settings().dates.findIndex((day) => areSameDates(day, first));
+  }
+
+  hasTicketOfType(type: string): boolean {
+    const tickets = this.ticketProvider?.tickets;
+    if (!tickets) return false;
+    return this.#dayTickets(tickets).some((ticket) => ticket.ticketType === type);
+  }
+
+  async closeParkingAlert(): Promise<void> {
+    this.#parkingAlertClosed = true;
+    this.notifyListeners();
+    try {
+      const prefs = new PrefsStorage();
+      await prefs.init();
+      await prefs.writeBool('parking', true);
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  /** Removes the ticket from the device, then tells the backend without waiting: the removal stands. */
+  async delete(ticket: Ticket): Promise<void> {
+    this.#loading = true;
+    this.notifyListeners();
+    try {
+      await this.ticketProvider?.delete(ticket);
+    } finally {
+      void TicketService.ticketUnlink(ticket.eticketQrCodeData).catch(reportError);
+      this.#hasParking = this.ticketProvider?.hasParking() ?? false;
+      this.updateTicketList();
+      this.#loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  #dayTickets(tickets: readonly Ticket[]): Ticket[] {
+    if (this.#selectedDate === STAFF_DAY) {
+      const days = settings().dates;
+      return tickets.filter((ticket) => ticket.ticketAvailableDates.some((date) => !dateIn(date, days)));
+    }
+    const day = settings().dates[this.#selectedDate];
+    return tickets.filter((ticket) => day !== undefined && dateIn(day, ticket.ticketAvailableDates));
+  }
+}

@@ -1,0 +1,133 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { APIResponse } from '../../commons/http/api_response';
+import { reportError } from '../../commons/report_error';
+import { showCustomToast, ToastType } from '../../commons/widgets/toast';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { Haptics } from '../../platform/haptics';
+import { AppRouter } from '../../router/app_router';
+import { NavigationRouteArgs } from '../../router/route_args';
+import type { Ticket } from '../models/ticket';
+import type { TicketProvider } from '../providers/ticket_provider';
+import { TicketService } from '../services/ticket_service';
+import type { TicketListViewModel } from './ticket_list_view_model';
+
+/** After a code was handled without success, camera detections are ignored this long, in milliseconds. */
+export const SCAN_GUARD_MS = 2000;
+
+/** The tickets tab's index in the navigation frame. */
+const TICKETS_TAB = 4;
+
+/**
+ * One scan screen's request cycle: a code (scanned, or a ticket link's id) is sent to the backend, the
+ * tickets behind it wait for the terms to be acknowledged, then go to the wallet.
+ */
+export class TicketScanViewModel extends CustomChangeNotifier {
+  #scanning = false;
+  #loading = false;
+  #pending: Ticket[] | undefined;
+  #guard: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly ticketProvider: TicketProvider,
+    readonly ticketListViewModel: TicketListViewModel,
+  ) {
+    super();
+  }
+
+  /** A code is being handled: detections are dropped. */
+  get scanning(): boolean {
+    return this.#scanning;
+  }
+
+  /** The backend is asked, or a dialog is open: the camera gives way to the spinner. */
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  get pendingTickets(): readonly Ticket[] | undefined {
+    return this.#pending;
+  }
+
+  /** One detection of the camera: its first code, unless one is being handled. */
+  scan(codes: readonly (string | null)[], onFound: () => void): void {
+    if (this.#scanning) return;
+    void locator.get(Haptics).lightImpact();
+    void this.process(onFound, codes[0] ?? null);
+  }
+
+  async process(onFound: () => void, code: string | null | undefined): Promise<void> {
+    this.#scanning = true;
+    this.notifyListeners();
+    const l10n = locator.get(L10n);
+    if (!code) {
+      showCustomToast(l10n.ticketScanError, l10n.modalErrorTitle, ToastType.error);
+    } else {
+      this.#loading = true;
+      this.notifyListeners();
+      const response = await TicketService.ticketInfo(code).catch((error: unknown) => {
+        reportError(error);
+        return new APIResponse<Ticket[]>({ error: true, message: l10n.httpDefaultError });
+      });
+      if (this.disposed) return;
+      if (!response.error) {
+        this.#pending = response.data ?? [];
+        onFound();
+        return;
+      }
+      showCustomToast(response.message, l10n.modalErrorTitle, ToastType.error);
+      this.#loading = false;
+      this.notifyListeners();
+    }
+    // One code held in front of the camera gives one message, not a stream of them.
+    this.#guard = setTimeout(() => {
+      this.#scanning = false;
+      this.notifyListeners();
+    }, SCAN_GUARD_MS);
+  }
+
+  /** Stores the pending tickets one after the other, in the order received; nothing without any. */
+  async accept(onDone: () => void): Promise<void> {
+    const tickets = this.#pending;
+    if (!tickets || tickets.length === 0) return;
+    for (const ticket of tickets) await this.ticketProvider.add(ticket);
+    this.ticketListViewModel.refresh();
+    onDone();
+  }
+
+  /** The terms dialog was closed: nothing stored, back to the camera. */
+  refuse(): void {
+    this.#backToCamera();
+  }
+
+  /** Another ticket to add: back to the camera. */
+  more(): void {
+    this.#backToCamera();
+  }
+
+  /** No other ticket: the tickets tab, on the day of the last ticket added. */
+  done(): void {
+    this.ticketListViewModel.selectDateOfTicket(this.#pending?.at(-1)?.eticketQrCodeData);
+    locator.get(AppRouter).replaceAll('NavigationRoute', new NavigationRouteArgs({ index: TICKETS_TAB }));
+  }
+
+  /** "Cancel": back where the visitor came from, or the tickets tab when the screen is the first. */
+  cancel(): void {
+    const router = locator.get(AppRouter);
+    if (router.canPop()) router.maybePop();
+    else router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: TICKETS_TAB }));
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#guard);
+    super.dispose();
+  }
+
+  #backToCamera(): void {
+    this.#pending = undefined;
+    this.#loading = false;
+    this.notifyListeners();
+    this.#scanning = false;
+    this.notifyListeners();
+  }
+}
