@@ -110,8 +110,9 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
         show(zoomed(moved, scale / previous.scale, focal, frameNow));
         return { scale, focal };
       },
-      onWheel: ({ event, pinching }) => {
-        if (pinching || event.ctrlKey) return;
+      // The wheel's end comes some time later with the last wheel event again: already applied.
+      onWheel: ({ event, active, pinching }) => {
+        if (!active || pinching || event.ctrlKey) return;
         const view = viewOf(controller.value);
         if (isMouseWheel(event)) {
           const pixels = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 16 : event.deltaY;
