@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, type CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { useNotifier, type CustomChangeNotifier } from './custom_change_notifier';
 
 /**
  * A screen's own view model: created with the screen, re-rendering it on each notification, disposed

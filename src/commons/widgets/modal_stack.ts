@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomChangeNotifier } from '../custom_change_notifier';
 
 export interface ModalOptions {
   /** A centred dialog (the default) or a sheet from the bottom edge. */
@@ -28,14 +29,24 @@ export interface ModalEntry {
   dismiss(): void;
 }
 
-let entries: readonly ModalEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The open modals, bottom first; the overlay layer and the back button listen to it. */
+class ModalStore extends CustomChangeNotifier {
+  #entries: readonly ModalEntry[] = [];
+  #nextId = 1;
 
-function publish(next: readonly ModalEntry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
+  readonly entries = (): readonly ModalEntry[] => this.#entries;
+
+  nextId(): number {
+    return this.#nextId++;
+  }
+
+  publish(next: readonly ModalEntry[]): void {
+    this.#entries = next;
+    this.notifyListeners();
+  }
 }
+
+export const modalStore = new ModalStore();
 
 /**
  * Opens a modal above everything shown, on top of the modals already open. `content` may be a function of
@@ -47,10 +58,11 @@ export function openModal<T = void>(
 ): ModalHandle<T> {
   let resolve!: (result: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
-  const id = nextId++;
+  const id = modalStore.nextId();
   const finish = (result: T | undefined) => {
+    const entries = modalStore.entries();
     if (!entries.some((entry) => entry.id === id)) return false;
-    publish(entries.filter((entry) => entry.id !== id));
+    modalStore.publish(entries.filter((entry) => entry.id !== id));
     resolve(result);
     return true;
   };
@@ -64,12 +76,12 @@ export function openModal<T = void>(
       if (finish(undefined)) options.onDismiss?.();
     },
   };
-  publish([...entries, entry]);
+  modalStore.publish([...modalStore.entries(), entry]);
   return { close: entry.close, closed };
 }
 
 export function hasOpenModal(): boolean {
-  return entries.length > 0;
+  return modalStore.entries().length > 0;
 }
 
 /**
@@ -77,21 +89,12 @@ export function hasOpenModal(): boolean {
  * True when a modal was open, whether or not it closed, so that the back press goes no further.
  */
 export function closeTopModal(): boolean {
-  const top = entries.at(-1);
+  const top = modalStore.entries().at(-1);
   top?.dismiss();
   return top !== undefined;
 }
 
 /** Closes every modal at once, as their result undefined: for a navigation that replaces all screens. */
 export function closeAllModals(): void {
-  for (const entry of [...entries].reverse()) entry.close();
+  for (const entry of [...modalStore.entries()].reverse()) entry.close();
 }
-
-/** For the overlay layer: the open modals, bottom first, and a subscription to their changes. */
-export const modalStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  entries: (): readonly ModalEntry[] => entries,
-};

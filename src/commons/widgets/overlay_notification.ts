@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomChangeNotifier } from '../custom_change_notifier';
 
 export interface OverlayNotificationEntry {
   readonly id: number;
@@ -14,22 +15,38 @@ export interface OverlayNotificationHandle {
 /** The slide in and the slide out, in milliseconds. */
 export const overlaySlideDuration = 300;
 
-let current: OverlayNotificationEntry | null = null;
-let timer: ReturnType<typeof setTimeout> | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The shown banner; the overlay layer listens to it. A new banner replaces the one shown. */
+class OverlayNotificationStore extends CustomChangeNotifier {
+  #current: OverlayNotificationEntry | null = null;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #nextId = 1;
 
-function publish(entry: OverlayNotificationEntry | null): void {
-  current = entry;
-  for (const listener of [...listeners]) listener();
+  readonly current = (): OverlayNotificationEntry | null => this.#current;
+
+  show(content: (dismiss: () => void) => ReactNode, duration: number): OverlayNotificationHandle {
+    clearTimeout(this.#timer);
+    const id = this.#nextId++;
+    const dismiss = () => this.#leave(id);
+    this.#publish({ id, content: content(dismiss), phase: 'in' });
+    this.#timer = setTimeout(dismiss, overlaySlideDuration + duration);
+    return { dismiss };
+  }
+
+  #leave(id: number): void {
+    const current = this.#current;
+    if (current?.id !== id || current.phase === 'out') return;
+    clearTimeout(this.#timer);
+    this.#publish({ ...current, phase: 'out' });
+    this.#timer = setTimeout(() => this.#publish(null), overlaySlideDuration);
+  }
+
+  #publish(entry: OverlayNotificationEntry | null): void {
+    this.#current = entry;
+    this.notifyListeners();
+  }
 }
 
-function leave(id: number): void {
-  if (current?.id !== id || current.phase === 'out') return;
-  clearTimeout(timer);
-  publish({ ...current, phase: 'out' });
-  timer = setTimeout(() => publish(null), overlaySlideDuration);
-}
+export const overlayNotificationStore = new OverlayNotificationStore();
 
 /**
  * Shows a banner at the top of the screen, above everything: it slides in, stays `duration` milliseconds
@@ -39,19 +56,5 @@ export function showOverlayNotification(
   content: (dismiss: () => void) => ReactNode,
   { duration = 3000 }: { duration?: number } = {},
 ): OverlayNotificationHandle {
-  clearTimeout(timer);
-  const id = nextId++;
-  const dismiss = () => leave(id);
-  publish({ id, content: content(dismiss), phase: 'in' });
-  timer = setTimeout(dismiss, overlaySlideDuration + duration);
-  return { dismiss };
+  return overlayNotificationStore.show(content, duration);
 }
-
-/** For the overlay layer: the shown banner, and a subscription to its changes. */
-export const overlayNotificationStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  current: (): OverlayNotificationEntry | null => current,
-};

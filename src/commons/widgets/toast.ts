@@ -1,4 +1,5 @@
 import { locator } from '../../locator';
+import { CustomChangeNotifier } from '../custom_change_notifier';
 import { Haptics } from '../../platform/haptics';
 
 export enum ToastType {
@@ -18,17 +19,27 @@ export interface ToastEntry {
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 5000;
 
-let current: ToastEntry | null = null;
-let timer: ReturnType<typeof setTimeout> | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The shown toast; the toast layer listens to it. */
+class ToastStore extends CustomChangeNotifier {
+  #current: ToastEntry | null = null;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #nextId = 1;
 
-function publish(entry: ToastEntry | null): void {
-  clearTimeout(timer);
-  current = entry;
-  if (entry) timer = setTimeout(dismissAllToasts, toastDuration);
-  for (const listener of [...listeners]) listener();
+  readonly current = (): ToastEntry | null => this.#current;
+
+  nextId(): number {
+    return this.#nextId++;
+  }
+
+  publish(entry: ToastEntry | null): void {
+    clearTimeout(this.#timer);
+    this.#current = entry;
+    if (entry) this.#timer = setTimeout(dismissAllToasts, toastDuration);
+    this.notifyListeners();
+  }
 }
+
+export const toastStore = new ToastStore();
 
 /**
  * Plays the type's haptic pattern, then shows a toast at the bottom centre for 5 seconds; a toast still on
@@ -45,18 +56,9 @@ export function showCustomToast(
     const haptics = locator.get(Haptics);
     void (type === ToastType.success ? haptics.success() : haptics.error());
   }
-  publish({ id: nextId++, message, title, type, verticalMargin });
+  toastStore.publish({ id: toastStore.nextId(), message, title, type, verticalMargin });
 }
 
 export function dismissAllToasts(): void {
-  if (current) publish(null);
+  if (toastStore.current()) toastStore.publish(null);
 }
-
-/** For the toast layer: the shown toast, and a subscription to its changes. */
-export const toastStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  current: (): ToastEntry | null => current,
-};

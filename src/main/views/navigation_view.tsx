@@ -8,7 +8,7 @@ import { useRouteEntry } from '../../router/router_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
 import { TrackView } from '../../track/views/track_view';
 import { NavigationViewModel, Tab } from '../view_models/navigation_view_model';
-import { useViewModel } from '../view_models/use_view_model';
+import { useViewModel } from '../../commons/use_view_model';
 import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { FlagContainer } from '../widgets/flag_container';

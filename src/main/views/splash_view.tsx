@@ -3,7 +3,7 @@ import { assetUrl } from '../../commons/widgets/asset_url';
 import { useHolders } from '../../context';
 import type { SplashRouteArgs } from '../../router/route_args';
 import { SplashViewModel } from '../view_models/splash_view_model';
-import { useViewModel } from '../view_models/use_view_model';
+import { useViewModel } from '../../commons/use_view_model';
 import { SplashBackdrop } from './splash_backdrop';
 
 /** Has the browser fetch and decode the map's background, so that the map tab shows it at once. */

@@ -4,7 +4,7 @@ import { MainContainer } from '../../commons/widgets/main_container';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { useViewModel } from '../../main/view_models/use_view_model';
+import { useViewModel } from '../../commons/use_view_model';
 import { AppRouter } from '../../router/app_router';
 import { TrackFiltersViewModel } from '../view_models/track_filters_view_model';
 import { TrackViewModel } from '../view_models/track_view_model';

@@ -6,7 +6,7 @@ import { MainContainer } from '../../commons/widgets/main_container';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { useViewModel } from '../../main/view_models/use_view_model';
+import { useViewModel } from '../../commons/use_view_model';
 import { Haptics } from '../../platform/haptics';
 import { AppRouter } from '../../router/app_router';
 import { TrackSearchMode, type TrackSearchRouteArgs } from '../../router/route_args';
