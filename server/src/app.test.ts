@@ -2,7 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 
 const preflight = (server: TestServer, origin: string) =>
@@ -52,20 +55,24 @@ describe('maintenance', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['/en/api/schedule/events/', '/nl/api/map/roads/', '/fr/api/no/such/address/'])(
-    '%s answers 503 with an HTML page',
-    async (url) => {
-      const response = await server.app.inject({
-        method: 'GET',
-        url,
-        headers: { origin: 'http://localhost' },
-      });
-      expect(response.statusCode).toBe(503);
-      expect(response.headers['content-type']).toContain('text/html');
-      // The calling page must be able to read the status.
-      expect(response.headers['access-control-allow-origin']).toBe('http://localhost');
-    },
-  );
+  it.each([
+    '/en/api/schedule/events/',
+    '/nl/api/map/roads/',
+    '/fr/api/no/such/address/',
+    // The router decodes the path: so must the check.
+    '/%65n/api/schedule/events/',
+    '/de/%61pi/main/partners/',
+  ])('%s answers 503 with an HTML page', async (url) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { origin: 'http://localhost' },
+    });
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['content-type']).toContain('text/html');
+    // The calling page must be able to read the status.
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost');
+  });
 
   it('still answers preflights and serves the demo pages', async () => {
     expect((await preflight(server, 'http://localhost')).statusCode).toBe(204);
@@ -101,6 +108,76 @@ describe('the built app', () => {
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(body);
   });
+});
+
+describe('the demo page', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('draws the QR code of each demo code once, not at every request', async () => {
+    const draw = vi.spyOn(QRCode, 'toString');
+    const pages = [];
+    for (let i = 0; i < 3; i++) pages.push((await server.app.inject({ method: 'GET', url: '/demo' })).body);
+    const codes = server.db.prepare('SELECT count(*) AS n FROM ticket_codes').get() as { n: number };
+    expect(draw).toHaveBeenCalledTimes(codes.n);
+    expect(new Set(pages).size).toBe(1);
+    expect(pages[0].match(/<svg/g)).toHaveLength(codes.n);
+  });
+});
+
+describe('slow clients', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { HEADERS_TIMEOUT_SECONDS: '1', REQUEST_TIMEOUT_SECONDS: '2' } });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => server.close());
+
+  /** Sends the request a byte at a time, every 200 ms; gives what came back once the server closed. */
+  function trickle(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (sent < request.length) socket.write(request[sent++]);
+      }, 200);
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        // Closed before the request was whole: the server gave up on it.
+        if (sent < request.length) resolve(answer);
+        else reject(new Error(`the server waited for the whole request: ${answer}`));
+      });
+    });
+  }
+
+  it.each([
+    {
+      name: 'headers',
+      request: `GET /en/api/schedule/events/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'x'.repeat(100)}\r\n\r\n`,
+    },
+    {
+      name: 'a body',
+      request:
+        'POST /en/api/main/problem-report/create/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n' +
+        JSON.stringify({ location: 'North gate', problem: 'y'.repeat(160) }),
+    },
+  ])(
+    'are cut off when they trickle $name',
+    async ({ request }) => {
+      const answer = await trickle(request);
+      expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    },
+    20_000,
+  );
 });
 
 describe('addresses of pictures', () => {

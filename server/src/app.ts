@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
 import { LANGUAGES, type ServerConfig } from './config';
 import type { Db } from './db/database';
@@ -44,6 +49,9 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
     requestTimeout: config.requestTimeoutSeconds * 1000,
     // A client trickling its headers is cut off; the check runs often enough to honour a short setting.
     http: { headersTimeout: config.headersTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
+    // An address the router cannot decode ("%ZZ", bytes that are no UTF-8) gets the usual error body.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).status(400).send({ detail: 'Malformed address.' }),
   });
   app.decorateRequest('credential', null);
   installErrorHandler(app);

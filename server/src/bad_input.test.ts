@@ -97,6 +97,64 @@ describe('bad input', () => {
     });
   });
 
+  describe('texts that are not valid Unicode', () => {
+    const BROKEN = 'Enter valid text: this field holds a broken character.';
+    const stored = () =>
+      server.db
+        .prepare(
+          `SELECT (SELECT count(*) FROM devices) + (SELECT count(*) FROM problem_reports)
+             + (SELECT count(*) FROM notification_devices) AS n`,
+        )
+        .get();
+
+    it.each([
+      {
+        name: 'an e-mail address at registration',
+        url: '/en/api/ticketing/device/sign/',
+        body: { email: '\ud800@example.com', accept_gts: true },
+        field: 'email',
+      },
+      {
+        name: 'an e-mail address in a problem report',
+        url: '/en/api/main/problem-report/create/',
+        body: { location: 'North gate', problem: 'Lost scarf', email: 'fan\udfff@example.com' },
+        field: 'email',
+      },
+      {
+        name: 'a push token',
+        url: '/en/api/notification/device/create/',
+        body: { registration_id: '\ud800' },
+        field: 'registration_id',
+      },
+      {
+        name: 'a pair in the wrong order',
+        url: '/en/api/main/problem-report/create/',
+        body: { location: 'North gate', problem: 'Seat \udc00\ud800 broken' },
+        field: 'problem',
+      },
+    ])('are refused in $name and never stored', async ({ url, body, field }) => {
+      const before = stored();
+      const response = await server.app.inject({ method: 'POST', url, headers: api, payload: body });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ [field]: [BROKEN] });
+      expect(stored()).toEqual(before);
+    });
+
+    it('keeps a character outside the basic plane as sent', async () => {
+      const token = 'push-🏁-token';
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: { registration_id: token },
+      });
+      expect(response.statusCode).toBe(201);
+      expect(response.json().registration_id).toBe(token);
+      expect(
+        server.db.prepare('SELECT 1 AS found FROM notification_devices WHERE registration_id = ?').get(token),
+      ).toEqual({ found: 1 });
+    });
+  });
+
   it.each<{ name: string; request: InjectOptions; status: number; answer: unknown }>([
     {
       name: 'malformed JSON',
@@ -181,6 +239,18 @@ describe('bad input', () => {
       status: 404,
       answer: { detail: 'Not found.' },
     },
+    {
+      name: 'a media path with a backslash',
+      request: { method: 'GET', url: '/media/..%5cflags' },
+      status: 403,
+      answer: { detail: 'Forbidden.' },
+    },
+    {
+      name: 'an address that is no UTF-8',
+      request: { method: 'GET', url: '/en/api/ticketing/info/%ED%A0%80/' },
+      status: 400,
+      answer: { detail: 'Malformed address.' },
+    },
   ])('$name answers $status', async ({ request, status, answer }) => {
     const response = await server.app.inject(request);
     expect(response.statusCode).toBe(status);
@@ -259,6 +329,41 @@ describe('bad input', () => {
       expect(response.json()).toEqual(answer);
     });
 
+    describe('a malformed multipart body answers 400 and leaves no file behind', () => {
+      const HEAD = 'Content-Disposition: form-data; name="picture"; filename="seat.png"\r\n\r\n';
+      const whole = Buffer.concat([Buffer.from(`--b\r\n${HEAD}`), PNG, Buffer.from('\r\n--b--\r\n')]);
+
+      it.each([
+        { name: 'without a boundary', type: 'multipart/form-data', body: whole },
+        { name: 'with another boundary', type: 'multipart/form-data; boundary=other', body: whole },
+        {
+          name: 'cut inside the picture',
+          type: 'multipart/form-data; boundary=b',
+          body: Buffer.concat([Buffer.from(`--b\r\n${HEAD}`), PNG]),
+        },
+        {
+          name: 'cut inside the part headers',
+          type: 'multipart/form-data; boundary=b',
+          body: Buffer.from('--b\r\nContent-Disposition: form-da'),
+        },
+      ])('$name', async ({ type, body }) => {
+        const id = await report();
+        const response = await server.app.inject({
+          method: 'POST',
+          url: `/en/api/main/problem-report/${id}/picture/create/`,
+          headers: { 'content-type': type },
+          payload: body,
+        });
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toEqual({ detail: 'Malformed multipart body.' });
+        expect(
+          server.db.prepare('SELECT count(*) AS n FROM problem_report_pictures WHERE report_id = ?').get(id),
+        ).toEqual({ n: 0 });
+        const left = existsSync(server.config.uploadDir) ? readdirSync(server.config.uploadDir) : [];
+        expect(left.filter((name) => name.endsWith('.upload'))).toEqual([]);
+      });
+    });
+
     it('answers 400 to a picture sent as JSON', async () => {
       const response = await server.app.inject({
         method: 'POST',
@@ -318,6 +423,8 @@ describe('bad input', () => {
       { a: 1 },
       '💥',
       '\u0000',
+      '\ud800',
+      'a\udfffb',
     ];
     const pick = () => values[Math.floor(random() * values.length)];
     const targets: [string, string, Record<string, string>][] = [

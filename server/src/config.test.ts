@@ -30,6 +30,17 @@ describe('loadConfig', () => {
       mandatoryUpdate: false,
       corsOrigins: ['http://localhost', 'https://localhost'],
       appUrl: null,
+      requestTimeoutSeconds: 120,
+      headersTimeoutSeconds: 10,
+      trustProxy: false,
+      rateLimits: {
+        windowSeconds: 60,
+        reports: 60,
+        pictures: 300,
+        pushTokens: 600,
+        ticketsPerDevice: 30,
+        ticketsPerAddress: 300,
+      },
     });
   });
 
@@ -49,6 +60,12 @@ describe('loadConfig', () => {
         MAINTENANCE: '1',
         CORS_ORIGINS: 'http://a.example, https://b.example',
         APP_URL: 'http://127.0.0.1:5173/',
+        REQUEST_TIMEOUT_SECONDS: '30',
+        HEADERS_TIMEOUT_SECONDS: '5',
+        TRUST_PROXY: '10.0.0.0/8, 192.0.2.1',
+        RATE_LIMIT_WINDOW_SECONDS: '10',
+        RATE_LIMIT_REPORTS: '0',
+        RATE_LIMIT_TICKETS_PER_DEVICE: '5',
       },
       root,
     );
@@ -60,7 +77,20 @@ describe('loadConfig', () => {
       maintenance: true,
       corsOrigins: ['http://a.example', 'https://b.example'],
       appUrl: 'http://127.0.0.1:5173',
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 5,
+      trustProxy: '10.0.0.0/8, 192.0.2.1',
+      rateLimits: expect.objectContaining({ windowSeconds: 10, reports: 0, ticketsPerDevice: 5 }),
     });
+  });
+
+  it('reads a hop count of trusted proxies', () => {
+    const { trustProxy } = loadConfig({ TRUST_PROXY: '2' }, root);
+    expect(typeof trustProxy === 'function' && [0, 1, 2].map((hop) => trustProxy('192.0.2.1', hop))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -68,6 +98,11 @@ describe('loadConfig', () => {
     [{ PAGE_SIZE: '0' }, 'PAGE_SIZE must be an integer from 1 to 100'],
     [{ MAINTENANCE: 'yes' }, 'MAINTENANCE must be 0 or 1'],
     [{ APP_URL: 'ftp://x' }, 'APP_URL must be an origin'],
+    [
+      { REQUEST_TIMEOUT_SECONDS: '20', HEADERS_TIMEOUT_SECONDS: '30' },
+      'HEADERS_TIMEOUT_SECONDS must be an integer from 1 to 20',
+    ],
+    [{ RATE_LIMIT_TICKETS_PER_DEVICE: '-1' }, 'RATE_LIMIT_TICKETS_PER_DEVICE must be an integer from 0'],
     [{ VITE_SIGN_KEY: 'too-short-secret' }, 'VITE_SIGN_KEY must be exactly 32 characters'],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env, root)).toThrow(message);

@@ -1,5 +1,14 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -121,6 +130,55 @@ describe('what the app writes', () => {
       await second.close();
     }
     expect(existsSync(dir)).toBe(false);
+  });
+
+  it('waits for the disk at every commit', async () => {
+    const server = await startTestServer();
+    try {
+      expect(server.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: WAL's default, NORMAL, may lose the last commits on a power cut.
+      expect(server.db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('puts the pictures back in step with the rows after a crash between file and row', async () => {
+    const first = await startTestServer();
+    const { dir } = first;
+    const { uploadDir } = first.config;
+    const report = (
+      await first.app.inject({
+        method: 'POST',
+        url: '/en/api/main/problem-report/create/',
+        payload: { location: 'Parking P2', problem: 'Flat tyre' },
+      })
+    ).json().id;
+    const committed = randomUUID();
+    first.db
+      .prepare(
+        `INSERT INTO problem_report_pictures (report_id, file_name, content_type, size, created_at)
+         VALUES (?, ?, 'image/png', ?, '2024-07-27T10:00:00')`,
+      )
+      .run(report, `${committed}.png`, PNG.length);
+    await first.stop();
+    // As a kill leaves them: a picture written but not committed, one committed but not renamed,
+    // one stored by an older server that wrote the file before its row, and a file that is not ours.
+    mkdirSync(uploadDir, { recursive: true });
+    const lost = randomUUID();
+    const orphan = randomUUID();
+    writeFileSync(join(uploadDir, `${lost}.upload`), PNG);
+    writeFileSync(join(uploadDir, `${committed}.upload`), PNG);
+    writeFileSync(join(uploadDir, `${orphan}.jpg`), PNG);
+    writeFileSync(join(uploadDir, 'notes.txt'), 'kept');
+
+    const second = await startTestServer({ dir });
+    try {
+      expect(readdirSync(uploadDir).sort()).toEqual([`${committed}.png`, 'notes.txt'].sort());
+      expect(readFileSync(join(uploadDir, `${committed}.png`))).toEqual(PNG);
+    } finally {
+      await second.close();
+    }
   });
 
   it('keeps nothing of a failed first seeding', () => {

@@ -36,9 +36,10 @@ export async function installRateLimits(app: FastifyInstance, limits: RateLimits
     reports: hook(limits.reports),
     pictures: hook(limits.pictures),
     pushTokens: hook(limits.pushTokens),
+    // The address first, so that it counts every request, those that a device's limit refuses too.
     tickets: [
-      ...hook(limits.ticketsPerDevice, (request) => `device ${pathText(request, 'uuid')}`),
       ...hook(limits.ticketsPerAddress),
+      ...hook(limits.ticketsPerDevice, (request) => `device ${pathText(request, 'uuid')}`),
     ],
   };
 }

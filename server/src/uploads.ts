@@ -43,13 +43,12 @@ export async function receivePicture(
   const id = randomUUID();
   const pending = resolve(uploadDir, `${id}.upload`);
   await mkdir(uploadDir, { recursive: true });
-  let readFailure: unknown = null;
-  part.file.once('error', (error) => (readFailure = error));
   try {
     await pipeline(part.file, createWriteStream(pending, { flags: 'wx' }));
   } catch (error) {
     await unlink(pending).catch(() => undefined);
-    throw error === readFailure ? parseFailure(error) : error;
+    // A failing disk (an error of a system call) is the server's fault; a body that ends or breaks early is the client's.
+    throw typeof (error as { syscall?: unknown }).syscall === 'string' ? error : parseFailure(error);
   }
   // The parser stops at the limit and ends the stream short.
   if (part.file.truncated) {
