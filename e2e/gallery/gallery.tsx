@@ -52,7 +52,7 @@ function Gallery() {
   const l10n = locator.get(L10n);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <CustomAppBar title="Mobility and safety information, a long title" />
+      <CustomAppBar title="Mobility and safety information, a long title" onBack={() => {}} />
       <MainContainer>
         <Section title="Day selector">
           <GpDates selected={day} onSelect={setDay} />

@@ -1,3 +1,4 @@
+import { locator } from '../locator';
 import { CustomChangeNotifier } from '../commons/custom_change_notifier';
 import { closeAllModals } from '../commons/widgets/modal_stack';
 import { initialRoute, routes, type RouteArgsMap, type RouteName } from './routes';
@@ -95,4 +96,10 @@ export class AppRouter extends CustomChangeNotifier {
     this.#stack = stack;
     this.notifyListeners();
   }
+}
+
+/** The app bar's back: one step back when there is somewhere to go, nothing on the first screen. */
+export function popRoute(): void {
+  const router = locator.get(AppRouter);
+  if (router.canPop()) router.maybePop();
 }

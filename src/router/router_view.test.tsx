@@ -55,4 +55,57 @@ describe('RouterView', () => {
     act(() => router.replaceAll('NavigationRoute'));
     expect(screen.getByRole('button', { name: 'NavigationRoute 0' })).toBeInTheDocument();
   });
+
+  describe('focus', () => {
+    // A secondary screen with its heading, one that focuses its own field, and the tab frame with the
+    // control that opens them.
+    const own: Partial<ScreenTable> = {
+      NavigationRoute: () => (
+        <>
+          <button type="button">Menu</button>
+          <button type="button">SOS</button>
+        </>
+      ),
+      SosRoute: () => (
+        <h1 tabIndex={-1}>
+          SOS <button type="button">Call</button>
+        </h1>
+      ),
+      TrackSearchRoute: () => (
+        <>
+          <h1 tabIndex={-1}>Search</h1>
+          <input aria-label="Search for" autoFocus />
+        </>
+      ),
+    };
+    const focusScreens = new Proxy({} as ScreenTable, {
+      get: (_, name: keyof ScreenTable) => own[name] ?? screens[name],
+    });
+
+    it.each([
+      { route: 'SosRoute' as const, focused: () => screen.getByRole('heading', { name: /SOS/ }) },
+      {
+        route: 'TrackSearchRoute' as const,
+        focused: () => screen.getByRole('textbox', { name: 'Search for' }),
+      },
+    ])('moves to $route on opening, and back to its opener on return', ({ route, focused }) => {
+      render(<RouterView router={router} screens={focusScreens} />);
+      const opener = screen.getByRole('button', { name: 'SOS' });
+      opener.focus();
+      act(() => router.push(route));
+      expect(document.activeElement).toBe(focused());
+      act(() => void router.maybePop());
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('goes to the heading of a screen that comes back with no opener to return to', () => {
+      render(<RouterView router={router} screens={focusScreens} />);
+      act(() => router.push('SosRoute'));
+      (document.activeElement as HTMLElement).blur();
+      act(() => router.push('PartnersRoute'));
+      screen.getByRole('button', { name: 'PartnersRoute 0' }).focus();
+      act(() => void router.maybePop());
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: /SOS/ }));
+    });
+  });
 });

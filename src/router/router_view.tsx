@@ -1,6 +1,7 @@
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../commons/custom_change_notifier';
 import type { AppRouter, RouteEntry } from './app_router';
+import { useNavigationFocus } from './navigation_focus';
 import type { RouteArgsMap, RouteName } from './routes';
 import styles from './router_view.module.css';
 
@@ -28,11 +29,17 @@ const Screen = memo(function Screen({ entry, screens }: { entry: RouteEntry; scr
  */
 export function RouterView({ router, screens }: { router: AppRouter; screens: ScreenTable }) {
   const { stack } = useNotifier(router);
+  const layers = useRef(new Map<number, HTMLDivElement>());
+  useNavigationFocus(router, (entry) => layers.current.get(entry.id) ?? null);
   return stack.map((entry, index) => {
     const top = index === stack.length - 1;
     return (
       <div
         key={entry.id}
+        ref={(element) => {
+          if (element) layers.current.set(entry.id, element);
+          else layers.current.delete(entry.id);
+        }}
         className={top ? styles.layer : `${styles.layer} ${styles.under}`}
         inert={!top}
         aria-hidden={top ? undefined : true}

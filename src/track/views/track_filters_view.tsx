@@ -1,4 +1,5 @@
 import { CustomAppBar } from '../../commons/widgets/custom_app_bar';
+import { popRoute } from '../../router/app_router';
 import { CustomCheckbox } from '../../commons/widgets/custom_checkbox';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useHolderInstance } from '../../context';
@@ -18,7 +19,7 @@ export function TrackFiltersView() {
   const l10n = locator.get(L10n);
   return (
     <div className={styles.screen}>
-      <CustomAppBar title={l10n.trackFiltersTitle} />
+      <CustomAppBar title={l10n.trackFiltersTitle} onBack={popRoute} />
       <MainContainer>
         <ul className={styles.list}>
           {(track.data?.categories ?? []).map((category) => (

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAppBar } from '../../commons/widgets/custom_app_bar';
+import { popRoute } from '../../router/app_router';
 import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useHolderInstance } from '../../context';
@@ -38,7 +39,7 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
 
   return (
     <div className={styles.screen}>
-      <CustomAppBar title={l10n.trackSearchTitle} />
+      <CustomAppBar title={l10n.trackSearchTitle} onBack={popRoute} />
       <MainContainer>
         <div ref={band} className={styles.search}>
           {purpose && <h2 className={styles.purpose}>{purpose}</h2>}
