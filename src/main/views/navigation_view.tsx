@@ -5,7 +5,10 @@ import { locator } from '../../locator';
 import { AppRouter } from '../../router/app_router';
 import type { NavigationRouteArgs } from '../../router/route_args';
 import { useRouteEntry } from '../../router/router_view';
+import { ScheduleView } from '../../schedule/views/schedule_view';
+import { StandingsGlobalView } from '../../standings/views/standings_global_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
+import { TicketListView } from '../../ticket/views/ticket_list_view';
 import { TrackView } from '../../track/views/track_view';
 import { NavigationViewModel, Tab } from '../view_models/navigation_view_model';
 import { useViewModel } from '../../commons/use_view_model';
@@ -20,9 +23,9 @@ import styles from './navigation_view.module.css';
 const tabScreens: Readonly<Record<Tab, (l10n: L10n) => ReactNode>> = {
   [Tab.home]: (l10n) => <TabPlaceholder title={l10n.navHomeLabel} />,
   [Tab.track]: () => <TrackView />,
-  [Tab.schedule]: (l10n) => <TabPlaceholder title={l10n.navScheduleLabel} />,
-  [Tab.standings]: (l10n) => <TabPlaceholder title={l10n.navStandingsLabel} />,
-  [Tab.tickets]: (l10n) => <TabPlaceholder title={l10n.navTicketLabel} />,
+  [Tab.schedule]: () => <ScheduleView />,
+  [Tab.standings]: () => <StandingsGlobalView />,
+  [Tab.tickets]: () => <TicketListView />,
 };
 
 /** The frame of the five tabs: header with its menus, the current tab, the bottom bar, the drawer. */

@@ -1,8 +1,8 @@
 import { APIRequest, type QueryParameters } from '../../commons/http/api_request';
 import { APIErrors, APIResponse, AuthTypes } from '../../commons/http/api_response';
+import { reportError } from '../../commons/report_error';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { CrashReporter } from '../../platform/firebase';
 
 /**
  * GETs a JSON list and decodes it element by element. An element that does not decode is left out and
@@ -38,5 +38,5 @@ export async function getDecodedList<T>(
 
 function report(error: Error): void {
   console.warn(error);
-  if (locator.isRegistered(CrashReporter)) void locator.get(CrashReporter).recordError(error, false);
+  reportError(error);
 }

@@ -1,0 +1,153 @@
+import { useEffect } from 'react';
+import { CustomTabItem, CustomTabs } from '../../commons/widgets/custom_tabs';
+import { GpDates, ShimmerGpDates } from '../../commons/widgets/gp_dates';
+import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
+import { useHolder } from '../../context';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { Analytics } from '../../platform/firebase';
+import { settings } from '../../settings';
+import { formatLocalDateTime } from '../../ticket/models/local_date_time';
+import { Zone } from '../models/zone';
+import { ScheduleViewModel } from '../view_models/schedule_view_model';
+import { OrderToggle } from '../widgets/order_toggle';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { RetryButton } from '../widgets/retry_button';
+import { ScheduleItem } from '../widgets/schedule_item';
+import { useRetryWhenShown } from '../widgets/use_retry_when_shown';
+import styles from './schedule_view.module.css';
+
+/** The schedule tab: one event day and one type at a time, by hour or, for entertainment, by zone. */
+export function ScheduleView() {
+  const vm = useHolder(ScheduleViewModel);
+  useRetryWhenShown(vm);
+
+  // After every build: `init` does nothing once the programme is in.
+  useEffect(() => {
+    void vm.init();
+    void locator.get(Analytics).logEvent('consult_timetable', {
+      date: formatLocalDateTime(settings().dates[vm.selectedDate]),
+      type: vm.isRace ? 'race' : 'entertainment',
+    });
+  });
+
+  return vm.loading ? <_Loading vm={vm} /> : <_Schedule vm={vm} />;
+}
+
+function _Loading({ vm }: { vm: ScheduleViewModel }) {
+  const l10n = locator.get(L10n);
+  return (
+    <section className={styles.schedule} aria-label={l10n.navScheduleLabel} aria-busy={!vm.failed}>
+      <ShimmerGpDates />
+      {vm.failed && <RetryButton onRetry={() => void vm.retry()} />}
+      <div className={styles.placeholder}>
+        <ShimmerLoadingList itemHeight={70} />
+      </div>
+    </section>
+  );
+}
+
+function _Schedule({ vm }: { vm: ScheduleViewModel }) {
+  const l10n = locator.get(L10n);
+  const refresh = () => vm.fetch({ withLoading: false });
+  return (
+    <section className={styles.schedule} aria-label={l10n.navScheduleLabel}>
+      <div className={styles.top}>
+        <GpDates selected={vm.selectedDate} onSelect={(index) => (vm.selectedDate = index)} />
+        {vm.hasEvents && (
+          <div className={styles.types}>
+            <CustomTabs label={l10n.navScheduleLabel}>
+              {vm.hasRaceEvents && (
+                <CustomTabItem
+                  label={l10n.scheduleTypeRacing}
+                  selected={vm.isRace}
+                  widthFraction={0.5}
+                  onTap={() => (vm.isRace = true)}
+                />
+              )}
+              {vm.hasNonRaceEvents && (
+                <CustomTabItem
+                  label={l10n.scheduleTypeEntertainment}
+                  selected={!vm.isRace}
+                  widthFraction={0.5}
+                  onTap={() => (vm.isRace = false)}
+                />
+              )}
+            </CustomTabs>
+          </div>
+        )}
+        {vm.hasEvents && !vm.isOrderedByZone && <hr className={styles.divider} />}
+      </div>
+      {vm.events.length === 0 ? (
+        <PullToRefresh className={styles.list} onRefresh={refresh}>
+          <p className={styles.empty}>{l10n.scheduleListEmpty}</p>
+        </PullToRefresh>
+      ) : (
+        <PullToRefresh className={styles.list} onRefresh={refresh}>
+          {vm.shouldDisplayOrderToggle && vm.orderByZone ? <_ListByZone vm={vm} /> : <_ListByHour vm={vm} />}
+        </PullToRefresh>
+      )}
+      {vm.shouldDisplayOrderToggle && (
+        <OrderToggle byZone={vm.orderByZone} onChange={(byZone) => (vm.orderByZone = byZone)} />
+      )}
+    </section>
+  );
+}
+
+function _ListByHour({ vm }: { vm: ScheduleViewModel }) {
+  const resultEvents = vm.events.filter((event) => event.hasGrid || event.hasRanking);
+  return (
+    <div className={vm.shouldDisplayOrderToggle ? styles.underToggle : styles.byHour}>
+      <ul className={styles.cards}>
+        {vm.events.map((event) => (
+          <li key={event.id}>
+            <ScheduleItem
+              event={event}
+              remarks={vm.remarks}
+              withResults
+              badge={!event.category.isRace && event.zone ? event.zone.name : undefined}
+              resultEvents={resultEvents}
+            />
+          </li>
+        ))}
+      </ul>
+      <_Remarks vm={vm} />
+    </div>
+  );
+}
+
+function _ListByZone({ vm }: { vm: ScheduleViewModel }) {
+  const others = new Zone(-1, locator.get(L10n).scheduleNoZone);
+  const sectionOf = (zone: Zone) =>
+    vm.events.filter((event) => (zone.id === -1 ? event.zone === null : event.zone?.id === zone.id));
+  return (
+    <div className={styles.underToggle}>
+      {[...vm.zones, others].map((zone) => (
+        <section key={zone.id} className={styles.section}>
+          <h2 className={styles.zone}>{zone.name}</h2>
+          <ul className={styles.zoneCards}>
+            {sectionOf(zone).map((event) => (
+              <li key={event.id}>
+                <ScheduleItem event={event} remarks={vm.remarks} withResults={false} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+      <_Remarks vm={vm} />
+    </div>
+  );
+}
+
+function _Remarks({ vm }: { vm: ScheduleViewModel }) {
+  if (vm.remarks.length === 0) return null;
+  return (
+    <ol className={styles.remarks}>
+      {vm.remarks.map((remark, index) => (
+        <li key={remark.id}>
+          {index + 1}. {remark.remark}
+        </li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,66 @@
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import type { Driver } from '../models/driver';
+import type { Team } from '../models/team';
+import { RankingCard, timerText, type RankingCardProps } from './ranking_card';
+import { pointsText, positionText, RankingPosition } from './ranking_position';
+import styles from './ranking_row.module.css';
+
+type CardLine = Omit<RankingCardProps, 'highlighted'>;
+
+/** A driver's card: the colour of the driver's team and the country flag. */
+export function driverLine(driver: Driver, extra: Partial<CardLine> = {}): CardLine {
+  return {
+    color: driver.team.color,
+    firstLead: driver.firstName,
+    firstMain: ` ${driver.lastName}`,
+    secondLead: String(driver.number),
+    secondMain: ` / ${driver.team.name}`,
+    picture: driver.countryFlag,
+    retired: false,
+    ...extra,
+  };
+}
+
+/** A team's card: its name, its drivers and its logo. */
+export function teamLine(team: Team): CardLine {
+  return {
+    color: team.color,
+    firstLead: '',
+    firstMain: team.name,
+    secondLead: '',
+    secondMain: team.drivers,
+    picture: team.logo,
+    retired: false,
+  };
+}
+
+/** One line of a standing, read by a screen reader as one sentence: place, names, points, time. */
+export function RankingRow({
+  position,
+  points,
+  line,
+}: {
+  position: number;
+  points?: number | null;
+  line: CardLine;
+}) {
+  const l10n = locator.get(L10n);
+  const sentence = [
+    positionText(position),
+    `${line.firstLead}${line.firstMain}`.trim(),
+    `${line.secondLead}${line.secondMain}`.trim(),
+    points != null ? pointsText(points) : undefined,
+    timerText(line.duration, line.difference) ?? undefined,
+    line.retired ? l10n.standingsSesstionDnf : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <li className={styles.row}>
+      <span className="visually-hidden">{sentence}</span>
+      <RankingPosition position={position} points={points} />
+      <RankingCard {...line} highlighted={position === 1} />
+    </li>
+  );
+}
