@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useNotifier, type CustomChangeNotifier } from './commons/custom_change_notifier';
 import { AnalyticsProvider } from './main/providers/analytics_provider';
 import { AppReviewProvider } from './main/providers/app_review_provider';
+import { AppVersionProvider } from './main/providers/app_version_provider';
 import { NotificationsProvider } from './notification/providers/notifications_provider';
 import { ScheduleViewModel } from './schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from './standings/view_models/standings_global_view_model';
@@ -17,6 +18,7 @@ export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = 
  * first time a screen reads it and lives for the whole run.
  */
 export const providers: readonly HolderType[] = [
+  AppVersionProvider,
   AppReviewProvider,
   AnalyticsProvider,
   NotificationsProvider,

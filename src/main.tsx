@@ -2,11 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
+import { showHomePrompts } from './main/widgets/home_prompts';
 import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
+import { ConsentGatedAnalytics } from './platform/firebase_consent';
+import { Push } from './platform/push';
+import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { registerServiceWorker } from './platform/service_worker';
 import { setupPlatform } from './platform/setup';
 import { setupAppLinks } from './router/app_links';
@@ -16,10 +21,14 @@ import { settings } from './settings';
 
 declare global {
   interface Window {
-    /** Demo builds only, for the end-to-end tests: the local analytics with the events it recorded. */
+    /** Demo builds only, for the end-to-end tests: the local analytics beneath the consent, with its events. */
     __r1Analytics?: Analytics;
     /** Demo builds only, for the end-to-end tests: the router, to read its stack. */
     __r1Router?: AppRouter;
+    /** Demo builds only: delivers push messages as the push service would. */
+    __r1Push?: PushDemoHook;
+    /** Demo builds only, for the end-to-end tests: the home screen's prompts, until the home feed runs them. */
+    __r1HomePrompts?: () => () => void;
   }
 }
 
@@ -46,8 +55,11 @@ export async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 75));
   // Compiled out of every other build.
   if (import.meta.env.MODE === 'demo') {
-    window.__r1Analytics = locator.get(Analytics);
+    const analytics = locator.get(Analytics);
+    window.__r1Analytics = analytics instanceof ConsentGatedAnalytics ? analytics.inner : analytics;
     window.__r1Router = locator.get(AppRouter);
+    window.__r1Push = pushDemoHook(locator.get(Push));
+    window.__r1HomePrompts = () => showHomePrompts(appHolders);
   }
   root.render(
     <StrictMode>

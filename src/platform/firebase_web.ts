@@ -13,35 +13,63 @@ export class WebFirebaseCore extends FirebaseCore {
   }
 }
 
+type AnalyticsSdk = typeof import('firebase/analytics');
+
+/**
+ * The SDK asks Firebase's servers for its configuration as soon as it is created, so it is loaded only once
+ * collection is on; the settings made before wait for it. Once loaded it hears every setting, and events only
+ * while collection is on.
+ */
 export class WebAnalytics extends Analytics {
+  #enabled = false;
+  #consent = false;
+  #defaults: EventParameters = {};
+  #userId: string | null = null;
+  #loading: Promise<{ sdk: AnalyticsSdk; analytics: import('firebase/analytics').Analytics } | null> | null =
+    null;
+
   constructor(private readonly core: WebFirebaseCore) {
     super();
   }
 
-  async #sdk() {
-    if (!this.core.app) return null;
+  #sdk() {
+    if (!this.#enabled || !this.core.app) return Promise.resolve(null);
+    this.#loading ??= this.#load(this.core.app);
+    return this.#loading;
+  }
+
+  async #load(app: FirebaseApp) {
     const sdk = await import('firebase/analytics');
     if (!(await sdk.isSupported())) return null;
-    return { sdk, analytics: sdk.getAnalytics(this.core.app) };
+    sdk.setConsent({ analytics_storage: this.#consent ? 'granted' : 'denied' });
+    sdk.setDefaultEventParameters(this.#defaults);
+    const analytics = sdk.getAnalytics(app);
+    sdk.setUserId(analytics, this.#userId);
+    return { sdk, analytics };
   }
 
   override async setCollectionEnabled(enabled: boolean): Promise<void> {
-    const s = await this.#sdk();
+    this.#enabled = enabled;
+    // Off before it was ever on: the SDK stays unloaded.
+    const s = await (enabled ? this.#sdk() : this.#loading);
     s?.sdk.setAnalyticsCollectionEnabled(s.analytics, enabled);
   }
 
   override async setConsent(granted: boolean): Promise<void> {
-    const s = await this.#sdk();
+    this.#consent = granted;
+    const s = await this.#loading;
     s?.sdk.setConsent({ analytics_storage: granted ? 'granted' : 'denied' });
   }
 
   override async setDefaultEventParameters(parameters: EventParameters): Promise<void> {
-    const s = await this.#sdk();
-    s?.sdk.setDefaultEventParameters(parameters);
+    this.#defaults = { ...parameters };
+    const s = await this.#loading;
+    s?.sdk.setDefaultEventParameters(this.#defaults);
   }
 
   override async setUserId(id: string | null): Promise<void> {
-    const s = await this.#sdk();
+    this.#userId = id;
+    const s = await this.#loading;
     s?.sdk.setUserId(s.analytics, id);
   }
 

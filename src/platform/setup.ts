@@ -1,13 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { locator } from '../locator';
 import type { FirebaseOptions } from '../settings';
+import { AppInfo } from './app_info';
+import { NativeAppInfo } from './app_info_native';
+import { WebAppInfo } from './app_info_web';
 import { AppLinks } from './app_links';
 import { NativeAppLinks } from './app_links_native';
 import { WebAppLinks } from './app_links_web';
+import { InAppReview } from './app_review';
+import { NativeInAppReview } from './app_review_native';
+import { WebInAppReview } from './app_review_web';
 import { BackButton } from './back_button';
-import { BarcodeScanner } from './barcode_scanner';
-import { NativeBarcodeScanner } from './barcode_scanner_native';
-import { WebBarcodeScanner } from './barcode_scanner_web';
 import { BarcodeScanner } from './barcode_scanner';
 import { NativeBarcodeScanner } from './barcode_scanner_native';
 import { WebBarcodeScanner } from './barcode_scanner_web';
@@ -22,6 +25,7 @@ import { WebFileShare } from './file_share_web';
 import { NativeDocumentFiles } from './document_files_native';
 import { WebDocumentFiles } from './document_files_web';
 import { Analytics, CrashReporter, FirebaseCore } from './firebase';
+import { ConsentGatedAnalytics, ConsentGatedCrashReporter } from './firebase_consent';
 import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
 import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './firebase_native';
 import { WebAnalytics, WebFirebaseCore } from './firebase_web';
@@ -36,9 +40,6 @@ import { Push } from './push';
 import { NativePush } from './push_native';
 import { WebMessaging, WebPush } from './push_web';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
-import { ScreenBrightness } from './screen_brightness';
-import { NativeScreenBrightness } from './screen_brightness_native';
-import { WebScreenBrightness } from './screen_brightness_web';
 import { ScreenBrightness } from './screen_brightness';
 import { NativeScreenBrightness } from './screen_brightness_native';
 import { WebScreenBrightness } from './screen_brightness_web';
@@ -69,33 +70,53 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
     ScreenBrightness,
     native ? new NativeScreenBrightness() : new WebScreenBrightness(),
   );
-  locator.registerSingleton(BarcodeScanner, native ? new NativeBarcodeScanner() : new WebBarcodeScanner());
-  locator.registerSingleton(ScreenBrightness, native ? new NativeScreenBrightness() : new WebScreenBrightness());
   // The WebView of the native shell delivers the browser's orientation events.
   locator.registerSingleton(Compass, new WebCompass());
+  locator.registerSingleton(AppInfo, native ? new NativeAppInfo() : new WebAppInfo());
+  locator.registerSingleton(InAppReview, native ? new NativeInAppReview() : new WebInAppReview());
   setupFirebase(firebase, native);
 }
 
+interface FirebaseFacilities {
+  core: FirebaseCore;
+  analytics: Analytics;
+  crashes: CrashReporter;
+  push: Push;
+}
+
 function setupFirebase(options: FirebaseOptions | null, native: boolean): void {
+  const facilities = firebaseFacilities(options, native);
+  locator.registerSingleton(FirebaseCore, facilities.core);
+  // Until the visitor consents, usage data and crash reports stop here.
+  locator.registerSingleton(Analytics, new ConsentGatedAnalytics(facilities.analytics));
+  locator.registerSingleton(CrashReporter, new ConsentGatedCrashReporter(facilities.crashes));
+  locator.registerSingleton(Push, facilities.push);
+}
+
+function firebaseFacilities(options: FirebaseOptions | null, native: boolean): FirebaseFacilities {
   if (!options) {
     // No project configured: nothing leaves the device.
-    locator.registerSingleton(FirebaseCore, new LocalFirebaseCore());
-    locator.registerSingleton(Analytics, new LocalAnalytics());
-    locator.registerSingleton(CrashReporter, new LocalCrashReporter());
-    locator.registerSingleton(Push, new WebPush(null));
-    return;
+    return {
+      core: new LocalFirebaseCore(),
+      analytics: new LocalAnalytics(),
+      crashes: new LocalCrashReporter(),
+      push: new WebPush(null),
+    };
   }
   if (native) {
-    locator.registerSingleton(FirebaseCore, new NativeFirebaseCore());
-    locator.registerSingleton(Analytics, new NativeAnalytics());
-    locator.registerSingleton(CrashReporter, new NativeCrashReporter());
-    locator.registerSingleton(Push, new NativePush());
-    return;
+    return {
+      core: new NativeFirebaseCore(),
+      analytics: new NativeAnalytics(),
+      crashes: new NativeCrashReporter(),
+      push: new NativePush(),
+    };
   }
   const core = new WebFirebaseCore();
-  locator.registerSingleton(FirebaseCore, core);
-  locator.registerSingleton(Analytics, new WebAnalytics(core));
-  // Crash reports have no web SDK: the web app keeps them local.
-  locator.registerSingleton(CrashReporter, new LocalCrashReporter());
-  locator.registerSingleton(Push, new WebPush(new WebMessaging(core, options.vapidKey)));
+  return {
+    core,
+    analytics: new WebAnalytics(core),
+    // Crash reports have no web SDK: the web app keeps them local.
+    crashes: new LocalCrashReporter(),
+    push: new WebPush(new WebMessaging(core, options.vapidKey)),
+  };
 }

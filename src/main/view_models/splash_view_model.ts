@@ -2,6 +2,7 @@ import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { PrefsStorage } from '../../commons/storage/prefs_storage';
 import type { Holders } from '../../context';
 import { locator } from '../../locator';
+import { NotificationsProvider } from '../../notification/providers/notifications_provider';
 import { CrashReporter } from '../../platform/firebase';
 import { SecureStore } from '../../platform/secure_store';
 import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
@@ -132,6 +133,9 @@ export class SplashViewModel extends CustomChangeNotifier {
     else ticketList.init(holders.get(TicketProvider));
 
     await wait(this.milliseconds);
+
+    // Push set-up: permission, token, listeners and the message that opened the app; once per run.
+    void holders.get(NotificationsProvider).init().catch(report);
 
     const next = splashNextRoute({
       registered: holders.get(UserProvider).registered,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { analyticsUserId } from '../../analytics';
 import { locator, UserUuid } from '../../locator';
 import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
@@ -60,14 +61,19 @@ describe('UserProvider', () => {
     provider.subscribe(() => notified++);
     await provider.load();
     expect(provider.user).toEqual(user('u-1'));
-    expect([locator.get(UserUuid), analytics.userId, notified]).toEqual(['u-1', 'u-1', 1]);
+    // The analytics user id is a hash of the uuid, never the uuid.
+    expect([locator.get(UserUuid), analytics.userId, notified]).toEqual([
+      'u-1',
+      await analyticsUserId('u-1'),
+      1,
+    ]);
   });
 
   it('update replaces the uuid in the locator and the record; delete removes both', async () => {
     const provider = new UserProvider();
     await provider.update(user('u-1'));
     await provider.update(user('u-2'));
-    expect([locator.get(UserUuid), analytics.userId]).toEqual(['u-2', 'u-2']);
+    expect([locator.get(UserUuid), analytics.userId]).toEqual(['u-2', await analyticsUserId('u-2')]);
     expect(User.fromJson(JSON.parse(secure.values.get('user')!))).toEqual(user('u-2'));
     await provider.delete();
     expect([
