@@ -85,6 +85,11 @@ export class Settings {
     return `${this.#website}${languageCode}/term-of-sales`;
   }
 
+  /** The venue site's customer notice, with the full ticket terms. */
+  customerNotice(languageCode: string): string {
+    return `${this.#website}${languageCode}/customer-notice`;
+  }
+
   /** Keeps the keys out of logs and error reports that serialise objects. */
   toJSON(): Record<string, unknown> {
     return { environment: this.environment, base: this.base, store: this.store };

@@ -2,8 +2,10 @@ import { L10n } from '../l10n/outputs/l10n';
 import { locator } from '../locator';
 import { NavigationView } from '../main/views/navigation_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
-import { RegistrationPlaceholderView } from '../main/views/registration_placeholder_view';
 import { SplashView } from '../main/views/splash_view';
+import { RegistrationFormView } from '../ticket/views/registration_form_view';
+import { RegistrationThanksView } from '../ticket/views/registration_thanks_view';
+import { TicketScanView } from '../ticket/views/ticket_scan_view';
 import { TrackFiltersView } from '../track/views/track_filters_view';
 import { TrackSearchView } from '../track/views/track_search_view';
 import type { ScreenTable } from './router_view';
@@ -21,9 +23,9 @@ export const screens: ScreenTable = {
   SosRoute: () => <PlaceholderView title={l10n().sosTitle} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,
   NotificationsRoute: () => <PlaceholderView title={l10n().notifTitle} />,
-  RegistrationFormRoute: (args) => <RegistrationPlaceholderView key={args.key} />,
-  RegistrationThanksRoute: () => <PlaceholderView title={l10n().ticketRegisterThanksTitle} />,
-  TicketScanRoute: () => <PlaceholderView title={l10n().ticketScanTitle} />,
+  RegistrationFormRoute: (args) => <RegistrationFormView key={args.key} args={args} />,
+  RegistrationThanksRoute: () => <RegistrationThanksView />,
+  TicketScanRoute: (args) => <TicketScanView key={args.key} args={args} />,
   TrackFiltersRoute: () => <TrackFiltersView />,
   TrackSearchRoute: (args) => <TrackSearchView key={args.key} args={args} />,
 };

@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 261 English keys', () => {
-    expect(englishKeys).toHaveLength(261);
+  it('hold the 270 English keys', () => {
+    expect(englishKeys).toHaveLength(270);
   });
 
   it.each([

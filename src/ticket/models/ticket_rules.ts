@@ -1,6 +1,9 @@
 // The values the app derives from a ticket's ticketing keys: zones, card colours, icon and type tabs.
 import type { Argb } from '../../commons/colors';
-import type { MessageKey } from '../../l10n/outputs/intl/messages_en';
+import type { MessageKey, Messages } from '../../l10n/outputs/intl/messages_en';
+
+/** A key of the catalogue whose message is a plain text. */
+type TextKey = { [K in MessageKey]: Messages[K] extends string ? K : never }[MessageKey];
 
 /** Reads a table written as "value for these keys" into a lookup by key. */
 function byKey<K, V>(rows: readonly (readonly [V, readonly K[]])[]): ReadonlyMap<K, V> {
@@ -103,7 +106,7 @@ export const iconByType: ReadonlyMap<string, string> = new Map([
 export const ALL_TYPES = 'ALL';
 
 /** The ticket types the list can filter on, in the order of its tabs, with each tab's label. */
-export const ticketTypes: readonly { code: string; label: MessageKey }[] = [
+export const ticketTypes: readonly { code: string; label: TextKey }[] = [
   { code: 'COURSE', label: 'ticketListTypesRace' },
   { code: 'PARKING', label: 'ticketListTypesParking' },
   { code: 'VOUCHER', label: 'ticketListTypesVoucher' },

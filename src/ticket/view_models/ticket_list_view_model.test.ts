@@ -82,11 +82,11 @@ describe('TicketListViewModel', () => {
     const model = new TicketListViewModel();
     model.init(await wallet(ticket('A', [26, 27]), ticket('B', [27]), ticket('S', [25, 26])));
     expect(shown(model)).toEqual(['A', 'S']);
-    model.selectedDate = 1;
+    model.selectDate(1);
     expect(shown(model)).toEqual(['A', 'B']);
-    model.selectedDate = 2;
+    model.selectDate(2);
     expect([shown(model), model.hasTickets]).toEqual([[], false]);
-    model.selectedDate = STAFF_DAY;
+    model.selectDate(STAFF_DAY);
     expect([shown(model), model.hasTicketsOutsideOfDates]).toEqual([['S'], true]);
   });
 
@@ -100,14 +100,14 @@ describe('TicketListViewModel', () => {
         ticket('X', [27], 'CAP'),
       ),
     );
-    model.selectedDate = 1;
+    model.selectDate(1);
     expect([model.typeCount, model.presentTypes.map((t) => t.code)]).toEqual([
       4,
       ['COURSE', 'PARKING', 'VIP'],
     ]);
-    model.selectedTicketType = 'PARKING';
+    model.selectType('PARKING');
     expect(shown(model)).toEqual(['P']);
-    model.selectedDate = 1;
+    model.selectDate(1);
     expect([model.selectedTicketType, shown(model)]).toEqual(['ALL', ['V', 'P', 'C', 'X']]);
   });
 
@@ -150,7 +150,7 @@ describe('TicketListViewModel', () => {
     const model = new TicketListViewModel();
     model.init(provider);
     expect(model.hasOldTickets).toBe(true);
-    model.hasOldTickets = false;
+    model.clearOldTickets();
     expect([model.hasOldTickets, provider.hasOldTickets]).toEqual([false, false]);
   });
 

@@ -39,7 +39,8 @@ export class TicketListViewModel extends CustomChangeNotifier {
     return this.#selectedDate;
   }
 
-  set selectedDate(day: number) {
+  /** Shows another day, with every type again. */
+  selectDate(day: number): void {
     this.#selectedDate = day;
     this.#selectedTicketType = ALL_TYPES;
     this.updateTicketList();
@@ -50,7 +51,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
     return this.#selectedTicketType;
   }
 
-  set selectedTicketType(type: string) {
+  selectType(type: string): void {
     this.#selectedTicketType = type;
     this.updateTicketList();
     this.notifyListeners();
@@ -74,8 +75,8 @@ export class TicketListViewModel extends CustomChangeNotifier {
     return this.#hasOldTickets;
   }
 
-  /** Whatever the value, clears the flag here and in the wallet: the notice shows once. */
-  set hasOldTickets(_value: boolean) {
+  /** Clears the flag here and in the wallet: the notice shows once. */
+  clearOldTickets(): void {
     this.#hasOldTickets = false;
     if (this.ticketProvider) this.ticketProvider.hasOldTickets = false;
   }
@@ -165,7 +166,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
     const ticket = this.ticketProvider?.tickets?.find((held) => held.eticketQrCodeData === code);
     const first = ticket?.ticketAvailableDates[0];
     if (!first) return;
-    this.selectedDate = settings().dates.findIndex((day) => areSameDates(day, first));
+    this.selectDate(settings().dates.findIndex((day) => areSameDates(day, first)));
   }
 
   hasTicketOfType(type: string): boolean {

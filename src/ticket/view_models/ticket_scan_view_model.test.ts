@@ -113,11 +113,15 @@ describe('the request cycle', () => {
     expect(model.scanning).toBe(false);
   });
 
-  it('a ticket link id is processed exactly like a scanned code, without the haptic tap', async () => {
+  it('a ticket link id is busy from the start, then processed once like a scanned code, without the tap', async () => {
     answer([ticket('A')]);
-    const model = new TicketScanViewModel(provider, list);
+    const model = new TicketScanViewModel(provider, list, 'ORV-LINK');
+    expect([model.scanning, model.loading]).toEqual([true, true]);
     const onFound = vi.fn();
-    await model.process(onFound, 'ORV-LINK');
+    model.processLink(onFound);
+    model.processLink(onFound);
+    model.scan(['ORV-OTHER'], onFound);
+    await vi.advanceTimersByTimeAsync(0);
     expect([ticketInfo.mock.calls, onFound.mock.calls.length, haptics.played]).toEqual([
       [['ORV-LINK']],
       1,

@@ -28,11 +28,29 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   #pending: Ticket[] | undefined;
   #guard: ReturnType<typeof setTimeout> | undefined;
 
+  #linkStarted = false;
+
+  /**
+   * With a ticket link's id the screen is busy from its first frame: the camera never shows before the
+   * link's request (`processLink` sends it).
+   */
   constructor(
     readonly ticketProvider: TicketProvider,
     readonly ticketListViewModel: TicketListViewModel,
+    readonly ticketId?: string,
   ) {
     super();
+    if (ticketId !== undefined) {
+      this.#scanning = true;
+      this.#loading = ticketId !== '';
+    }
+  }
+
+  /** Handles the ticket link's id, once. */
+  processLink(onFound: () => void): void {
+    if (this.ticketId === undefined || this.#linkStarted) return;
+    this.#linkStarted = true;
+    void this.process(onFound, this.ticketId);
   }
 
   /** A code is being handled: detections are dropped. */

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { CustomAlert } from '../../commons/widgets/custom_alert';
+import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
+import { CustomTabItem, CustomTabs } from '../../commons/widgets/custom_tabs';
+import { openModal } from '../../commons/widgets/modal_stack';
+import { ShimmerGpDates } from '../../commons/widgets/gp_dates';
+import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
+import { useHolder, useHolderInstance } from '../../context';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { AppRouter } from '../../router/app_router';
+import type { Ticket } from '../models/ticket';
+import { ALL_TYPES } from '../models/ticket_rules';
+import { TicketProvider } from '../providers/ticket_provider';
+import { TicketListViewModel } from '../view_models/ticket_list_view_model';
+import { TicketCard } from '../widgets/ticket_card';
+import { dayTitle, TicketDaySelector } from '../widgets/ticket_day_selector';
+import { DeleteTicketModal, ModalTicket, OldTicketsModal } from '../widgets/ticket_modals';
+import styles from './ticket_list_view.module.css';
+
+/** How long after a build the old-tickets notice waits, in milliseconds. */
+const OLD_TICKETS_NOTICE_MS = 250;
+
+/** The tickets tab: the wallet's tickets of one day, by type, as cards with their QR codes. */
+export function TicketListView() {
+  const model = useHolder(TicketListViewModel);
+  const provider = useHolderInstance(TicketProvider);
+  const l10n = locator.get(L10n);
+
+  // After each build: set up once, and say once that last year's tickets were removed.
+  useEffect(() => {
+    model.init(provider);
+    const timer = setTimeout(() => {
+      if (!model.hasOldTickets) return;
+      model.clearOldTickets();
+      openModal(<OldTicketsModal />);
+    }, OLD_TICKETS_NOTICE_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const openTicket = (ticket: Ticket) =>
+    openModal(<ModalTicket ticket={ticket} day={dayTitle(model.selectedDate, 'EEEE dd MMMM yyyy')} />);
+  const askDelete = (ticket: Ticket) =>
+    openModal(<DeleteTicketModal onDelete={() => void model.delete(ticket)} />);
+
+  return (
+    <section className={styles.tab} aria-label={l10n.navTicketLabel} aria-busy={model.loading}>
+      {model.loading ? (
+        <div className={styles.content}>
+          <ShimmerGpDates />
+          <ShimmerLoadingList itemHeight={120} />
+        </div>
+      ) : (
+        <div className={styles.content}>
+          <TicketDaySelector
+            selected={model.selectedDate}
+            withStaff={model.hasTicketsOutsideOfDates}
+            onSelect={(day) => model.selectDate(day)}
+          />
+          {model.hasTickets && (
+            <>
+              <CustomTabs>
+                {[{ code: ALL_TYPES, label: 'ticketListTypesAll' as const }, ...model.presentTypes].map(
+                  ({ code, label }) => (
+                    <CustomTabItem
+                      key={code}
+                      label={l10n[label]}
+                      selected={model.selectedTicketType === code}
+                      widthFraction={model.typeCount < 2 ? 0.5 : 0.4}
+                      onTap={() => model.selectType(code)}
+                    />
+                  ),
+                )}
+              </CustomTabs>
+              <hr className={styles.divider} />
+              {model.showParkingAlert && (
+                <CustomAlert
+                  title={
+                    <span className={styles.alertTitle}>
+                      <AssetIcon path="assets/images/icons/icon__error.svg" size={20} />
+                      {l10n.ticketListParkingAlertTitle}
+                    </span>
+                  }
+                  body={l10n.ticketListParkingAlertMessage}
+                  onClose={() => void model.closeParkingAlert()}
+                />
+              )}
+            </>
+          )}
+          {model.hasTickets ? (
+            <ul className={styles.list}>
+              {model.shownTickets!.map((ticket) => (
+                <TicketCard
+                  key={ticket.eticketQrCodeData}
+                  ticket={ticket}
+                  onOpen={() => openTicket(ticket)}
+                  onDelete={() => askDelete(ticket)}
+                />
+              ))}
+            </ul>
+          ) : (
+            <p className={styles.empty}>{l10n.ticketListEmpty}</p>
+          )}
+          <CustomElevatedButton
+            width={Infinity}
+            onPress={() => locator.get(AppRouter).push('TicketScanRoute')}
+          >
+            <span className={styles.add}>
+              <AssetIcon path="assets/images/icons/icon__add.svg" size={20} />
+              {l10n.ticketListAddNew}
+            </span>
+          </CustomElevatedButton>
+        </div>
+      )}
+    </section>
+  );
+}

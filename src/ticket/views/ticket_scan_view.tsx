@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useViewModel } from '../../commons/use_view_model';
+import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
+import { openModal } from '../../commons/widgets/modal_stack';
+import { Spinner } from '../../commons/widgets/spinner';
+import { useHolders } from '../../context';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import type { TicketScanRouteArgs } from '../../router/route_args';
+import { TicketProvider } from '../providers/ticket_provider';
+import { TicketListViewModel } from '../view_models/ticket_list_view_model';
+import { TicketScanViewModel } from '../view_models/ticket_scan_view_model';
+import { CameraPreview } from '../widgets/camera_preview';
+import { ScanMoreModal, ScanTermsModal } from '../widgets/scan_modals';
+import styles from './ticket_scan_view.module.css';
+
+/** The terms, then (once stored) the question of another ticket; neither closes on a tap outside. */
+function openTerms(model: TicketScanViewModel): void {
+  const terms = openModal(
+    <ScanTermsModal
+      onRefuse={() => model.refuse()}
+      onAccept={() =>
+        void model.accept(() => {
+          terms.close();
+          openModal(<ScanMoreModal onNo={() => model.done()} onYes={() => model.more()} />, {
+            dismissible: false,
+          });
+        })
+      }
+    />,
+    { dismissible: false },
+  );
+}
+
+/** Adds tickets: the camera reads a ticket's QR code, or the screen was opened by a ticket link. */
+export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
+  const holders = useHolders();
+  const model = useViewModel(
+    () =>
+      new TicketScanViewModel(holders.get(TicketProvider), holders.get(TicketListViewModel), args.ticketId),
+  );
+  const l10n = locator.get(L10n);
+
+  useEffect(() => model.processLink(() => openTerms(model)), [model]);
+
+  return (
+    <main className={styles.screen}>
+      <header className={styles.header}>
+        <h1 className={styles.title}>{l10n.ticketScanTitle}</h1>
+        <p className={styles.subtitle}>{l10n.ticketScanSubtitle}</p>
+      </header>
+      {model.loading ? (
+        <div className={styles.busy}>
+          <Spinner />
+        </div>
+      ) : (
+        <CameraPreview onDetect={(codes) => model.scan(codes, () => openTerms(model))} />
+      )}
+      <div className={styles.bottom}>
+        <CustomElevatedButton onPress={() => model.cancel()}>
+          <span className={styles.cancel}>
+            <AssetIcon path="assets/images/icons/icon--close.svg" size={18} color="currentColor" />
+            {l10n.ticketScanCancel}
+          </span>
+        </CustomElevatedButton>
+      </div>
+    </main>
+  );
+}
