@@ -1,6 +1,6 @@
 // Route search benchmark: `npm run bench:route`. For seeded venue networks of growing size, times the
-// quadtree build and one findPath with its graph build, as the map engine runs them, and measures
-// memory. Each size runs in a fresh process; memory is measured in a separate one with a large young
+// quadtree build, the graph build that goes with it and one findPath, as the map engine runs them,
+// and measures memory. Each size runs in a fresh process; memory is measured in a separate one with a large young
 // generation, so that timing runs with the default heap.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -56,14 +56,16 @@ async function main(): Promise<void> {
       'roads',
       'vertices',
       'tree build',
+      'graph build',
       'search median',
       'search p95',
       'target',
       'routes',
       'route pieces',
       'search memory',
-      'per piece',
       'network + tree',
+      'graph',
+      'graph per piece',
     ],
   ];
   let missed = 0;
@@ -78,24 +80,26 @@ async function main(): Promise<void> {
       formatted(timing.roads),
       formatted(timing.vertices),
       `${formatted(timing.treeBuildMs, 1)} ms`,
+      `${formatted(timing.graphBuildMs, 1)} ms`,
       `${formatted(timing.medianMs, 2)} ms`,
       `${formatted(timing.p95Ms, 2)} ms`,
       `${timing.medianMs <= target ? '<=' : 'OVER'} ${target} ms`,
       `${timing.routesFound}/${QUERIES}`,
       formatted(timing.meanRoutePieces),
       `${formatted(searchMb, 2)} MB`,
-      `${formatted((searchMb * 2 ** 20) / pieces)} B`,
       `${formatted(memory.retainedMb, 1)} MB`,
+      `${formatted(memory.graphMb, 1)} MB`,
+      `${formatted((memory.graphMb * 2 ** 20) / pieces)} B`,
     ]);
     if (memory.spoilt > 0) {
       console.info(`(${memory.spoilt} memory samples at ${pieces} pieces spoilt by a collection)`);
     }
   }
   console.info(
-    `Route search, ${QUERIES} seeded query pairs per network after a warm-up; the graph is rebuilt for every search.`,
+    `Route search, ${QUERIES} seeded query pairs per network after a warm-up; the graph is built once with the tree, each search attaches its two points.`,
   );
   console.info(
-    'Search memory: what one search allocates, garbage included (an upper bound of its peak): the most in typed arrays plus the mean in JS objects.\n',
+    'Search memory: what one search allocates, garbage included (an upper bound of its peak): the most in typed arrays plus the mean in JS objects. Graph: what the graph and its search state keep.\n',
   );
   console.info(table(rows));
   if (missed > 0) console.info(`\n${missed} size(s) over the median target.`);

@@ -7,6 +7,7 @@ import { findPath } from '../../src/track/algorithms/path';
 import type { Point } from '../../src/track/algorithms/point';
 import type { QTree } from '../../src/track/algorithms/quadtree';
 import { roadQTree, type QTreePointSubRoad } from '../../src/track/algorithms/quadtree_road';
+import { routeSearchOf } from '../../src/track/algorithms/road_route';
 import { VertexNumbering } from '../../src/track/algorithms/vertex_numbering';
 import { quantile } from './quantile';
 import { seededRandom } from '../../src/commons/seeded_random';
@@ -24,6 +25,7 @@ export interface TimingResult {
   roads: number;
   vertices: number;
   treeBuildMs: number;
+  graphBuildMs: number;
   medianMs: number;
   p95Ms: number;
   routesFound: number;
@@ -33,7 +35,9 @@ export interface TimingResult {
 export interface MemoryResult {
   /** Heap and array buffers kept by the decoded network and its quadtree. */
   retainedMb: number;
-  /** Most typed-array memory one search allocated (its graph, queue and numbering). */
+  /** Heap and array buffers kept by the graph built with the tree and the search state it keeps. */
+  graphMb: number;
+  /** Most typed-array memory one search allocated. */
   searchBuffersMb: number;
   /** JS objects one search allocated, on average (sampled). */
   searchObjectsMb: number;
@@ -62,11 +66,15 @@ function network(pieces: number) {
 export function measureTiming(pieces: number): TimingResult {
   const { roads, vertices } = network(pieces);
   const builds: number[] = [];
+  const graphBuilds: number[] = [];
   let tree: QTree<QTreePointSubRoad> | undefined;
   for (let k = 0; k < TREE_BUILDS; k++) {
     const started = performance.now();
     tree = roadQTree(roads, MAP_WIDTH, MAP_HEIGHT);
     builds.push(performance.now() - started);
+    const graphStarted = performance.now();
+    routeSearchOf(tree);
+    graphBuilds.push(performance.now() - graphStarted);
   }
   const searchTree = tree!;
   for (const [start, end] of queryPairs(WARM_UP, 7)) findPath(searchTree, start, end, true);
@@ -89,6 +97,10 @@ export function measureTiming(pieces: number): TimingResult {
     vertices,
     treeBuildMs: quantile(
       builds.sort((a, b) => a - b),
+      0.5,
+    ),
+    graphBuildMs: quantile(
+      graphBuilds.sort((a, b) => a - b),
       0.5,
     ),
     medianMs: quantile(times, 0.5),
@@ -116,6 +128,9 @@ export async function measureMemory(pieces: number): Promise<MemoryResult> {
   const tree = roadQTree(roads, MAP_WIDTH, MAP_HEIGHT);
   gc();
   const retained = used() - before;
+  routeSearchOf(tree);
+  gc();
+  const graph = used() - before - retained;
   for (const [start, end] of queryPairs(WARM_UP, 7)) findPath(tree, start, end, true);
 
   const queries = queryPairs(QUERIES, 11);
@@ -151,6 +166,7 @@ export async function measureMemory(pieces: number): Promise<MemoryResult> {
 
   return {
     retainedMb: retained / 2 ** 20,
+    graphMb: graph / 2 ** 20,
     searchBuffersMb: buffers / 2 ** 20,
     searchObjectsMb: total(profile.head) / queries.length / 2 ** 20,
     spoilt,

@@ -1,7 +1,7 @@
 // Undirected weighted graph and Dijkstra's search. Edges are kept as a log of `addEdge` calls and
 // turned into compact adjacency lists when read, so memory grows with the edges, not with v².
 import { doubled } from './doubled';
-import { PriorityQueue } from './priority_queue';
+import { SearchState } from './search_state';
 import { VertexSet } from './vertex_set';
 
 /** Compact adjacency: the neighbours of i are `targets[offsets[i] .. offsets[i + 1])`. */
@@ -147,24 +147,23 @@ export interface DijkstraNode {
 
 /** Result of `dijkstra`, by vertex number; paths are rebuilt from predecessors only when asked for. */
 export class ShortestPaths {
-  readonly #source: number;
-  readonly #distances: Float64Array;
-  readonly #previous: Int32Array;
+  /** Of this result only: the graph searches with a state of its own each time. */
+  readonly #state: SearchState;
 
-  constructor(source: number, distances: Float64Array, previous: Int32Array) {
-    this.#source = source;
-    this.#distances = distances;
-    this.#previous = previous;
+  constructor(state: SearchState) {
+    this.#state = state;
   }
 
   get(vertex: number): DijkstraNode {
-    checkVertex(vertex, this.#distances.length);
-    const distance = this.#distances[vertex];
-    if (vertex === this.#source) return { distance, path: [vertex] };
-    if (this.#previous[vertex] < 0) return { distance, path: [this.#source, vertex] };
+    const state = this.#state;
+    checkVertex(vertex, state.size);
+    const { source } = state;
+    const distance = state.distance(vertex);
+    if (vertex === source) return { distance, path: [vertex] };
+    if (state.previous(vertex) < 0) return { distance, path: [source, vertex] };
     const path = [];
-    for (let at = vertex; at !== this.#source; at = this.#previous[at]) path.push(at);
-    path.push(this.#source);
+    for (let at = vertex; at !== source; at = state.previous(at)) path.push(at);
+    path.push(source);
     return { distance, path: path.reverse() };
   }
 }
@@ -189,33 +188,12 @@ function search(graph: Graph, source: number, target: number): ShortestPaths {
   checkVertex(source, v);
   graph.cleanNeighbors();
   const { offsets, targets, weights } = graph.adjacency();
+  const state = new SearchState(v);
+  state.run({ first: offsets.subarray(0, v), last: offsets.subarray(1), targets }, weights, source, target);
   // A graph searched again starts afresh instead of treating every vertex as taken.
   visited.clear();
-  const distances = new Float64Array(v).fill(Infinity);
-  const previous = new Int32Array(v).fill(-1);
-  distances[source] = 0;
-  const queue = new PriorityQueue();
-  queue.push(0, source);
-  while (queue.size > 0) {
-    const u = queue.pop();
-    if (visited.has(u)) continue;
-    visited.add(u);
-    // A taken vertex is never improved again, so its distance and path are final.
-    if (u === target) break;
-    const base = distances[u];
-    for (let slot = offsets[u]; slot < offsets[u + 1]; slot++) {
-      const n = targets[slot];
-      const weight = weights[slot];
-      if (weight === -1 || visited.has(n)) continue;
-      const alt = base + weight;
-      if (distances[n] > alt) {
-        queue.push(alt, n);
-        distances[n] = alt;
-        previous[n] = u;
-      }
-    }
-  }
-  return new ShortestPaths(source, distances, previous);
+  for (const u of state.taken()) visited.add(u);
+  return new ShortestPaths(state);
 }
 
 function checkVertex(vertex: number, v: number): void {

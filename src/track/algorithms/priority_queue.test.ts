@@ -29,6 +29,17 @@ describe('PriorityQueue', () => {
     expect(taken).toEqual(expected);
   });
 
+  it('holds nothing from before a clear, and orders equal priorities afresh after it', () => {
+    const queue = new PriorityQueue();
+    [5, 1, 1, 3].forEach((priority, value) => queue.push(priority, value));
+    queue.pop();
+    queue.clear();
+    [2, 1, 2, 1].forEach((priority, value) => queue.push(priority, 10 + value));
+    const taken = [];
+    while (queue.size > 0) taken.push(queue.pop());
+    expect(taken).toEqual([11, 13, 10, 12]);
+  });
+
   it('refuses to take from an empty queue', () => {
     expect(() => new PriorityQueue().pop()).toThrow(new RangeError('PriorityQueue is empty'));
   });

@@ -2,13 +2,16 @@ import { doubled } from './doubled';
 
 /**
  * Binary min-heap of whole numbers by priority. Equal priorities come out in the order they were put
- * in: every entry carries its insertion number and ties are broken on it, which keeps route searches
- * repeatable. Entries live in typed arrays that double when full.
+ * in, which keeps route searches repeatable: entries stay where they were put, numbered in that order,
+ * and the heap orders their numbers, by priority and then by number. A move in the heap thus moves
+ * one number instead of a whole entry. Entries are kept until `clear`, in typed arrays that double
+ * when full.
  */
 export class PriorityQueue {
   #priorities = new Float64Array(64);
-  #orders = new Float64Array(64);
   #values = new Int32Array(64);
+  /** Entry numbers in heap order. */
+  #heap = new Int32Array(64);
   #size = 0;
   #pushed = 0;
 
@@ -16,66 +19,64 @@ export class PriorityQueue {
     return this.#size;
   }
 
+  /** Empties the queue and keeps its arrays for the next use. */
+  clear(): void {
+    this.#size = 0;
+    this.#pushed = 0;
+  }
+
   push(priority: number, value: number): void {
-    if (this.#size === this.#values.length) this.#grow();
+    if (this.#pushed === this.#values.length) {
+      this.#priorities = doubled(this.#priorities);
+      this.#values = doubled(this.#values);
+    }
+    if (this.#size === this.#heap.length) this.#heap = doubled(this.#heap);
     const priorities = this.#priorities;
-    const orders = this.#orders;
-    const values = this.#values;
-    const order = this.#pushed++;
+    const heap = this.#heap;
+    const entry = this.#pushed++;
+    priorities[entry] = priority;
+    this.#values[entry] = value;
     let i = this.#size++;
+    // Every entry in the heap is older, so an equal priority above stays above.
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      const p = priorities[parent];
-      if (p < priority || (p === priority && orders[parent] < order)) break;
-      priorities[i] = p;
-      orders[i] = orders[parent];
-      values[i] = values[parent];
+      const above = heap[parent];
+      if (priorities[above] <= priority) break;
+      heap[i] = above;
       i = parent;
     }
-    priorities[i] = priority;
-    orders[i] = order;
-    values[i] = value;
+    heap[i] = entry;
   }
 
   /** Takes out the value with the smallest priority, the earliest one among equals. */
   pop(): number {
     if (this.#size === 0) throw new RangeError('PriorityQueue is empty');
     const priorities = this.#priorities;
-    const orders = this.#orders;
-    const values = this.#values;
-    const top = values[0];
+    const heap = this.#heap;
+    const top = this.#values[heap[0]];
     const count = --this.#size;
-    const priority = priorities[count];
-    const order = orders[count];
-    const value = values[count];
+    const entry = heap[count];
+    const priority = priorities[entry];
     let i = 0;
     for (;;) {
       let child = 2 * i + 1;
       if (child >= count) break;
-      const right = child + 1;
-      if (
-        right < count &&
-        (priorities[right] < priorities[child] ||
-          (priorities[right] === priorities[child] && orders[right] < orders[child]))
-      ) {
-        child = right;
+      let below = heap[child];
+      let c = priorities[below];
+      if (child + 1 < count) {
+        const right = heap[child + 1];
+        const r = priorities[right];
+        if (r < c || (r === c && right < below)) {
+          child++;
+          below = right;
+          c = r;
+        }
       }
-      const c = priorities[child];
-      if (priority < c || (priority === c && order < orders[child])) break;
-      priorities[i] = c;
-      orders[i] = orders[child];
-      values[i] = values[child];
+      if (priority < c || (priority === c && entry < below)) break;
+      heap[i] = below;
       i = child;
     }
-    priorities[i] = priority;
-    orders[i] = order;
-    values[i] = value;
+    heap[i] = entry;
     return top;
-  }
-
-  #grow(): void {
-    this.#priorities = doubled(this.#priorities);
-    this.#orders = doubled(this.#orders);
-    this.#values = doubled(this.#values);
   }
 }

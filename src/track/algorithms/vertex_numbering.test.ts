@@ -19,6 +19,21 @@ describe('VertexNumbering', () => {
     expect([numbering.count, numbering.x(3), numbering.y(3)]).toEqual([4, 1, 2.0000000000000004]);
   });
 
+  it('finds the vertex of a point already numbered, and none for a new point, without numbering it', () => {
+    const numbering = new VertexNumbering();
+    [
+      { x: 1, y: 2 },
+      { x: 0, y: 3 },
+    ].forEach((point) => numbering.of(point));
+    const found = [
+      { x: 0, y: 3 },
+      { x: -0, y: 3 },
+      { x: 2, y: 1 },
+      { x: 1, y: 2 },
+    ].map((point) => numbering.find(point));
+    expect([found, numbering.count]).toEqual([[1, 1, -1, 0], 2]);
+  });
+
   it('keeps every number while it grows far beyond its first size', () => {
     const random = seededRandom(3);
     // Points on a coarse lattice, so that many repeat.

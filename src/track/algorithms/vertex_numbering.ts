@@ -48,26 +48,41 @@ export class VertexNumbering {
     if (x === last[0] && y === last[1]) return this.#lastVertex;
     last[0] = x;
     last[1] = y;
-    this.#lastVertex = this.#find(x, y);
+    this.#lastVertex = this.#add(x, y);
     return this.#lastVertex;
   }
 
-  #find(x: number, y: number): number {
+  /** The vertex of `point` without numbering it, −1 when it has none. */
+  find(point: Point): number {
+    const slot = this.#slotOf(point.x, point.y);
+    return this.#slots[slot] - 1;
+  }
+
+  #add(x: number, y: number): number {
     const slots = this.#slots;
     const coordinates = this.#coordinates;
-    const mask = this.#mask;
-    let slot = hash(x, y) & mask;
-    for (let stored = slots[slot]; stored !== 0; stored = slots[slot]) {
-      const at = 2 * (stored - 1);
-      if (coordinates[at] === x && coordinates[at + 1] === y) return stored - 1;
-      slot = (slot + 1) & mask;
-    }
+    const slot = this.#slotOf(x, y);
+    if (slots[slot] !== 0) return slots[slot] - 1;
     const vertex = this.#count++;
     coordinates[2 * vertex] = x;
     coordinates[2 * vertex + 1] = y;
     slots[slot] = vertex + 1;
     if (2 * this.#count >= slots.length) this.#grow();
     return vertex;
+  }
+
+  /** The slot holding (x, y), or the empty slot where it would go. */
+  #slotOf(x: number, y: number): number {
+    const slots = this.#slots;
+    const coordinates = this.#coordinates;
+    const mask = this.#mask;
+    let slot = hash(x, y) & mask;
+    for (let stored = slots[slot]; stored !== 0; stored = slots[slot]) {
+      const at = 2 * (stored - 1);
+      if (coordinates[at] === x && coordinates[at + 1] === y) return slot;
+      slot = (slot + 1) & mask;
+    }
+    return slot;
   }
 
   #grow(): void {
