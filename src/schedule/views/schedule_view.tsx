@@ -78,15 +78,19 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
         )}
         {vm.hasEvents && !vm.isOrderedByZone && <hr className={styles.divider} />}
       </div>
-      {vm.events.length === 0 ? (
-        <PullToRefresh className={styles.list} onRefresh={refresh}>
+      <PullToRefresh
+        className={styles.list}
+        label={vm.isRace ? l10n.scheduleTypeRacing : l10n.scheduleTypeEntertainment}
+        onRefresh={refresh}
+      >
+        {vm.events.length === 0 ? (
           <p className={styles.empty}>{l10n.scheduleListEmpty}</p>
-        </PullToRefresh>
-      ) : (
-        <PullToRefresh className={styles.list} onRefresh={refresh}>
-          {vm.shouldDisplayOrderToggle && vm.orderByZone ? <_ListByZone vm={vm} /> : <_ListByHour vm={vm} />}
-        </PullToRefresh>
-      )}
+        ) : vm.shouldDisplayOrderToggle && vm.orderByZone ? (
+          <_ListByZone vm={vm} />
+        ) : (
+          <_ListByHour vm={vm} />
+        )}
+      </PullToRefresh>
       {vm.shouldDisplayOrderToggle && (
         <OrderToggle byZone={vm.orderByZone} onChange={(byZone) => (vm.orderByZone = byZone)} />
       )}

@@ -14,8 +14,8 @@ interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;
   children: ReactNode;
   className?: string;
-  /** Names the scrolling region for screen readers. */
-  label?: string;
+  /** Names the scrolling region, which the keyboard can focus to scroll it. */
+  label: string;
 }
 
 /** A scrolling area that refreshes when pulled down from its top: a light haptic, then `onRefresh`. */
@@ -50,8 +50,9 @@ export function PullToRefresh({ onRefresh, children, className, label }: PullToR
     <div
       ref={area}
       className={classNames(styles.area, className)}
-      role={label ? 'region' : undefined}
+      role="region"
       aria-label={label}
+      tabIndex={0}
       aria-busy={refreshing}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -91,11 +91,16 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
       </div>
     );
   }
+  const l10n = locator.get(L10n);
   const refresh = () => vm.fetch({ updateTypes: false, withFetching: false });
   return (
-    <PullToRefresh className={styles.list} onRefresh={refresh}>
+    <PullToRefresh
+      className={styles.list}
+      label={vm.isDriver ? l10n.standingsGlobalTypeDrivers : l10n.standingsGlobalTypeTeams}
+      onRefresh={refresh}
+    >
       {!vm.hasRanking ? (
-        <p className={lists.empty}>{locator.get(L10n).standingsGlobalEmpty}</p>
+        <p className={lists.empty}>{l10n.standingsGlobalEmpty}</p>
       ) : (
         <ol className={lists.list}>
           {vm.isDriver

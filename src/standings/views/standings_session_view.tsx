@@ -121,7 +121,11 @@ function _SessionList({ vm }: { vm: StandingsSessionViewModel }) {
   }
   const empty = vm.isGrid ? vm.grid.length === 0 : vm.ranking.length === 0;
   return (
-    <PullToRefresh className={styles.list} onRefresh={() => vm.fetch({ withLoading: false })}>
+    <PullToRefresh
+      className={styles.list}
+      label={vm.isGrid ? l10n.standingsSessionGrid : l10n.standingsSessionResults}
+      onRefresh={() => vm.fetch({ withLoading: false })}
+    >
       {empty ? (
         <p className={lists.empty}>
           {vm.isGrid ? l10n.standingsSessionGridEmpty : l10n.standingsSessionResultsEmpty}

@@ -1,0 +1,121 @@
+// Shared steps and seed facts of the schedule and standings end-to-end tests.
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { parse } from 'yaml';
+import type { LocalAnalytics } from '../src/platform/firebase_local';
+import { axeViolations } from './axe';
+import { touches } from './track_fixtures';
+
+const demo = parseEnv(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'));
+
+/** The event days of the demo configuration, "2024-07-26", and the venue's offset in summer. */
+export const eventDays = demo.VITE_EVENT_DAYS!.split(',').map((day) => day.trim());
+export const VENUE_OFFSET = '+02:00';
+
+/** An instant given in the venue's clock on an event day (0 to 2). */
+export const venueTime = (day: number, clock: string) =>
+  new Date(`${eventDays[day]}T${clock}:00${VENUE_OFFSET}`);
+
+interface SeedEvent {
+  id: number;
+  day: string;
+  start: string;
+  end: string;
+  category: number;
+  comment: string;
+  zone?: number;
+  flags: [boolean, boolean, boolean];
+}
+interface Seed {
+  categories: { id: number; is_race: boolean; name: string | { en: string } }[];
+  zones: { id: number; name: { en: string } }[];
+  remarks: { id: number; remark: { en: string } }[];
+  comments: Record<string, { en: string }>;
+  events: SeedEvent[];
+}
+export const seed = parse(
+  readFileSync(new URL('../server/seed/schedule.yaml', import.meta.url), 'utf8'),
+) as Seed;
+const english = (text: string | { en: string }) => (typeof text === 'string' ? text : text.en);
+export const categoryName = (id: number) => english(seed.categories.find((c) => c.id === id)!.name);
+export const isRace = (event: SeedEvent) => seed.categories.find((c) => c.id === event.category)!.is_race;
+export const zoneName = (id: number) => seed.zones.find((z) => z.id === id)!.name.en;
+
+/** The seed's events of a day and type, in the backend's order (by start, then id). */
+export function seedEvents(day: number, race: boolean): SeedEvent[] {
+  const seedDays = [...new Set(seed.events.map((e) => e.day))].sort();
+  return seed.events
+    .filter((e) => e.day === seedDays[day] && isRace(e) === race)
+    .sort((a, b) => a.start.localeCompare(b.start) || a.id - b.id);
+}
+
+export const event = (id: number) => seed.events.find((e) => e.id === id)!;
+export const eventTitle = (id: number) =>
+  `${categoryName(event(id).category)}, ${seed.comments[event(id).comment].en}`;
+
+/** From a fresh profile: the registration skipped, usage data allowed (so that events are kept). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip this step' }).tap();
+  await page.waitForFunction(() => window.__r1HomePrompts !== undefined);
+  await page.evaluate(() => window.__r1HomePrompts!());
+  await page.getByRole('button', { name: 'Authorise' }).tap();
+}
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button').filter({ hasText: name });
+export const schedule = (page: Page) => page.getByRole('region', { name: 'Schedule' });
+export const standings = (page: Page) => page.getByRole('region', { name: 'Leaderboard' });
+export const sheet = (page: Page) => page.getByRole('dialog');
+
+/** The event cards shown, in order. */
+export const cards = (page: Page) =>
+  schedule(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Add to calendar/ }) });
+
+/** The accessible names of the cards shown, in order: one line each. */
+export function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((items) =>
+    items.map((item) => {
+      const cover = item.querySelector('button[aria-label]:not([aria-label^="Add"])');
+      return cover?.getAttribute('aria-label') ?? item.querySelector('.visually-hidden')!.textContent!;
+    }),
+  );
+}
+
+export const analyticsEvents = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window.__r1Analytics as LocalAnalytics).events
+        .filter((event) => event.name === wanted)
+        .map((event) => {
+          const { environment: _environment, ...rest } = event.parameters;
+          return rest;
+        }),
+    name,
+  );
+
+/** A downward pull from the top of a list, as a finger does it. */
+export async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const touch = touches(await page.context().newCDPSession(page));
+  await touch('touchStart', [{ ...from, id: 1 }]);
+  for (let step = 1; step <= 20; step++)
+    await touch('touchMove', [{ x: from.x, y: from.y + step * 12, id: 1 }]);
+  await touch('touchEnd', []);
+}
+
+// The shared day chips and tab chips (grey on light grey, white on the brand red) fall short of 4.5:1; they
+// belong to the shared components and are left to them. Everything else of these screens is checked.
+const SHARED_CHIPS = /^color-contrast: [^(]*\._(chip|item)_\w+\[role="tab"\]/;
+
+/** No WCAG 2.2 AA violation on the page as it stands, but the shared chips' contrast. */
+export async function expectNoOwnAxeViolations(page: Page): Promise<void> {
+  expect((await axeViolations(page)).filter((violation) => !SHARED_CHIPS.test(violation))).toEqual([]);
+}
+
+/** The one-line text that a screen reader reads for a ranking row. */
+export const rowText = (row: Locator) => row.locator('.visually-hidden');
+
+export { expect };
