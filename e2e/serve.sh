@@ -1,12 +1,15 @@
 #!/usr/bin/env bash
-# Builds the app against the e2e port and serves it with the reference backend on a fresh database.
+# Builds the app in demo mode and serves it with the reference backend on a fresh database.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${E2E_PORT:-8181}"
-export VITE_API_BASE="http://127.0.0.1:${port}"
+# The demo build keeps the demo addresses (port 8080): it calls the origin it is served from, as `npm start`
+# on any port must.
 # One build folder per port, so that runs on other ports can go on beside this one.
 dist="e2e/.dist/${port}"
-node_modules/.bin/vite build --mode demo --outDir "$dist" --emptyOutDir --logLevel warn
+# Vite allows one build of a project at a time: builds for other ports wait their turn.
+flock "${TMPDIR:-/tmp}/orvanne-e2e-build.lock" \
+  node_modules/.bin/vite build --mode demo --outDir "$dist" --emptyOutDir --logLevel warn
 
 # One folder per port, emptied at each start: the test runner ends the server with SIGKILL,
 # so nothing can clean up after it.

@@ -70,21 +70,24 @@ test.describe('start', () => {
     expect(await screensSeen(page)).toEqual(['/main/splash #1', '/main/navigation #1']);
   });
 
-  test('"Ticket" without a registered user replaces the tabs with the registration form, with no way back', async ({
+  test('"Ticket" without a registered user opens the registration form above the tabs; back returns to the tab', async ({
     page,
   }) => {
     await skipRegistration(page);
     await tab(page, 'Track').tap();
     await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
-    await tab(page, 'Ticket').tap();
-    await expect(page.getByRole('button', { name: 'Skip this step' })).toBeVisible();
-    expect(await stack(page)).toEqual([
-      'RegistrationFormRoute RegistrationFormRouteArgs{key: null, ticketId: null}',
-    ]);
-
-    // The browser's back finds nothing of the app to go back to: it leaves the app, as on the phone.
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    for (const leave of ['browser', 'skip']) {
+      await tab(page, 'Ticket').tap();
+      await expect(page.getByRole('button', { name: 'Skip this step' })).toBeVisible();
+      expect(await stack(page)).toEqual([
+        'NavigationRoute NavigationRouteArgs{key: null, index: null}',
+        'RegistrationFormRoute RegistrationFormRouteArgs{key: null, ticketId: null}',
+      ]);
+      if (leave === 'browser') await page.goBack();
+      else await page.getByRole('button', { name: 'Skip this step' }).tap();
+      await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
+      expect(await stack(page)).toEqual(['NavigationRoute NavigationRouteArgs{key: null, index: null}']);
+    }
   });
 });
 
@@ -108,7 +111,7 @@ test.describe('menus', () => {
       await expect(heading(page, title)).toBeVisible();
       await expect(menu(page)).toBeHidden();
       if (back === 'browser') await page.goBack();
-      else await page.getByRole('button', { name: title }).tap();
+      else await page.getByRole('button', { name: 'Back' }).tap();
       await expect(heading(page, title)).toBeHidden();
       await expect(menu(page)).toBeVisible();
     }
@@ -164,7 +167,7 @@ test.describe('menus', () => {
     await expect(heading(page, 'SOS')).toBeVisible();
     expect(await events()).toEqual(['clic_sos_view', 'clic_sos_view']);
 
-    await page.getByRole('button', { name: 'SOS' }).tap(); // the app bar's arrow
+    await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Notifications' }).tap();
     await expect(heading(page, 'Notifications')).toBeVisible();
   });
@@ -180,6 +183,14 @@ test.describe('ticket links', () => {
     expect(await stack(page)).toEqual([
       'RegistrationFormRoute RegistrationFormRouteArgs{key: null, ticketId: AB12}',
     ]);
+
+    // Handled once: the address is the app's own again, and a restart after skipping opens the tabs.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Skip this step' }).tap();
+    await expect(tabs(page)).toHaveCount(5);
+    await page.reload();
+    await expect(tabs(page)).toHaveCount(5);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('a ticket link while the map tab is shown opens the splash above it, then the registration form with its id', async ({
