@@ -87,3 +87,37 @@ describe('Settings', () => {
     expect(Settings.fromEnvironment({ ...env, ...firebase, VITE_FIREBASE_APP_ID: '' }).firebase).toBeNull();
   });
 });
+
+describe('Settings of a demo build served by the reference backend', () => {
+  const demo = {
+    ...env,
+    VITE_API_BASE: 'http://127.0.0.1:8080',
+    VITE_WEBSITE_BASE: 'http://127.0.0.1:8080/site/',
+    VITE_STORE_URL: 'https://store.example.invalid/app',
+  };
+
+  it.each([
+    {
+      servedFrom: 'http://127.0.0.1:8796',
+      expected: [
+        'http://127.0.0.1:8796',
+        'http://127.0.0.1:8796/site/en/privacy',
+        'https://store.example.invalid/app',
+      ],
+    },
+    {
+      servedFrom: undefined,
+      expected: [
+        'http://127.0.0.1:8080',
+        'http://127.0.0.1:8080/site/en/privacy',
+        'https://store.example.invalid/app',
+      ],
+    },
+  ])(
+    'calls the origin it was served from ($servedFrom), not the configured port',
+    ({ servedFrom, expected }) => {
+      const s = Settings.fromEnvironment(demo, servedFrom);
+      expect([s.base, s.privacy('en'), s.store]).toEqual(expected);
+    },
+  );
+});

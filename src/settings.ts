@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { eventDays } from '../env.config';
 import { Fernet, utf8 } from './commons/http/fernet';
 import { locator } from './locator';
@@ -48,16 +49,25 @@ export class Settings {
     this.firebase = firebase;
   }
 
-  static fromEnvironment(env: BuildEnv = import.meta.env): Settings {
+  /**
+   * `servedFrom`: the origin a demo build was served from. The reference backend serves the demo build on
+   * whatever port it was given, and the demo addresses name its default one: they move to the actual origin.
+   */
+  static fromEnvironment(env: BuildEnv = import.meta.env, servedFrom = demoBuildOrigin()): Settings {
     const text = (name: string) => {
       const value = env[name];
       if (typeof value !== 'string' || value === '') throw new Error(`${name} is not set`);
       return value;
     };
+    const base = text('VITE_API_BASE');
+    const address = (name: string) => {
+      const value = text(name);
+      return servedFrom && value.startsWith(base) ? servedFrom + value.slice(base.length) : value;
+    };
     return new Settings(
-      text('VITE_API_BASE'),
-      text('VITE_WEBSITE_BASE'),
-      text('VITE_STORE_URL'),
+      address('VITE_API_BASE'),
+      address('VITE_WEBSITE_BASE'),
+      address('VITE_STORE_URL'),
       text('VITE_ENCRYPTION_KEY'),
       text('VITE_SIGN_KEY'),
       days(text('VITE_EVENT_DAYS')),
@@ -113,6 +123,13 @@ export class Settings {
       navigationBarIcons: systemNavigationBarbrightness,
     });
   }
+}
+
+/** The page's origin in a demo build served over HTTP (not the dev server, not the native shell). */
+function demoBuildOrigin(): string | undefined {
+  if (import.meta.env.MODE !== 'demo' || !import.meta.env.PROD || Capacitor.isNativePlatform())
+    return undefined;
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
 
 function days(value: string): readonly string[] {

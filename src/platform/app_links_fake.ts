@@ -16,6 +16,13 @@ export class FakeAppLinks extends AppLinks {
     return () => this.#listeners.delete(listener);
   }
 
+  /** The links the app took, in order. */
+  readonly consumedUrls: string[] = [];
+
+  override consumed(url: string): void {
+    this.consumedUrls.push(url);
+  }
+
   open(url: string): void {
     for (const listener of this.#listeners) listener(url);
   }

@@ -10,4 +10,7 @@ export class NativeAppLinks extends AppLinks {
     const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
     return () => void handle.then((h) => h.remove());
   }
+
+  // The system keeps no address on show: nothing to take back.
+  override consumed(): void {}
 }

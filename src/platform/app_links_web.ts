@@ -11,4 +11,9 @@ export class WebAppLinks extends AppLinks {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }
+
+  override consumed(url: string): void {
+    if (window.location.href === url)
+      window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
+  }
 }

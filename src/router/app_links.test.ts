@@ -39,17 +39,18 @@ describe('setupAppLinks', () => {
     locator.registerSingleton(AppRouter, router);
   });
 
-  it('starts the first splash flow with the id of the link that opened the app', async () => {
-    await start('https://app.example.invalid/ticket/AB12/');
+  it('starts the first splash flow with the id of the link that opened the app, and takes the link', async () => {
+    const links = await start('https://app.example.invalid/ticket/AB12/');
     expect(router.stack.map((entry) => entry.args)).toEqual([new SplashRouteArgs({ ticketId: 'AB12' })]);
+    expect(links.consumedUrls).toEqual(['https://app.example.invalid/ticket/AB12/']);
   });
 
   it.each([null, 'https://app.example.invalid/', 'https://app.example.invalid/tickets/AB12', 'not a url'])(
     'keeps the plain first splash for the launch address %s',
     async (launch) => {
       const first = router.top;
-      await start(launch);
-      expect(router.stack).toEqual([first]);
+      const links = await start(launch);
+      expect([router.stack, links.consumedUrls]).toEqual([[first], []]);
     },
   );
 
@@ -60,5 +61,6 @@ describe('setupAppLinks', () => {
     links.open('https://app.example.invalid/ticket/CD34');
     expect(router.stack.map((entry) => entry.name)).toEqual(['NavigationRoute', 'SplashRoute']);
     expect(router.top.args).toEqual(new SplashRouteArgs({ ticketId: 'CD34' }));
+    expect(links.consumedUrls).toEqual(['https://app.example.invalid/ticket/CD34']);
   });
 });

@@ -35,11 +35,14 @@ export async function setupAppLinks(): Promise<void> {
   const links = locator.get(AppLinks);
   links.subscribe((url) => {
     const ticketId = ticketIdOf(url);
-    if (ticketId !== undefined) router.push('SplashRoute', new SplashRouteArgs({ ticketId }));
+    if (ticketId === undefined) return;
+    links.consumed(url);
+    router.push('SplashRoute', new SplashRouteArgs({ ticketId }));
   });
   const launch = await links.launchUrl();
   const ticketId = launch === null ? undefined : ticketIdOf(launch);
   if (ticketId === undefined) return;
+  links.consumed(launch!);
   const args = new SplashRouteArgs({ ticketId });
   const untouched = router.stack.length === 1 && router.top.name === 'SplashRoute';
   if (untouched) router.replaceAll('SplashRoute', args);

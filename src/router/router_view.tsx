@@ -1,6 +1,7 @@
-import { createContext, memo, useContext, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../commons/custom_change_notifier';
-import type { AppRouter, RouteEntry } from './app_router';
+import { locator } from '../locator';
+import { AppRouter, type RouteEntry } from './app_router';
 import { useNavigationFocus } from './navigation_focus';
 import type { RouteArgsMap, RouteName } from './routes';
 import styles from './router_view.module.css';
@@ -15,6 +16,22 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRouteEntry outside a routed screen');
   return entry;
+}
+
+/**
+ * While `active`, a back press (system or browser) runs `onBack` instead of leaving the calling screen:
+ * for something the screen shows over itself, as a drawer or a form. Outside a routed screen, nothing.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const entry = useContext(RouteEntryContext);
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !entry) return;
+    return locator.get(AppRouter).addLocalHistoryEntry(entry, () => handler.current());
+  }, [active, entry]);
 }
 
 // Built once per entry: a screen under the top keeps its state and is not rebuilt by stack changes.

@@ -5,7 +5,7 @@ import { LocalAnalytics } from '../../platform/firebase_local';
 import { SystemUi } from '../../platform/system_ui';
 import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { AppRouter } from '../../router/app_router';
-import { RegistrationFormRouteArgs } from '../../router/route_args';
+import { NavigationRouteArgs, RegistrationFormRouteArgs } from '../../router/route_args';
 import { User } from '../../ticket/models/user';
 import { UserProvider } from '../../ticket/providers/user_provider';
 import { NavigationViewModel, Tab } from './navigation_view_model';
@@ -55,14 +55,16 @@ describe('NavigationViewModel', () => {
     expect([model.current, notified]).toEqual([Tab.schedule, 1]);
   });
 
-  it('sends a visitor without registration from the tickets tab to the form, with no way back', () => {
+  it('opens the form above the tabs for a visitor without registration, so that back returns to the tab', () => {
     const model = new NavigationViewModel(new UserProvider(), Tab.track);
     model.onTap(Tab.tickets);
     expect(model.current).toBe(Tab.track);
     expect(router.stack.map((entry) => [entry.name, entry.args])).toEqual([
+      ['NavigationRoute', new NavigationRouteArgs()],
       ['RegistrationFormRoute', new RegistrationFormRouteArgs()],
     ]);
-    expect(router.canPop()).toBe(false);
+    router.maybePop();
+    expect([router.top.name, model.current]).toEqual(['NavigationRoute', Tab.track]);
   });
 
   it('shows the tickets tab to a registered user', () => {

@@ -31,10 +31,13 @@ export class NavigationViewModel extends CustomChangeNotifier {
     return this.#current;
   }
 
-  /** The tickets tab needs a registered user: without one the registration form replaces the frame. */
+  /**
+   * The tickets tab needs a registered user: without one the registration form opens above the frame, so
+   * that back (or skipping it) returns to the tab the visitor was on.
+   */
   onTap(index: Tab): void {
     if (index === Tab.tickets && !this.userProvider.registered) {
-      locator.get(AppRouter).replaceAll('RegistrationFormRoute', new RegistrationFormRouteArgs());
+      locator.get(AppRouter).push('RegistrationFormRoute', new RegistrationFormRouteArgs());
       return;
     }
     this.#current = index;

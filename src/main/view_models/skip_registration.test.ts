@@ -30,6 +30,14 @@ describe('skipRegistration', () => {
     ]);
   });
 
+  it('returns to the tabs it was opened above, with their state', async () => {
+    router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: 1 }));
+    const tabs = router.top;
+    router.push('RegistrationFormRoute');
+    await skipRegistration();
+    expect([prefs.values.get('skip'), router.stack]).toEqual(['true', [tabs]]);
+  });
+
   it('still leads to the tabs when the choice cannot be stored', async () => {
     prefs.failWrites = true;
     await skipRegistration();

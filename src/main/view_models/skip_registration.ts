@@ -14,5 +14,8 @@ export async function skipRegistration(): Promise<void> {
   } catch {
     // The visitor goes on all the same; with the choice not stored they are asked again next time.
   }
-  locator.get(AppRouter).replaceAll('NavigationRoute');
+  const router = locator.get(AppRouter);
+  // Opened above the tabs (from the tickets tab): back to them; otherwise the tabs replace the form.
+  if (router.stack.at(-2)?.name === 'NavigationRoute') router.maybePop();
+  else router.replaceAll('NavigationRoute');
 }

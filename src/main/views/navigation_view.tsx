@@ -1,10 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { AppRouter } from '../../router/app_router';
 import type { NavigationRouteArgs } from '../../router/route_args';
-import { useRouteEntry } from '../../router/router_view';
+import { useBackHandler } from '../../router/router_view';
 import { ScheduleView } from '../../schedule/views/schedule_view';
 import { StandingsGlobalView } from '../../standings/views/standings_global_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
@@ -33,13 +32,8 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   const userProvider = useHolderInstance(UserProvider);
   const model = useViewModel(() => new NavigationViewModel(userProvider, args.index));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const entry = useRouteEntry();
-
   // While the drawer is open, a back press closes it before anything else of this screen.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return locator.get(AppRouter).addLocalHistoryEntry(entry, () => setDrawerOpen(false));
-  }, [drawerOpen, entry]);
+  useBackHandler(drawerOpen, () => setDrawerOpen(false));
 
   return (
     <div className={styles.frame}>

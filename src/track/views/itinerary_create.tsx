@@ -8,14 +8,17 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
 import { TrackSearchMode } from '../../router/route_args';
+import { useBackHandler } from '../../router/router_view';
 import type { TrackViewModel } from '../view_models/track_view_model';
 import { useLongPress } from '../widgets/long_press';
 import { openSearch } from './open_search';
 import styles from './itinerary_cards.module.css';
 
 /** The itinerary form: criterion, start and end, and the button that computes the route. */
-export function _ItineraryCreate({ vm }: { vm: TrackViewModel }) {
+export const _ItineraryCreate = function ItineraryCreate({ vm }: { vm: TrackViewModel }) {
   const l10n = locator.get(L10n);
+  // Back closes the form, as its cross does.
+  useBackHandler(true, () => (vm.itineraryShowForm = false));
   const select = (fastest: boolean) => {
     void locator.get(Haptics).selectionClick();
     vm.itineraryIsFastest = fastest;
@@ -73,7 +76,7 @@ export function _ItineraryCreate({ vm }: { vm: TrackViewModel }) {
       <p className={styles.warning}>{l10n.trackWarningItinerary}</p>
     </section>
   );
-}
+};
 
 interface PlaceFieldProps {
   text: string;
