@@ -5,7 +5,7 @@ import type { Remark } from '../models/remark';
 import { VenueTime } from '../models/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
-import { showTabErrorToast } from '../widgets/tab_error_toast';
+import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 
 /** How often the live list follows the clock, in milliseconds. */
 export const LIVE_TICK_MS = 300_000;

@@ -11,10 +11,10 @@ import { formatLocalDateTime } from '../../ticket/models/local_date_time';
 import { Zone } from '../models/zone';
 import { ScheduleViewModel } from '../view_models/schedule_view_model';
 import { OrderToggle } from '../widgets/order_toggle';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { RetryButton } from '../widgets/retry_button';
+import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
+import { RetryButton } from '../../commons/widgets/retry_button';
 import { ScheduleItem } from '../widgets/schedule_item';
-import { useRetryWhenShown } from '../widgets/use_retry_when_shown';
+import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
 import styles from './schedule_view.module.css';
 
 /** The schedule tab: one event day and one type at a time, by hour or, for entertainment, by zone. */

@@ -1,7 +1,7 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import type { Category } from '../../schedule/models/category';
 import { ScheduleService } from '../../schedule/services/schedule_service';
-import { showTabErrorToast } from '../../schedule/widgets/tab_error_toast';
+import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 import type { GlobalRanking } from '../models/global_ranking';
 import { StandingsService } from '../services/standings_service';
 

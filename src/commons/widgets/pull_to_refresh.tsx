@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { classNames } from '../../commons/widgets/class_names';
-import { Spinner } from '../../commons/widgets/spinner';
+import { classNames } from './class_names';
+import { Spinner } from './spinner';
 import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
 import styles from './pull_to_refresh.module.css';

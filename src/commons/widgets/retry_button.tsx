@@ -1,4 +1,4 @@
-import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
+import { CustomElevatedButton } from './custom_elevated_button';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import styles from './retry_button.module.css';

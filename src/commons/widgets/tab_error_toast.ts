@@ -1,4 +1,4 @@
-import { showCustomToast, ToastType } from '../../commons/widgets/toast';
+import { showCustomToast, ToastType } from './toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 
