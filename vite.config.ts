@@ -13,6 +13,10 @@ export default defineConfig(({ mode, command }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
+        // Our own worker: the precache and the push messages live in one.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform',
+        filename: 'web_worker.ts',
         // The glob below already takes every public file; a second entry for one would break the precache.
         includeManifestIcons: false,
         manifest: {
@@ -30,20 +34,9 @@ export default defineConfig(({ mode, command }) => {
             { src: 'assets/images/logos/app-icon-512.png', sizes: '512x512', type: 'image/png' },
           ],
         },
-        workbox: {
-          clientsClaim: true,
-          skipWaiting: true,
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,json}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: [
-            /^\/[a-z]{2}\/api\//,
-            /^\/demo/,
-            /^\/media\//,
-            /^\/site\//,
-            /^\/parking\//,
-            /^\/cashless\//,
-          ],
         },
       }),
     ],
