@@ -4,11 +4,12 @@ import './theme.css';
 
 /** The palette, for code that computes with colours; stylesheets use the same values as "--color-..." properties. */
 export const palette = {
-  red: 0xffe53312,
+  red: 0xffdf3212,
   redEnd: 0xffc32c10,
   nearBlack: 0xff101118,
   white: 0xffffffff,
-  warmGrey: 0xff898584,
+  warmGrey: 0xff737070,
+  warmGreyOnDark: 0xff898584,
   green: 0xff3faf49,
   lightGreen: 0xff87c358,
   inputBorder: 0xffe2e2e2,
@@ -38,7 +39,7 @@ export const themeLight = {
   bottomNavigationBar: {
     background: palette.nearBlack,
     selected: palette.white,
-    unselected: palette.warmGrey,
+    unselected: palette.warmGreyOnDark,
   },
   fonts: { body: 'Lato', title: 'Ravozud1' },
   /** Duration of a theme change, in milliseconds. */
