@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
-import { configureSettings, Settings } from '../../settings';
-import { APIRequest, requestTimeout } from './api_request';
+import { CrashReporter } from '../../platform/firebase';
+import { FakeCrashReporter } from '../../platform/firebase_fake';
+import { configureSettings, settings, Settings } from '../../settings';
+import { APIRequest, RequestFault, requestTimeout } from './api_request';
 import { APIErrors, AuthTypes } from './api_response';
 import { Fernet, fromBase64 } from './fernet';
 
@@ -29,6 +31,7 @@ const routes: Record<string, Handler> = {
   '/not-json/': (_q, _b, res) => res.writeHead(200).end('<html>'),
   '/not-utf8/': (_q, _b, res) => res.writeHead(200).end(Buffer.from([0x22, 0xff, 0x22])),
   '/list-error/': (_q, _b, res) => json(res, 400, ['a', 'b']),
+  '/fields-empty/': (_q, _b, res) => json(res, 400, { email: [] }),
   '/detail-number/': (_q, _b, res) => json(res, 400, { detail: 42 }),
   '/slow/': () => undefined,
   '/echo/': (req, body, res) =>
@@ -244,5 +247,53 @@ describe('APIRequest requests', () => {
     expect(response.error).toBe(true);
     expect(response.message).toBe('Bad Request');
     expect(response.listErrorMessages.get('picture')).toBe('Too large.');
+  });
+});
+
+describe('APIRequest faults of the app', () => {
+  let crashes: FakeCrashReporter;
+
+  beforeEach(() => {
+    crashes = new FakeCrashReporter();
+    locator.registerSingleton(CrashReporter, crashes);
+  });
+
+  const reports = () => crashes.calls.filter(([method]) => method === 'recordError');
+
+  it.each([
+    ['an error answer that breaks the envelope', () => APIRequest.get('/list-error/')],
+    ['a field without a message', () => APIRequest.post('/fields-empty/', '{}')],
+    ['maintenance', () => APIRequest.get('/maintenance/')],
+    ['a body that is not JSON', () => APIRequest.get('/not-json/')],
+    ['an error answer', () => APIRequest.get('/detail/')],
+  ])('%s is a failure of the backend, not reported', async (_name, call) => {
+    expect((await call()).error).toBe(true);
+    expect(reports()).toEqual([]);
+  });
+
+  it('a fault inside the request is reported once, as a handled fault of its kind', async () => {
+    const response = await APIRequest.put('/echo/', '{}', AuthTypes.user);
+    expect(response.errorType).toBe(APIErrors.defaultError);
+    expect(reports()).toHaveLength(1);
+    const [[, fault, fatal]] = reports();
+    expect([fault instanceof RequestFault, (fault as Error).message, fatal]).toEqual([
+      true,
+      'NotRegisteredError inside a request',
+      false,
+    ]);
+  });
+
+  it('keeps header values and bodies out of the report, even when the fault quotes them', async () => {
+    const body = '{"email":"ada@example.invalid"}';
+    vi.spyOn(APIRequest, 'encrypt').mockRejectedValue(
+      new Error(`cannot seal ${settings().signKey} for ${body} at ${base}/en/api/echo/`),
+    );
+    await APIRequest.post('/echo/', body, { authType: AuthTypes.token });
+    const [[, fault]] = reports();
+    const text = `${(fault as Error).message}\n${(fault as Error).stack}`;
+    for (const secret of [settings().signKey, 'ada@example.invalid', base])
+      expect(text).not.toContain(secret);
+    // The trace still says where the fault arose.
+    expect((fault as Error).stack).toMatch(/\n\s+at /);
   });
 });

@@ -1,5 +1,6 @@
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
+import { CrashReporter } from '../../platform/firebase';
 import { settings } from '../../settings';
 import {
   APIErrors,
@@ -20,6 +21,33 @@ class TimeoutException extends Error {}
 
 /** No network, host unreachable, connection refused or reset. */
 class SocketException extends Error {}
+
+/** An error answer of the backend that breaks the envelope: a failure of the backend, not of the app. */
+class AnswerException extends Error {}
+
+/**
+ * What the crash reporter gets of a fault of the app inside a request: the fault's kind and its trace. Its
+ * message stays out, since it may quote the address, a header value or a body.
+ */
+export class RequestFault extends Error {
+  override name = 'RequestFault';
+
+  constructor(cause: unknown) {
+    super(`${kindOf(cause)} inside a request`);
+    const lines = (cause instanceof Error && cause.stack?.split('\n')) || [];
+    // V8 starts a trace with the name and the message: only its frames are kept. The other engines give
+    // the frames only.
+    const v8Frames = lines.filter((line) => /^\s+at /.test(line));
+    const frames = v8Frames.length > 0 ? v8Frames : lines;
+    this.stack = [`${this.name}: ${this.message}`, ...frames].join('\n');
+  }
+}
+
+/** An error's name, or its class's when the name is the plain "Error"; the type of anything else. */
+function kindOf(value: unknown): string {
+  if (!(value instanceof Error)) return typeof value;
+  return value.name === 'Error' ? value.constructor.name : value.name;
+}
 
 // Browsers refuse to let script set "accept-charset"; the native HTTP layer does not need it either.
 const defaultHeaders: Readonly<Record<string, string>> = {
@@ -140,10 +168,10 @@ export class APIRequest {
     const decoded = await APIRequest.decodeResponse(response);
     if (isSuccess(response.status)) return new APIResponse<T>({ data: decoded as T });
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new Error('An error answer must be an object');
+      throw new AnswerException('An error answer must be an object');
     }
     const detail = (decoded as Record<string, unknown>).detail ?? '';
-    if (typeof detail !== 'string') throw new Error('"detail" must be a text');
+    if (typeof detail !== 'string') throw new AnswerException('"detail" must be a text');
     return new APIResponse<T>({
       error: true,
       message: detail,
@@ -173,7 +201,7 @@ export class APIRequest {
     const messages = new Map<string, string>();
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return messages;
     for (const [key, value] of Object.entries(body)) {
-      if (Array.isArray(value) && value.length === 0) throw new Error(`"${key}" has no message`);
+      if (Array.isArray(value) && value.length === 0) throw new AnswerException(`"${key}" has no message`);
       messages.set(key, textForm(Array.isArray(value) ? value[0] : value));
     }
     return messages;
@@ -215,6 +243,8 @@ export class APIRequest {
       if (error instanceof SocketException) {
         return failure(APIErrors.socketError, `${l10n.httpTimeoutError} ${l10n.httpRetryMessage}`);
       }
+      // Neither the network nor the backend: a fault of the app, which the visitor sees only as the default error.
+      if (!(error instanceof AnswerException)) reportFault(error);
       return failure(APIErrors.defaultError, l10n.httpDefaultError);
     }
   }
@@ -232,6 +262,14 @@ async function send(uri: URL, init: RequestInit): Promise<Response> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+function reportFault(error: unknown): void {
+  if (!locator.isRegistered(CrashReporter)) return;
+  void locator
+    .get(CrashReporter)
+    .recordError(new RequestFault(error), false)
+    .catch(() => undefined);
 }
 
 function isSuccess(status: number): boolean {
