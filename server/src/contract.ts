@@ -53,9 +53,14 @@ export function parseBody<T>(schemaName: string, body: unknown): T {
 // JSON can carry half of a surrogate pair ("\ud800"): it is no text, and SQLite would store it mangled.
 const LONE_SURROGATE = /\p{Cs}/u;
 
+/** Walks without recursion: a 1 MB body can nest a value half a million levels deep. */
 function holdsBrokenText(value: unknown): boolean {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value);
-  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsBrokenText);
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string' && LONE_SURROGATE.test(next)) return true;
+    if (next !== null && typeof next === 'object') for (const item of Object.values(next)) pending.push(item);
+  }
   return false;
 }
 

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
@@ -54,16 +56,39 @@ describe('cache headers', () => {
     expect(stale.body).toBe(full.body);
   });
 
-  it('gives another ETag when the content changes', async () => {
-    const url = '/en/api/home/traffic-news/';
-    const before = String((await get(url)).headers.etag);
-    server.db
-      .prepare('UPDATE traffic_news SET content = ? WHERE id = (SELECT min(id) FROM traffic_news)')
-      .run(JSON.stringify({ en: 'Exit 7 closed' }));
-    const after = await get(url, { 'if-none-match': before });
+  it.each([
+    {
+      name: 'a news text in the database',
+      url: '/en/api/home/traffic-news/',
+      change: () => {
+        server.db
+          .prepare('UPDATE traffic_news SET content = ? WHERE id = (SELECT min(id) FROM traffic_news)')
+          .run(JSON.stringify({ en: 'Exit 7 closed' }));
+        return 'Exit 7 closed';
+      },
+    },
+    {
+      name: 'a venue file, read again once changed',
+      url: '/en/api/map/coordinates/',
+      change: () => {
+        writeFileSync(
+          join(server.config.mapDir, 'coordinates.json'),
+          JSON.stringify([{ id: 7, lat: 49.25, long: 5.75, x: 1.5, y: 2.5 }]),
+        );
+        return '"lat":49.25';
+      },
+    },
+  ])('gives another ETag when $name changes', async ({ url, change }) => {
+    const headers = await apiHeaders(server.config);
+    const before = await get(url, headers);
+    expect((await get(url, { ...headers, 'if-none-match': String(before.headers.etag) })).statusCode).toBe(
+      304,
+    );
+    const text = change();
+    const after = await get(url, { ...headers, 'if-none-match': String(before.headers.etag) });
     expect(after.statusCode).toBe(200);
-    expect(after.headers.etag).not.toBe(before);
-    expect(after.body).toContain('Exit 7 closed');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(after.body).toContain(text);
   });
 
   it('does not answer 304 for the address of another host', async () => {

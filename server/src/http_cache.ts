@@ -42,7 +42,8 @@ export function installHttpCache(app: FastifyInstance, isApi: (request: FastifyR
       reply.header('cache-control', NO_STORE);
       return payload;
     }
-    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+    // A route that knows the version of its bytes names it; otherwise the bytes are hashed.
+    const etag = (reply.getHeader('etag') as string | undefined) ?? strongEtag(body);
     reply.header('etag', etag);
     reply.header(
       'cache-control',
@@ -55,6 +56,10 @@ export function installHttpCache(app: FastifyInstance, isApi: (request: FastifyR
     }
     return payload;
   });
+}
+
+export function strongEtag(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
 }
 
 /** If-None-Match compares weakly: a W/ prefix added by a proxy still matches. */

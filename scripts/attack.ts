@@ -1,0 +1,132 @@
+// The attack set on the reference backend: `npm run attack`, or `npm run attack -- --port N [--pid N]`
+// for a server already listening on 127.0.0.1 (its memory is read when its process id is given).
+// Without a port it starts its own server on a free port with a temporary database. Every phase is
+// bounded in count and time, and only 127.0.0.1 (and other loopback addresses as sources) is used.
+// Prints the figures and the bar they must meet; exits 1 when one is missed.
+import { Agent } from 'node:http';
+import { parseArgs } from 'node:util';
+import { createReport, json, registerDevice } from './attack/client';
+import {
+  apiHeaders,
+  etagOf,
+  parallelUploads,
+  rate,
+  ticketGuesses,
+  trickle,
+  type RateResult,
+} from './attack/load';
+import { malformedRequests } from './attack/malformed';
+import { synchronousCost } from './attack/sqlite_sync';
+import { givenServer, HOST, memoryOf, ownServer } from './attack/target';
+
+const UPLOADS = 40;
+const GUESSES = 1000;
+const TRICKLERS = 20;
+const TRICKLE_EVERY_MS = 5000;
+const TRICKLE_CAP_SECONDS = 150;
+const MEMORY_BAR_MB = 250;
+
+const { values } = parseArgs({ options: { port: { type: 'string' }, pid: { type: 'string' } } });
+const target = values.port
+  ? await givenServer(Number(values.port), values.pid ? Number(values.pid) : null)
+  : await ownServer();
+const { port, pid } = target;
+const bar: [string, boolean][] = [];
+const show = (name: string, value: string) => console.info(`  ${name}: ${value}`);
+const counts = (statuses: Map<number | string, number>) =>
+  [...statuses.entries()]
+    .sort(([a], [b]) => String(a).localeCompare(String(b)))
+    .map(([status, n]) => `${status}×${n}`)
+    .join(' ');
+const rounded = (value: number) => Math.round(value).toLocaleString('en-US');
+
+console.info(`Attacking http://${HOST}:${port}${values.port ? '' : ' (own server, temporary database)'}`);
+try {
+  const slowClients = trickle(port, TRICKLERS, TRICKLE_EVERY_MS, TRICKLE_CAP_SECONDS);
+  const agent = new Agent({ keepAlive: false });
+  const ids = { device: await registerDevice(agent, port), report: await createReport(agent, port) };
+
+  const malformed = await malformedRequests(port, ids);
+  show('malformed requests tried', `${malformed.tried} (${counts(malformed.statuses)})`);
+  show(
+    '5xx answers',
+    `${malformed.serverErrors.length}${malformed.serverErrors.length ? `: ${malformed.serverErrors.slice(0, 8).join('; ')}` : ''}`,
+  );
+  show(
+    'requests left unanswered for 10 s',
+    `${malformed.noAnswer.length}${malformed.noAnswer.length ? `: ${malformed.noAnswer.slice(0, 5).join('; ')}` : ''}`,
+  );
+
+  const crowd = await rate(port, '/en/api/home/general-news/', async () => ({}), {
+    connections: 200,
+    seconds: 3,
+  });
+  const crowdErrors = [...crowd.statuses].filter(([status]) => status >= 500).reduce((n, [, c]) => n + c, 0);
+  show('200 concurrent connections', `${crowd.requests} requests (${counts(crowd.statuses)})`);
+  bar.push(['no 5xx answer', malformed.serverErrors.length === 0 && crowdErrors === 0]);
+
+  const uploads = await parallelUploads(port, pid, UPLOADS);
+  show(`${UPLOADS} parallel 10 MB uploads`, counts(uploads.statuses));
+  if (uploads.rssPeak !== null && uploads.rssBefore !== null) {
+    show(
+      'server memory before / peak during uploads',
+      `${rounded(uploads.rssBefore)} MB / ${rounded(uploads.rssPeak)} MB`,
+    );
+    bar.push([`memory peak under ${MEMORY_BAR_MB} MB`, uploads.rssPeak < MEMORY_BAR_MB]);
+  } else {
+    show('server memory', 'not measured (give --pid)');
+  }
+
+  const guesses = await ticketGuesses(port, GUESSES);
+  show(
+    `burst of ${GUESSES} ticket guesses`,
+    `${guesses.found} tickets found, ${guesses.refused} refused with 429 (cut after ${guesses.beforeCut}), ${guesses.seconds.toFixed(1)} s`,
+  );
+  bar.push(['the burst is cut by the limit', guesses.refused > 0]);
+
+  const compare = async (path: string, headers: () => Promise<Record<string, string>>) => {
+    const full = await rate(port, path, headers);
+    const etag = await etagOf(port, path, await headers());
+    const cached: RateResult | null = etag
+      ? await rate(port, path, async () => ({ ...(await headers()), 'if-none-match': etag }))
+      : null;
+    show(
+      `${path} requests/s, full / 304`,
+      `${rounded(full.perSecond)} (${counts(full.statuses)}) / ${cached ? `${rounded(cached.perSecond)} (${counts(cached.statuses)})` : 'no ETag'}`,
+    );
+  };
+  await compare('/en/api/schedule/events/', async () => ({}));
+  await compare('/en/api/map/roads/', apiHeaders);
+
+  const { headers, body } = json({ email: 'rate@example.com', accept_gts: true });
+  const signs = await rate(
+    port,
+    '/en/api/ticketing/device/sign/',
+    async () => ({ ...headers, ...(await apiHeaders()) }),
+    { method: 'POST', body, connections: 16, seconds: 3 },
+  );
+  show('registrations/s (one commit each)', `${rounded(signs.perSecond)} (${counts(signs.statuses)})`);
+  const [normal, full] = synchronousCost(2000);
+  show(
+    'one commit, WAL with synchronous NORMAL / FULL',
+    `${normal.microsecondsPerCommit.toFixed(0)} µs / ${full.microsecondsPerCommit.toFixed(0)} µs`,
+  );
+
+  console.info(`  (waiting for the slow clients, at most ${TRICKLE_CAP_SECONDS} s from the start)`);
+  for (const slow of await slowClients) {
+    show(
+      `${slow.clients} clients trickling their ${slow.kind}, a byte every ${TRICKLE_EVERY_MS / 1000} s`,
+      `${slow.closed} closed by the server${slow.slowestClose === null ? '' : `, the last after ${slow.slowestClose.toFixed(0)} s`}, ${slow.clients - slow.closed} still open after ${TRICKLE_CAP_SECONDS} s`,
+    );
+    bar.push([`slow clients (${slow.kind}) are cut off`, slow.closed === slow.clients]);
+  }
+  if (pid !== null) show('server memory at the end', `${rounded(memoryOf(pid).rss)} MB`);
+  const logged = target.loggedErrors();
+  if (!values.port) show('errors in the server log', String(logged));
+} finally {
+  await target.stop();
+}
+
+console.info('\nBar:');
+for (const [name, met] of bar) console.info(`  ${met ? 'met   ' : 'MISSED'} ${name}`);
+process.exit(bar.every(([, met]) => met) ? 0 : 1);
