@@ -54,6 +54,11 @@ export const inside = geo(facts.inside);
 
 /** From a fresh profile: the registration form is skipped, then the map tab opened. */
 export async function openMapTab(page: Page): Promise<void> {
+  // The visitor said yes to usage data, so that the analytics events reach the page's local record.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.consent', 'true');
+    localStorage.setItem('CapacitorStorage.analytics', 'true');
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip this step' }).tap();
   await tab(page, 'Track').tap();
@@ -72,10 +77,17 @@ export async function markerNames(page: Page): Promise<string[]> {
   return markers(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')!));
 }
 
+/** The events logged, each with its own parameters (the app-wide default ones left out). */
 export const analyticsEvents = (page: Page) =>
-  page.evaluate(() =>
-    (window.__r1Analytics as LocalAnalytics).events.map(({ name, parameters }) => ({ name, parameters })),
-  );
+  page.evaluate(() => {
+    const analytics = window.__r1Analytics as LocalAnalytics;
+    return analytics.events.map(({ name, parameters }) => ({
+      name,
+      parameters: Object.fromEntries(
+        Object.entries(parameters).filter(([key]) => !(key in analytics.defaults)),
+      ),
+    }));
+  });
 
 /** Types into the search screen's field; its list follows after the debounce. */
 export async function search(page: Page, text: string): Promise<void> {

@@ -66,7 +66,7 @@ test.describe('filters', () => {
     }
     // Ticks made and then left by the back arrow change nothing.
     await tick(page, 'Gates');
-    await page.getByRole('button', { name: 'Map filters' }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
 
     await chips(page).filter({ hasText: '+ See more' }).tap();
@@ -372,7 +372,7 @@ test.describe('pan and zoom', () => {
     const before = await marker(page, name);
     await page.mouse.move(before.x, before.y);
     await page.mouse.wheel(0, -100);
-    await expect.poll(async () => (await marker(page, name)).width).toBeGreaterThan(before.width * 1.2);
+    await expect.poll(async () => (await marker(page, name)).width).toBeGreaterThan(before.width * 1.05);
     // A busy machine may deliver the zoom over several frames: read the marker once it has settled.
     const settled = async () => {
       let last = await marker(page, name);

@@ -106,6 +106,6 @@ test('categories chosen in the search narrow it; leaving by the back arrow leave
   await page.getByRole('button', { name: first.name, exact: true }).tap();
   await page.getByRole('button', { name: second.name, exact: true }).tap();
   await expect(results(page)).toHaveText(pointsIn([first.id, second.id]).map(entry));
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
 });

@@ -11,7 +11,15 @@ import type { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import { SingularMatrixError, solveLinearSystem } from './linear_solver';
-import { MAP_SIZE, MARKER_HIT_RADIUS, MARKER_TOUCH_RADIUS, toScene, type Size } from './map_geometry';
+import {
+  MAP_SIZE,
+  MARKER_HIT_RADIUS,
+  MARKER_TOUCH_RADIUS,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  toScene,
+  type Size,
+} from './map_geometry';
 import { showMapErrorToast } from './map_toast';
 import { Matrix4 } from './matrix4';
 import type { TransformationController } from './transformation_controller';
@@ -31,6 +39,10 @@ export class GeoReferenceError extends Error {
 const DEFAULT_ZOOM = 2.5;
 // Positions are shown this far above the screen centre, clear of the bottom controls.
 const CENTER_LIFT = 125;
+/** The filter bar covers this much of the top of the map. */
+const TOP_CONTROLS = 75;
+/** Room kept around what the map is fitted to, in screen pixels. */
+const FIT_MARGIN = 30;
 /** The fixed point of the picture that the start view shows. */
 const TRACK_CENTER = toScene(mapPointOf({ x: 25, y: 55 }));
 /** Metres the device must move before a new position is delivered. */
@@ -128,6 +140,25 @@ export class MapEngine {
         -p.y * zoom + this.screenSize.height / 2 - CENTER_LIFT,
       )
       .scale(zoom);
+  }
+
+  /**
+   * Shows all of these scene points, as large as fits between the filter bar and the bottom controls with a
+   * margin, centred where `centerMapToPoint` centres; a single point at the default zoom.
+   */
+  fitMapToPoints(points: readonly ScenePoint[]): void {
+    if (points.length === 0) return;
+    const xs = points.map((point) => point.x);
+    const ys = points.map((point) => point.y);
+    const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const centre = scenePoint((left + right) / 2, (top + bottom) / 2);
+    // The free band is as far below the centre as the filter bar is above it.
+    const centreY = this.screenSize.height / 2 - CENTER_LIFT;
+    const width = this.screenSize.width - 2 * FIT_MARGIN;
+    const height = 2 * (centreY - TOP_CONTROLS - FIT_MARGIN);
+    const fitting = Math.min(width / Math.max(right - left, 1e-9), height / Math.max(bottom - top, 1e-9));
+    const zoom = Math.min(Math.max(fitting, MIN_ZOOM), MAX_ZOOM);
+    this.centerMapToPoint(centre, { zoom });
   }
 
   /** The start view of the venue. */

@@ -12,7 +12,7 @@ import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
 import { LocationPermission, LocationService, LocationStreamError } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location_fake';
-import { mapPoint } from '../algorithms/point';
+import { mapPoint, mapPointOf } from '../algorithms/point';
 import { TrackData } from '../models/track_data';
 import { categoryJson, exactReferences, geoAt, interestJson, venueJson } from '../services/test_data';
 import { ITINERARY_REFRESH_MS, TrackViewModel } from './track_view_model';
@@ -99,6 +99,31 @@ const onScreen = (vm: TrackViewModel, scene: { x: number; y: number }) =>
   vm.transformationController.value.transformPoint(scene);
 /** Screen point at which `centerMapToPoint` shows its point on `SIZE`. */
 const CENTRE = { x: 200, y: 275 };
+/**
+ * How the view frames these scene points on `SIZE`: whether all lie in the band between the filter bar and
+ * the bottom controls, 30 pixels in from it, and whether the view is zoomed as far as that allows (the
+ * points reach the band's edge on one axis).
+ */
+function framing(vm: TrackViewModel, scenes: readonly { x: number; y: number }[]) {
+  const shown = scenes.map((scene) => onScreen(vm, scene));
+  const band = { left: 30, right: SIZE.width - 30, top: 105, bottom: 2 * CENTRE.y - 105 };
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  const xs = shown.map((point) => point.x);
+  const ys = shown.map((point) => point.y);
+  return {
+    inside: shown.every(
+      ({ x, y }) =>
+        x >= band.left - 1e-6 && x <= band.right + 1e-6 && y >= band.top - 1e-6 && y <= band.bottom + 1e-6,
+    ),
+    tight:
+      (near(Math.min(...xs), band.left) && near(Math.max(...xs), band.right)) ||
+      (near(Math.min(...ys), band.top) && near(Math.max(...ys), band.bottom)),
+  };
+}
+const routeEnds = (vm: TrackViewModel) =>
+  vm.itinerary!.flatMap((piece) =>
+    [piece.start, piece.end].map((end) => vm.convertPointToScene(mapPointOf(end))),
+  );
 
 describe('TrackViewModel loading', () => {
   it.each([
@@ -291,13 +316,20 @@ describe('TrackViewModel filters and search', () => {
     expect(vm.focusOnPosition).toBe(false);
   });
 
-  it('leaves the map where it is for several search results', async () => {
+  it('frames several search results and stops following the position', async () => {
     const vm = await started();
-    const before = vm.transformationController.value;
     vm.applySearch([14, 10]);
     expect(ids(vm.interestsToDisplay)).toEqual([10, 14]);
+    const scenes = [mapPoint(90, 70), mapPoint(10, 10)].map((point) => vm.convertPointToScene(point));
+    expect(framing(vm, scenes)).toEqual({ inside: true, tight: true });
+    expect(vm.focusOnPosition).toBe(false);
+  });
+
+  it('leaves the map where it is when the search is cleared', async () => {
+    const vm = await started();
+    const before = vm.transformationController.value;
+    vm.applySearch([]);
     expect(vm.transformationController.value).toBe(before);
-    expect(vm.focusOnPosition).toBe(true);
   });
 
   it.each([
@@ -524,7 +556,7 @@ describe('TrackViewModel itinerary', () => {
     expect([vm.itineraryActive, vm.itineraryShowForm, vm.focusOnPosition]).toEqual([true, false, true]);
     expect([vm.itineraryDistance, vm.itineraryTime]).toEqual([200, 3]);
     expect(ids(vm.interestsToDisplay)).toEqual([12]);
-    expect(onScreen(vm, vm.position!)).toEqual(CENTRE);
+    expect(framing(vm, routeEnds(vm))).toEqual({ inside: true, tight: true });
     expect(events()).toEqual([
       ['clic_itinerary', {}],
       ['itinerary_start', parameters('position', '12')],
@@ -557,7 +589,7 @@ describe('TrackViewModel itinerary', () => {
     expect([vm.startController.text, vm.endController.text]).toEqual(['Your position', '']);
   });
 
-  it('from a point: centred on it, no refresh, the criterion in the event', async () => {
+  it('from a point: the route framed, no refresh, the criterion in the event', async () => {
     vi.useFakeTimers();
     const vm = await started();
     vm.itineraryStartId = 12;
@@ -570,7 +602,7 @@ describe('TrackViewModel itinerary', () => {
     ]);
     vm.computeItinerary();
     expect([vm.itineraryActive, vm.itineraryDistance, vm.itineraryTime]).toEqual([true, 200, 3]);
-    expect(onScreen(vm, vm.convertPointToScene(mapPoint(30, 30)))).toEqual(CENTRE);
+    expect(framing(vm, routeEnds(vm))).toEqual({ inside: true, tight: true });
     expect(vi.getTimerCount()).toBe(0);
     expect(events()).toEqual([['itinerary_start', parameters('12', '10', 'shortest')]]);
   });
@@ -594,13 +626,50 @@ describe('TrackViewModel itinerary', () => {
     ]);
   });
 
-  it('from the position while none is known: clears filters and search, nothing more', async () => {
+  it('from the position while none is known: nothing happens, the search stays', async () => {
     const vm = await started();
     vm.applySearch([10, 11]);
+    analytics.events.length = 0;
     vm.itineraryEndId = 12;
     vm.computeItinerary();
-    expect([vm.selectedCategoryIds, vm.searchedInterestIds, vm.itineraryActive]).toEqual([[], [], false]);
+    expect([vm.selectedCategoryIds, vm.searchedInterestIds, vm.itineraryActive]).toEqual([
+      [],
+      [10, 11],
+      false,
+    ]);
     expect([toast(), events()]).toEqual([null, []]);
+  });
+
+  // The visitor's own filters or search, cleared while the route shows only its ends.
+  it.each([
+    { name: 'chosen filters', before: (vm: TrackViewModel) => vm.applyFilters([4, 2]), end: 'exit' },
+    { name: 'a search', before: (vm: TrackViewModel) => vm.applySearch([13, 14]), end: 'exit' },
+    { name: 'a toggled filter', before: (vm: TrackViewModel) => vm.toggleFilter(1), end: 'no route' },
+  ])('brings back $name when the itinerary ends ($end), logging no filter event', async ({ before, end }) => {
+    const vm = await started();
+    before(vm);
+    const shown = {
+      selected: vm.selectedCategoryIds,
+      searched: vm.searchedInterestIds,
+      bar: vm.filterBarCategories.map((category) => category.id),
+      markers: ids(vm.interestsToDisplay),
+    };
+    analytics.events.length = 0;
+    vm.itineraryStartId = end === 'exit' ? 10 : 12;
+    vm.itineraryEndId = 12;
+    vm.computeItinerary();
+    expect(vm.itineraryActive).toBe(end === 'exit');
+    if (end === 'exit') {
+      expect([vm.selectedCategoryIds, vm.searchedInterestIds]).toEqual([[], []]);
+      vm.resetItinerary();
+    }
+    expect({
+      selected: vm.selectedCategoryIds,
+      searched: vm.searchedInterestIds,
+      bar: vm.filterBarCategories.map((category) => category.id),
+      markers: ids(vm.interestsToDisplay),
+    }).toEqual(shown);
+    expect(events().filter(([name]) => name === 'enable_filter')).toEqual([]);
   });
 
   it('logs the opening of the form once and keeps the choices when it closes', async () => {

@@ -76,6 +76,8 @@ export class TrackViewModel extends CustomChangeNotifier {
   #itineraryIsFastest = true;
   #itineraryStartId: number | undefined;
   #itineraryEndId: number | undefined;
+  /** The filters and search an itinerary cleared, brought back when it ends. */
+  #filtersBefore: SavedFilters | undefined;
   readonly #startText = { text: '' };
   readonly #endText = { text: '' };
 
@@ -245,12 +247,16 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shows these points instead of the filtered ones; a single one is brought to the centre. */
+  /** Shows these points instead of the filtered ones; a single one is brought to the centre, several framed. */
   applySearch(ids: readonly number[]): void {
     this.selectedCategoryIds = [];
     this.searchedInterestIds = [...ids];
-    const single = ids.length === 1 ? this.#point(ids[0]) : undefined;
-    if (single) this.#showPoint(single);
+    const found = ids.map((id) => this.#point(id)).filter((point) => point !== undefined);
+    if (found.length === 1) this.#showPoint(found[0]);
+    if (found.length > 1) {
+      this.#focusOnPosition = false;
+      this._engine.fitMapToPoints(found.map((point) => this.convertPointToScene(mapPointOf(point))));
+    }
     this.notifyListeners();
   }
 
@@ -462,23 +468,25 @@ export class TrackViewModel extends CustomChangeNotifier {
    * From the device position it is computed again every 2.5 s. No route: a toast and a reset.
    */
   computeItinerary(): void {
+    this.#filtersBefore = {
+      selected: this.selectedCategoryIds,
+      searched: this.searchedInterestIds,
+      bar: this.filterBarCategories,
+    };
     this.applyFilters([]);
     this.applySearch([]);
     const startId = this.#itineraryStartId;
     const endPoint = this.#itineraryEndId === undefined ? undefined : this.#point(this.#itineraryEndId);
-    if (startId === undefined || !endPoint) return;
+    const startPoint = startId === undefined || startId === POSITION_ID ? undefined : this.#point(startId);
+    // Nothing to compute from: the visitor's filters come back at once.
+    const startKnown = startId === POSITION_ID ? !!this.#position : !!startPoint;
+    if (!endPoint || !startKnown) return this.#restoreFilters();
     let start: MapPoint;
-    let center: ScenePoint;
     if (startId === POSITION_ID) {
-      if (!this.#position) return;
       this.focusOnPosition = true;
-      center = this.#position;
-      start = this.convertPointToPercent(center);
+      start = this.convertPointToPercent(this.#position!);
     } else {
-      const startPoint = this.#point(startId);
-      if (!startPoint) return;
-      start = mapPointOf(startPoint);
-      center = this.convertPointToScene(start);
+      start = mapPointOf(startPoint!);
     }
     const itinerary = this._engine.computeItinerary(start, mapPointOf(endPoint), this.#itineraryIsFastest);
     if (itinerary.length === 0) {
@@ -489,9 +497,13 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.#setItinerary(itinerary);
     this.#itineraryShowForm = false;
     this.itineraryActive = true;
-    // From a point, following the position would take the view straight away from the route's start.
+    // From a point, following the position would take the view straight away from the route.
     if (startId !== POSITION_ID) this.#focusOnPosition = false;
-    this._engine.centerMapToPoint(center);
+    this._engine.fitMapToPoints(
+      itinerary.flatMap((piece) =>
+        [piece.start, piece.end].map((end) => this.convertPointToScene(mapPointOf(end))),
+      ),
+    );
     if (startId === POSITION_ID) {
       clearInterval(this.itineraryTimer);
       this.itineraryTimer = setInterval(() => this.updateItinerary(), ITINERARY_REFRESH_MS);
@@ -526,6 +538,18 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.itinerary = undefined;
     this.itineraryDistance = undefined;
     this.itineraryTime = undefined;
+    this.#restoreFilters();
+    this.notifyListeners();
+  }
+
+  /** Brings back the filters and search that the last itinerary cleared; it logs no filter event. */
+  #restoreFilters(): void {
+    const before = this.#filtersBefore;
+    if (!before) return;
+    this.#filtersBefore = undefined;
+    this.selectedCategoryIds = before.selected;
+    this.searchedInterestIds = before.searched;
+    this.filterBarCategories = before.bar;
     this.notifyListeners();
   }
 
@@ -569,6 +593,12 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.positionNotifier.dispose();
     super.dispose();
   }
+}
+
+interface SavedFilters {
+  readonly selected: readonly number[];
+  readonly searched: readonly number[];
+  readonly bar: readonly InterestCategory[];
 }
 
 function pushFound(list: InterestPoint[], point: InterestPoint | undefined): void {

@@ -1,9 +1,6 @@
 import type { Point } from '../algorithms/point';
-import type { Size } from '../engines/map_engine';
+import { MAX_ZOOM, MIN_ZOOM, type Size } from '../engines/map_geometry';
 import { Matrix4 } from '../engines/matrix4';
-
-export const MIN_ZOOM = 0.25;
-export const MAX_ZOOM = 5;
 
 /** What the map view shows: the scene scaled by `scale`, then moved by (x, y) viewport pixels. */
 export interface View {
