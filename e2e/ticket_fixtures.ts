@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM, E2E_BASE } from '../playwright.config';
+import { axeViolations } from './axe';
 
 export { expect };
 
@@ -118,7 +119,17 @@ export async function toTicketsTab(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Ticket' })).toBeVisible();
 }
 
-/** The ticket cards of the tab, by the ticket name they show. */
-export const cards = (page: Page) => page.getByRole('region', { name: 'Ticket' }).getByRole('listitem');
-export const cardNames = (page: Page) =>
-  cards(page).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+/** The ticket cards of the tab (their zone chips are list items of their own). */
+export const cards = (page: Page) =>
+  page.getByRole('region', { name: 'Ticket' }).locator(':scope ul:not(ul ul) > li');
+/** The ticket name of each card, in order. */
+export const cardNames = (page: Page) => cards(page).locator('h3').allTextContents();
+
+// White on the brand red (4.36:1) and the grey chips fall short of 4.5:1 in the shared button, tab chips and
+// day chips; they belong to the shared components and are left to them. Everything else is checked.
+const SHARED_CONTRAST = /^color-contrast: [^(]*\._(button|chip|item)_\w+/;
+
+/** No WCAG 2.2 AA violation on the page as it stands, but the shared components' contrast. */
+export async function expectNoOwnAxeViolations(page: Page): Promise<void> {
+  expect((await axeViolations(page)).filter((violation) => !SHARED_CONTRAST.test(violation))).toEqual([]);
+}

@@ -1,10 +1,10 @@
+import { Analytics } from '../../analytics';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { dateIn } from '../../commons/dates';
 import { reportError } from '../../commons/report_error';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { Analytics } from '../../platform/firebase';
 import { SecureStore } from '../../platform/secure_store';
 import { settings } from '../../settings';
 import type { Ticket } from '../models/ticket';
@@ -77,10 +77,7 @@ export class TicketProvider extends CustomChangeNotifier {
     const code = ticket.eticketQrCodeData;
     await this.#change((tickets) => [...tickets.filter((held) => !sameCode(code)(held)), ticket], code);
     // The QR payload is the ticket's access credential: it never goes to analytics.
-    void locator
-      .get(Analytics)
-      .logEvent('add_tickets')
-      .catch(() => undefined);
+    void Analytics.logEvent('add_tickets');
   }
 
   exists(ticket: Ticket): boolean {

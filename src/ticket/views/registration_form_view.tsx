@@ -37,7 +37,9 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
   return (
     <RegisterBackground onSkip={() => void model.skip()}>
       <RegisterBox>
-        <h1 className={styles.title}>{l10n.ticketRegisterTitle}</h1>
+        <h1 className={styles.title} tabIndex={-1}>
+          {l10n.ticketRegisterTitle}
+        </h1>
         <p className={styles.subtitle}>{l10n.ticketRegisterSubtitle}</p>
         {model.fetching ? (
           <div className={styles.spinner}>

@@ -22,7 +22,9 @@ export function RegistrationThanksView() {
   return (
     <RegisterBackground>
       <RegisterBox>
-        <h1 className={styles.title}>{l10n.ticketRegisterThanksTitle}</h1>
+        <h1 className={styles.title} tabIndex={-1}>
+          {l10n.ticketRegisterThanksTitle}
+        </h1>
         <ul className={styles.tiles}>
           {tiles.map(({ index, label, icon }) => (
             <li key={index}>

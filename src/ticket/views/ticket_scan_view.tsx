@@ -47,7 +47,9 @@ export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
   return (
     <main className={styles.screen}>
       <header className={styles.header}>
-        <h1 className={styles.title}>{l10n.ticketScanTitle}</h1>
+        <h1 className={styles.title} tabIndex={-1}>
+          {l10n.ticketScanTitle}
+        </h1>
         <p className={styles.subtitle}>{l10n.ticketScanSubtitle}</p>
       </header>
       {model.loading ? (
