@@ -1,6 +1,6 @@
 // Renders the app's PNG pictures from their vector drawings: the splash logo and the web app icons.
 // Run with `node_modules/.bin/tsx scripts/make_icons.ts`; the output is committed.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
 const images = new URL('../public/assets/images/', import.meta.url);
@@ -35,6 +35,7 @@ const appIcon =
   '</svg>';
 
 function render(svg: string, height: number, path: string): void {
+  mkdirSync(new URL('.', new URL(path, images)), { recursive: true });
   const png = new Resvg(svg, { fitTo: { mode: 'height', value: height } }).render().asPng();
   writeFileSync(new URL(path, images), png);
   console.info(`${path}: ${png.length} bytes`);
@@ -44,6 +45,8 @@ function render(svg: string, height: number, path: string): void {
 render(splash, 540, 'logos/splash/logo__splash.png');
 render(appIcon, 192, 'logos/app-icon-192.png');
 render(appIcon, 512, 'logos/app-icon-512.png');
+// The in-app notification banner shows it in a circle 40 across.
+render(appIcon, 120, 'icons/app/icon__app--full.png');
 
 // Behind the registration form: a night grid with the speed bars sweeping across, in the event's colours.
 const registration =
