@@ -1,17 +1,17 @@
 import { locator } from '../locator';
 import { AppRouter } from './app_router';
-import { NavigationRouteArgs } from './route_args';
+import { NavigationRouteArgs, Tab } from './route_args';
 import type { RouteName } from './routes';
 
-type Destination = { tab: number } | { route: RouteName };
+type Destination = { tab: Tab } | { route: RouteName };
 
 /** The screen keys of push notifications and where each one leads. */
 const destinations: Readonly<Record<string, Destination>> = {
-  home: { tab: 0 },
-  track: { tab: 1 },
-  schedule: { tab: 2 },
-  standings_global: { tab: 3 },
-  standings_session: { tab: 3 },
+  home: { tab: Tab.home },
+  track: { tab: Tab.track },
+  schedule: { tab: Tab.schedule },
+  standings_global: { tab: Tab.standings },
+  standings_session: { tab: Tab.standings },
   sos: { route: 'SosRoute' },
   partners: { route: 'PartnersRoute' },
   mobility_info: { route: 'MobilityInfoRoute' },

@@ -1,6 +1,15 @@
 // The argument records of the routes that take some. Every record has an optional `key`, the component
 // identity handed on to its screen; a route opened without a record gets one with every field absent.
 
+/** The five tabs, in the order of the bottom bar. */
+export enum Tab {
+  home = 0,
+  track = 1,
+  schedule = 2,
+  standings = 3,
+  tickets = 4,
+}
+
 /** What the map's search screen is opened for. */
 export enum TrackSearchMode {
   search = 'search',
@@ -10,105 +19,66 @@ export enum TrackSearchMode {
 
 type Fields = Record<string, unknown>;
 
-/** The diagnostic text form: the record's name, then its fields in braces ("null" for an absent one). */
-function describe(name: string, fields: Fields): string {
-  const parts = Object.entries(fields).map(([field, value]) => `${field}: ${value ?? 'null'}`);
-  return `${name}{${parts.join(', ')}}`;
-}
-
 interface Keyed {
-  key?: string;
+  readonly key?: string;
 }
 
-export class NavigationRouteArgs {
-  readonly key?: string;
-  /** The tab to show: 0 home, 1 map, 2 schedule, 3 standings, 4 tickets. */
-  readonly index?: number;
+/**
+ * A record class with the given fields, each absent unless given or defaulted, and a diagnostic text form:
+ * the record's name, then its key and fields in braces, "null" for an absent one. The name is written out
+ * because a minified build renames classes.
+ */
+function routeArgs<F extends Fields, D extends Partial<F> = Record<never, never>>(
+  name: string,
+  fields: readonly (keyof F & string)[],
+  defaults: D = {} as D,
+) {
+  class Args {
+    readonly key?: string;
 
-  constructor({ key, index }: Keyed & { index?: number } = {}) {
-    this.key = key;
-    this.index = index;
-  }
+    constructor(values: Keyed & Partial<F> = {}) {
+      this.key = values.key;
+      const own = this as unknown as Fields;
+      for (const field of fields) own[field] = values[field] ?? defaults[field];
+    }
 
-  toString(): string {
-    return describe('NavigationRouteArgs', { key: this.key, index: this.index });
+    toString(): string {
+      const own = this as unknown as Fields;
+      const parts = ['key', ...fields].map((field) => `${field}: ${String(own[field] ?? 'null')}`);
+      return `${name}{${parts.join(', ')}}`;
+    }
   }
+  return Args as unknown as new (
+    values?: Keyed & Partial<F>,
+  ) => Args & Readonly<Omit<Partial<F>, keyof D> & Pick<F, keyof D & keyof F>>;
 }
 
-export class SosRouteArgs {
-  readonly key?: string;
+export class NavigationRouteArgs extends routeArgs<{
+  /** The tab to show. */
+  index: Tab;
+}>('NavigationRouteArgs', ['index']) {}
 
-  constructor({ key }: Keyed = {}) {
-    this.key = key;
-  }
+export class SosRouteArgs extends routeArgs<Fields>('SosRouteArgs', []) {}
 
-  toString(): string {
-    return describe('SosRouteArgs', { key: this.key });
-  }
-}
-
-export class SplashRouteArgs {
-  readonly key?: string;
+export class SplashRouteArgs extends routeArgs<{
   /** A ticket id received by a link. */
-  readonly ticketId?: string;
+  ticketId: string;
   /** The pause of the splash flow; 350 ms when absent. */
-  readonly milliseconds?: number;
+  milliseconds: number;
+}>('SplashRouteArgs', ['ticketId', 'milliseconds']) {}
 
-  constructor({ key, ticketId, milliseconds }: Keyed & { ticketId?: string; milliseconds?: number } = {}) {
-    this.key = key;
-    this.ticketId = ticketId;
-    this.milliseconds = milliseconds;
-  }
-
-  toString(): string {
-    return describe('SplashRouteArgs', {
-      key: this.key,
-      ticketId: this.ticketId,
-      milliseconds: this.milliseconds,
-    });
-  }
-}
-
-export class RegistrationFormRouteArgs {
-  readonly key?: string;
+export class RegistrationFormRouteArgs extends routeArgs<{
   /** The ticket to add once the user is registered. */
-  readonly ticketId?: string;
+  ticketId: string;
+}>('RegistrationFormRouteArgs', ['ticketId']) {}
 
-  constructor({ key, ticketId }: Keyed & { ticketId?: string } = {}) {
-    this.key = key;
-    this.ticketId = ticketId;
-  }
-
-  toString(): string {
-    return describe('RegistrationFormRouteArgs', { key: this.key, ticketId: this.ticketId });
-  }
-}
-
-export class TicketScanRouteArgs {
-  readonly key?: string;
+export class TicketScanRouteArgs extends routeArgs<{
   /** A ticket id to process without scanning. */
-  readonly ticketId?: string;
+  ticketId: string;
+}>('TicketScanRouteArgs', ['ticketId']) {}
 
-  constructor({ key, ticketId }: Keyed & { ticketId?: string } = {}) {
-    this.key = key;
-    this.ticketId = ticketId;
-  }
-
-  toString(): string {
-    return describe('TicketScanRouteArgs', { key: this.key, ticketId: this.ticketId });
-  }
-}
-
-export class TrackSearchRouteArgs {
-  readonly key?: string;
-  readonly mode: TrackSearchMode;
-
-  constructor({ key, mode = TrackSearchMode.search }: Keyed & { mode?: TrackSearchMode } = {}) {
-    this.key = key;
-    this.mode = mode;
-  }
-
-  toString(): string {
-    return describe('TrackSearchRouteArgs', { key: this.key, mode: this.mode });
-  }
-}
+export class TrackSearchRouteArgs extends routeArgs<{ mode: TrackSearchMode }, { mode: TrackSearchMode }>(
+  'TrackSearchRouteArgs',
+  ['mode'],
+  { mode: TrackSearchMode.search },
+) {}

@@ -5,10 +5,10 @@ import { LocalAnalytics } from '../../platform/firebase_local';
 import { SystemUi } from '../../platform/system_ui';
 import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs, RegistrationFormRouteArgs } from '../../router/route_args';
+import { NavigationRouteArgs, RegistrationFormRouteArgs, Tab } from '../../router/route_args';
 import { User } from '../../ticket/models/user';
 import { UserProvider } from '../../ticket/providers/user_provider';
-import { NavigationViewModel, Tab } from './navigation_view_model';
+import { NavigationViewModel } from './navigation_view_model';
 
 let router: AppRouter;
 let systemUi: FakeSystemUi;

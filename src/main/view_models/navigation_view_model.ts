@@ -1,18 +1,9 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { locator } from '../../locator';
 import { AppRouter } from '../../router/app_router';
-import { RegistrationFormRouteArgs } from '../../router/route_args';
+import { RegistrationFormRouteArgs, Tab } from '../../router/route_args';
 import { settings } from '../../settings';
 import type { UserProvider } from '../../ticket/providers/user_provider';
-
-/** The five tabs, in the order of the bottom bar. */
-export enum Tab {
-  home = 0,
-  track = 1,
-  schedule = 2,
-  standings = 3,
-  tickets = 4,
-}
 
 /** The tab frame's state: which tab is shown. */
 export class NavigationViewModel extends CustomChangeNotifier {
