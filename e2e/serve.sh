@@ -17,5 +17,5 @@ data="${TMPDIR:-/tmp}/orvanne-e2e-${port}"
 rm -rf "$data"
 mkdir -p "$data"
 # exec and one process (no tsx wrapper process): the runner's kill reaches the server itself.
-HOST=127.0.0.1 PORT="$port" STATIC_DIR="$dist" DATABASE_PATH="$data/e2e.sqlite" \
+HOST=127.0.0.1 PORT="$port" STATIC_DIR="$dist" DATABASE_PATH="$data/e2e.sqlite" RATE_LIMIT_REPORTS=10000 RATE_LIMIT_PICTURES=10000 RATE_LIMIT_PUSH_TOKENS=10000 RATE_LIMIT_TICKETS_PER_DEVICE=10000 RATE_LIMIT_TICKETS_PER_ADDRESS=10000 \
   exec node --import tsx server/src/main.ts

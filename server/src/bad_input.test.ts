@@ -179,6 +179,17 @@ describe('bad input', () => {
       answer: { detail: 'Malformed JSON body.' },
     },
     {
+      name: 'a value nested 200,000 levels deep',
+      request: {
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: `{"registration_id": "deep", "x": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+        headers: { 'content-type': 'application/json' },
+      },
+      status: 201,
+      answer: { registration_id: 'deep', active: true, type: 'android', language: null },
+    },
+    {
       name: 'a body over 1 MB',
       request: {
         method: 'POST',
