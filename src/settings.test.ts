@@ -15,12 +15,11 @@ const env = {
 describe('Settings', () => {
   it('takes the deployment values and fixes the rest', () => {
     const s = Settings.fromEnvironment(env);
-    expect([s.base, s.api, s.parking, s.cashless, s.language, s.store]).toEqual([
+    expect([s.base, s.api, s.parking, s.cashless, s.store]).toEqual([
       'https://api.example.invalid',
       '/api',
       '/parking',
       '/cashless/',
-      'en',
       'https://store.example.invalid/app',
     ]);
     expect(s.dates.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])).toEqual([

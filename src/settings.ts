@@ -27,7 +27,6 @@ export class Settings {
   readonly api = '/api';
   readonly parking = '/parking';
   readonly cashless = '/cashless/';
-  readonly language = 'en';
   readonly encrypter: Fernet;
   readonly firebase: FirebaseOptions | null;
   readonly #website: string;

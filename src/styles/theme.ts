@@ -23,25 +23,3 @@ export const palette = {
   shimmerBase: 0xfff1f1f1,
   shimmerHighlight: 0xfff8f8f8,
 } as const satisfies Record<string, Argb>;
-
-/** The app's only theme. Importing this module installs its fonts and custom properties. */
-export const themeLight = {
-  brightness: 'light',
-  colorScheme: {
-    primary: palette.red,
-    error: palette.red,
-    surface: palette.white,
-    onPrimary: palette.nearBlack,
-    onSecondary: palette.nearBlack,
-    onSurface: palette.nearBlack,
-    onError: palette.white,
-  },
-  bottomNavigationBar: {
-    background: palette.nearBlack,
-    selected: palette.white,
-    unselected: palette.warmGreyOnDark,
-  },
-  fonts: { body: 'Lato', title: 'Ravozud1' },
-  /** Duration of a theme change, in milliseconds. */
-  animationDuration: 200,
-} as const;

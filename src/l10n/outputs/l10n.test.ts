@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { messageTables } from './intl/messages_all';
 import { messagesEn, type MessageKey } from './intl/messages_en';
-import { AppLocalizationDelegate, L10n, currentLocaleName, resolveLocale } from './l10n';
+import { L10n, currentLocaleName, resolveLocale } from './l10n';
 
 const englishKeys = Object.keys(messagesEn) as MessageKey[];
 
@@ -167,30 +167,5 @@ describe('resolveLocale', () => {
 
   it('falls back to the configured default language', () => {
     expect(resolveLocale('es_ES', 'nl')).toBe('nl');
-  });
-});
-
-describe('AppLocalizationDelegate', () => {
-  const delegate = new AppLocalizationDelegate();
-
-  it('offers the four languages in order', () => {
-    expect(delegate.supportedLocales).toEqual(['en', 'de', 'fr', 'nl']);
-  });
-
-  it.each([
-    ['fr_CA', true],
-    ['de-AT', true],
-    ['NL', true],
-    ['it', false],
-    ['iw', false],
-    ['', false],
-  ])('says %j is supported: %s', (locale, supported) => {
-    expect(delegate.isSupported(locale)).toBe(supported);
-  });
-
-  it('loads through L10n and never asks to reload', async () => {
-    const l10n = await delegate.load('nl_NL');
-    expect([l10n.modalErrorTitle, currentLocaleName()]).toEqual(['Fout...', 'nl_NL']);
-    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
   });
 });

@@ -92,20 +92,3 @@ export function resolveLocale(
 ): string {
   return isSupportedLanguage(deviceLocale) ? deviceLocale : fallback;
 }
-
-/** The localisation hook given to the app shell. */
-export class AppLocalizationDelegate {
-  readonly supportedLocales: readonly string[] = supportedLanguages;
-
-  isSupported(locale: string): boolean {
-    return isSupportedLanguage(locale);
-  }
-
-  load(locale: string | null | undefined): Promise<L10n> {
-    return L10n.load(locale);
-  }
-
-  shouldReload(_old: AppLocalizationDelegate): boolean {
-    return false;
-  }
-}
