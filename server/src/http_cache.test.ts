@@ -18,8 +18,8 @@ describe('cache headers', () => {
     server.app.inject({ method: 'GET', url, headers });
 
   it.each([
-    { url: '/en/api/map/roads/', auth: true, cache: 'public, max-age=300, stale-while-revalidate=3600' },
-    { url: '/de/api/map/interests/', auth: true, cache: 'public, max-age=300, stale-while-revalidate=3600' },
+    { url: '/en/api/map/roads/', auth: true, cache: 'public, no-cache' },
+    { url: '/de/api/map/interests/', auth: true, cache: 'public, no-cache' },
     { url: '/en/api/schedule/events/', cache: 'public, max-age=60, stale-while-revalidate=600' },
     {
       url: '/fr/api/schedule/categories/?only_race=true',
@@ -54,6 +54,15 @@ describe('cache headers', () => {
     const stale = await get(url, { ...headers, 'if-none-match': '"stale"' });
     expect(stale.statusCode).toBe(200);
     expect(stale.body).toBe(full.body);
+  });
+
+  it('checks the token of a map request before it answers 304', async () => {
+    const url = '/en/api/map/roads/';
+    const etag = String((await get(url, api)).headers.etag);
+    const expired = await makeToken(server.config.encryptionKey, server.config.signKey, 1_000_000);
+    const refused = await get(url, { 'api-token': expired, 'if-none-match': etag });
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toEqual({ detail: 'Token expired.' });
   });
 
   it.each([

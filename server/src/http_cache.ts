@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** How long phones and a CDN may keep an answer (seconds), and serve it stale while they fetch it again. */
-export interface CachePolicy {
-  maxAge: number;
-  staleWhileRevalidate: number;
-}
+/**
+ * How long phones and a CDN may keep an answer (seconds), and serve it stale while they fetch it again;
+ * or "revalidate": they keep it, but ask every time, so that the request's token is still checked.
+ */
+export type CachePolicy = { maxAge: number; staleWhileRevalidate: number } | 'revalidate';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -16,8 +16,8 @@ declare module 'fastify' {
 
 // Per kind of content: how soon a change must reach the phones.
 export const CACHE = {
-  /** Changes with a new venue description only. */
-  venue: { maxAge: 300, staleWhileRevalidate: 3600 },
+  /** Behind the API token: the large bodies are saved by 304s, the token is checked at every request. */
+  venue: 'revalidate',
   /** Lists edited a few times a weekend. */
   reference: { maxAge: 300, staleWhileRevalidate: 3600 },
   schedule: { maxAge: 60, staleWhileRevalidate: 600 },
@@ -47,7 +47,9 @@ export function installHttpCache(app: FastifyInstance, isApi: (request: FastifyR
     reply.header('etag', etag);
     reply.header(
       'cache-control',
-      `public, max-age=${policy.maxAge}, stale-while-revalidate=${policy.staleWhileRevalidate}`,
+      policy === 'revalidate'
+        ? 'public, no-cache'
+        : `public, max-age=${policy.maxAge}, stale-while-revalidate=${policy.staleWhileRevalidate}`,
     );
     if (matches(request.headers['if-none-match'], etag)) {
       reply.code(304);
