@@ -102,12 +102,12 @@ export function touches(cdp: CDPSession) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 }
 
-/** A touch held in place: a long press. */
-export async function longPress(page: Page, locator: Locator): Promise<void> {
+/** A touch held in place until `pressed` sees the long press's effect: a long press. */
+export async function longPress(page: Page, locator: Locator, pressed: () => Promise<void>): Promise<void> {
   const touch = touches(await page.context().newCDPSession(page));
   const box = (await locator.boundingBox())!;
   await touch('touchStart', [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]);
-  await page.waitForTimeout(700);
+  await pressed();
   await touch('touchEnd', []);
 }
 

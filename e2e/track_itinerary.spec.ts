@@ -56,7 +56,7 @@ test('from the device position to a chosen point: the route, its status, its ref
   await expect(compute).toBeDisabled();
 
   // A long press empties the start; "Your position" comes first in the search of a start.
-  await longPress(page, startField(page));
+  await longPress(page, startField(page), () => expect(startField(page)).toHaveValue(''));
   await expect(startField(page)).toHaveValue('');
   await expect(screenTitle(page, 'Search')).toBeHidden();
   await startField(page).tap();

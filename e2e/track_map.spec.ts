@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { LOCALIZATION_DELAY_MS } from '../src/track/views/map_delays';
 import {
   analyticsEvents,
   categories,
@@ -253,14 +254,13 @@ test('a first start without network shows the loading state; each opening of the
   await expect(page.getByText('Loading the track...')).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('Error...');
   await expect(chips(page)).toHaveCount(0);
-  // It waits for the next opening: no loop of retries. A late build of the tab (localisation settling on
-  // a busy machine) may still retry once, so count from the moment the requests stop.
-  let first = asked;
-  do {
-    first = asked;
-    await page.waitForTimeout(500);
-  } while (asked !== first);
-  await page.waitForTimeout(1500);
+  // It waits for the next opening: no loop of retries, none in ten of the app's own start-up delays.
+  const first = asked;
+  const again = await page.waitForRequest('**/api/map/**', { timeout: 10 * LOCALIZATION_DELAY_MS }).then(
+    () => true,
+    () => false,
+  );
+  expect(again).toBe(false);
   expect(asked).toBe(first);
 
   await page.getByRole('alert').tap();
@@ -373,15 +373,17 @@ test.describe('pan and zoom', () => {
     await page.mouse.move(before.x, before.y);
     await page.mouse.wheel(0, -100);
     await expect.poll(async () => (await marker(page, name)).width).toBeGreaterThan(before.width * 1.05);
-    // A busy machine may deliver the zoom over several frames: read the marker once it has settled.
+    // A busy machine may deliver the zoom over several frames: read the marker once it keeps still from
+    // one frame to the next.
     const settled = async () => {
-      let last = await marker(page, name);
-      for (;;) {
-        await page.waitForTimeout(100);
-        const now = await marker(page, name);
-        if (distance(now, last) < 0.01 && now.width === last.width) return now;
-        last = now;
-      }
+      const still = (button: Element) =>
+        new Promise<boolean>((resolve) => {
+          const box = () => JSON.stringify(button.getBoundingClientRect());
+          const first = box();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first)));
+        });
+      await expect.poll(() => page.getByRole('button', { name, exact: true }).evaluate(still)).toBe(true);
+      return marker(page, name);
     };
     const zoomed = await settled();
     expect(distance(zoomed, before)).toBeLessThan(2);

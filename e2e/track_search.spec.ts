@@ -89,7 +89,7 @@ test('"See all" shows the chosen category\'s points with a badge; a long press c
   const button = page.getByRole('button', { name: `Search (${names.length})` });
   await expect(button).toContainText(String(names.length));
 
-  await longPress(page, button);
+  await longPress(page, button, () => expect(markers(page)).toHaveCount(0));
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   await expect(markers(page)).toHaveCount(0);
   // The press did not open the search screen as well.

@@ -346,3 +346,36 @@ test.describe('the map frames what was asked for', () => {
     await expect.poll(() => allInView(page, markers(page))).toEqual({ shown: count, outside: 0 });
   });
 });
+
+test.describe('a map that could not load offers a way on', () => {
+  const unreachable = (page: Page) =>
+    page.context().route('**/api/map/**', (route) => route.abort('internetdisconnected'));
+  const loadingState = (page: Page) => page.getByText('Loading the track...');
+
+  test('"Try again" loads it once the backend answers', async ({ page }) => {
+    await unreachable(page);
+    await openMapTab(page);
+    await expect(page.getByRole('alert')).toContainText('Error...');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    // Still unreachable: the same error and the same way on.
+    await retry.tap();
+    await expect(page.getByRole('alert')).toContainText('Error...');
+    await expect(retry).toBeVisible();
+    await page.context().unroute('**/api/map/**');
+    await retry.tap();
+    await expect(chips(page).first()).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+  });
+
+  test('the network coming back loads it without a tap', async ({ page }) => {
+    await unreachable(page);
+    await openMapTab(page);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.context().setOffline(true);
+    await page.context().unroute('**/api/map/**');
+    await page.context().setOffline(false);
+    await expect(chips(page).first()).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+  });
+});

@@ -58,7 +58,7 @@ describe('TrackView without network', () => {
     { name: 'localisation refused', permission: LocationPermission.deniedForever },
     { name: 'localisation granted', permission: LocationPermission.whileInUse },
   ])(
-    'shows the loading state and the error once per build, not in a loop ($name)',
+    'shows the loading state, the error and a retry once per showing, not in a loop ($name)',
     async ({ permission }) => {
       location.permission = permission;
       const vm = new TrackViewModel();
@@ -70,10 +70,49 @@ describe('TrackView without network', () => {
       await act(() => vi.advanceTimersByTimeAsync(3000));
       expect(screen.getByText('Loading the track...')).toBeTruthy();
       expect(screen.getByRole('alert').textContent).toContain('No network');
-      // The first build's attempt, and the one of the build that localisation's answer caused.
-      expect(requests.length).toBeGreaterThan(0);
-      expect(requests.length).toBeLessThanOrEqual(2);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      // The first list asked fails, so the others are not asked.
+      expect(requests).toEqual(['/map/coordinates/']);
       vm.dispose();
     },
   );
+
+  it.each([
+    { name: 'a tap on "Try again"', retry: () => screen.getByRole('button', { name: 'Try again' }).click() },
+    { name: 'the network coming back', retry: () => window.dispatchEvent(new Event('online')) },
+  ])('loads again on $name, and shows the map once the load succeeds', async ({ retry }) => {
+    const vm = new TrackViewModel();
+    showTrack(vm);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(1);
+    await act(async () => {
+      retry();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(requests).toHaveLength(2);
+
+    vi.mocked(APIRequest.get).mockImplementation(async (path) => {
+      requests.push(path);
+      return new APIResponse({ data: [] });
+    });
+    await act(async () => {
+      retry();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(requests.slice(2)).toEqual([
+      '/map/coordinates/',
+      '/map/interests/categories/',
+      '/map/interests/',
+      '/map/roads/',
+    ]);
+    expect(screen.queryByText('Loading the track...')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Track' })).toBeTruthy();
+    // Loaded: the network coming back again asks nothing.
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(requests).toHaveLength(6);
+    vm.dispose();
+  });
 });

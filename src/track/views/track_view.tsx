@@ -1,35 +1,50 @@
 import { useEffect } from 'react';
+import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { useHolder } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { TrackViewModel } from '../view_models/track_view_model';
 import { _InteractiveMap } from './interactive_map';
+import { LOCALIZATION_DELAY_MS } from './map_delays';
 import { _Actions } from './track_actions';
 import styles from './track_view.module.css';
 
-/** Delay between a build and the localisation request, in milliseconds. */
-export const LOCALIZATION_DELAY_MS = 100;
+const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-/** The map tab: the venue map with its markers, position and itinerary, and the controls over it. */
+/**
+ * The map tab: the venue map with its markers, position and itinerary, and the controls over it. It starts
+ * the map when the tab is shown (a no-op after a successful start), and again when a failed load is retried
+ * by a tap or the network comes back; never after a mere render, which could loop while offline.
+ */
 export function TrackView() {
   const vm = useHolder(TrackViewModel);
 
-  // After every build: the first successful start is a no-op afterwards, and localisation is asked for
-  // only while it never was, so these retry exactly what failed before.
   useEffect(() => {
-    const init = setTimeout(() => void vm.init({ width: window.innerWidth, height: window.innerHeight }));
-    const localize = setTimeout(() => void vm.initLocalization(), LOCALIZATION_DELAY_MS);
-    return () => {
-      clearTimeout(init);
-      clearTimeout(localize);
+    let shown = true;
+    let localize: ReturnType<typeof setTimeout> | undefined;
+    const start = setTimeout(() => {
+      void vm.init(screenSize()).finally(() => {
+        // Localisation is asked for only while it never was, and needs the engine that `init` made.
+        if (shown) localize = setTimeout(() => void vm.initLocalization(), LOCALIZATION_DELAY_MS);
+      });
+    });
+    const online = () => {
+      if (vm.loadFailed) void vm.init(screenSize());
     };
-  });
+    window.addEventListener('online', online);
+    return () => {
+      shown = false;
+      clearTimeout(start);
+      clearTimeout(localize);
+      window.removeEventListener('online', online);
+    };
+  }, [vm]);
 
   return (
     <div className={styles.track}>
       {vm.loading ? (
-        <_Loading />
+        <_Loading failed={vm.loadFailed} onRetry={() => void vm.init(screenSize())} />
       ) : (
         <>
           <_InteractiveMap vm={vm} />
@@ -40,8 +55,9 @@ export function TrackView() {
   );
 }
 
-/** The blurred map picture with placeholders where the controls will be. */
-function _Loading() {
+/** The blurred map picture with placeholders where the controls will be; after a failure, a retry. */
+function _Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const l10n = locator.get(L10n);
   return (
     <div className={styles.loading}>
       <div className={styles.picture} aria-hidden="true" />
@@ -52,9 +68,10 @@ function _Loading() {
           </div>
         ))}
       </div>
-      <p className={styles.text} role="status">
-        {locator.get(L10n).trackLoading}
-      </p>
+      <div className={styles.text}>
+        <p role="status">{l10n.trackLoading}</p>
+        {failed && <CustomElevatedButton onPress={onRetry}>{l10n.httpRetryButton}</CustomElevatedButton>}
+      </div>
       <div className={styles.circles}>
         {Array.from({ length: 3 }, (_, index) => (
           <div key={index} className={styles.circle}>
