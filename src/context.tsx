@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useNotifier, type CustomChangeNotifier } from './commons/custom_change_notifier';
+import { HomeViewModel } from './home/view_models/home_view_model';
 import { AnalyticsProvider } from './main/providers/analytics_provider';
 import { AppReviewProvider } from './main/providers/app_review_provider';
 import { AppVersionProvider } from './main/providers/app_version_provider';
@@ -28,6 +29,7 @@ export const providers: readonly HolderType[] = [
   TrackViewModel,
   ScheduleViewModel,
   StandingsGlobalViewModel,
+  HomeViewModel,
 ];
 
 export class Holders {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Holders } from '../../context';
+import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { locator } from '../../locator';
 import { Analytics, CrashReporter } from '../../platform/firebase';
 import { LocalAnalytics, LocalCrashReporter } from '../../platform/firebase_local';
@@ -81,6 +82,7 @@ describe('SplashViewModel', () => {
   let trackInit: ReturnType<typeof vi.fn>;
   let scheduleInit: ReturnType<typeof vi.fn>;
   let standingsInit: ReturnType<typeof vi.fn>;
+  let homeInit: ReturnType<typeof vi.fn>;
   let prefs: FakePreferenceStore;
   let secure: FakeSecureStore;
   let crashes: LocalCrashReporter;
@@ -100,6 +102,7 @@ describe('SplashViewModel', () => {
     holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
     holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
     holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
+    holders.set(HomeViewModel, { init: homeInit } as unknown as HomeViewModel);
     return new SplashViewModel({ holders, size, precache, ticketId });
   };
 
@@ -118,6 +121,7 @@ describe('SplashViewModel', () => {
     trackInit = vi.fn(() => new Promise(() => {}));
     scheduleInit = vi.fn(() => new Promise(() => {}));
     standingsInit = vi.fn(() => new Promise(() => {}));
+    homeInit = vi.fn(() => new Promise(() => {}));
     locator.reset();
     register(new FakePreferenceStore(), new FakeSecureStore());
     crashes = new LocalCrashReporter();
@@ -150,9 +154,10 @@ describe('SplashViewModel', () => {
     expect([top.name, top.args]).toEqual(['NavigationRoute', new NavigationRouteArgs()]);
   });
 
-  it('starts the map, schedule and standings silently, the map with the screen size and picture, waiting for none', async () => {
+  it('starts the home feed, map, schedule and standings silently, the map with the screen size and picture, waiting for none', async () => {
     prefs.values.set('init', 'true');
     await runFlow();
+    expect(homeInit).toHaveBeenCalledExactlyOnceWith({ silently: true });
     expect(trackInit).toHaveBeenCalledExactlyOnceWith(size, { precache, silently: true });
     expect(scheduleInit).toHaveBeenCalledExactlyOnceWith({ silently: true });
     expect(standingsInit).toHaveBeenCalledExactlyOnceWith({ silently: true });
@@ -179,6 +184,7 @@ describe('SplashViewModel', () => {
     holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
     holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
     holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
+    holders.set(HomeViewModel, { init: homeInit } as unknown as HomeViewModel);
     const flow = async () => {
       const done = new SplashViewModel({ holders, size, precache }).init();
       await vi.runAllTimersAsync();

@@ -1,6 +1,7 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { PrefsStorage } from '../../commons/storage/prefs_storage';
 import type { Holders } from '../../context';
+import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { locator } from '../../locator';
 import { NotificationsProvider } from '../../notification/providers/notifications_provider';
 import { CrashReporter } from '../../platform/firebase';
@@ -121,6 +122,7 @@ export class SplashViewModel extends CustomChangeNotifier {
     await this.#attempt(() => holders.get(TicketProvider).load());
 
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
+    void holders.get(HomeViewModel).init({ silently: true }).catch(report);
     void holders
       .get(TrackViewModel)
       .init(this.size, { precache: this.precache, silently: true })

@@ -1,6 +1,7 @@
 import { APIRequest, type QueryParameters } from '../../commons/http/api_request';
 import { APIErrors, APIResponse, AuthTypes } from '../../commons/http/api_response';
 import { reportError } from '../../commons/report_error';
+import type { AnswerCache } from '../../commons/storage/answer_cache';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 
@@ -13,8 +14,9 @@ export async function getDecodedList<T>(
   path: string,
   fromJson: (json: unknown) => T,
   queryParameters: QueryParameters = {},
+  { authType = AuthTypes.token, cache }: { authType?: AuthTypes; cache?: AnswerCache } = {},
 ): Promise<APIResponse<T[]>> {
-  const response = await APIRequest.get(path, { authType: AuthTypes.token, queryParameters });
+  const response = await APIRequest.get(path, { authType, queryParameters });
   if (response.error) return APIResponse.from(response);
   if (!Array.isArray(response.data)) {
     const l10n = locator.get(L10n);
@@ -25,15 +27,37 @@ export async function getDecodedList<T>(
       message: `${l10n.httpDefaultError} ${l10n.httpRetryMessage}`,
     });
   }
+  const { items, kept } = decodeEach(response.data, fromJson, path);
+  // The elements as they came, so that a later version of the app decodes them with its own records.
+  if (cache) void cache.write(kept);
+  return new APIResponse({ data: items });
+}
+
+/** The list that `cache` kept from the last good answer, decoded in the same way; nothing without one. */
+export async function getCachedList<T>(
+  cache: AnswerCache,
+  fromJson: (json: unknown) => T,
+): Promise<T[] | undefined> {
+  const json = await cache.read();
+  return json && decodeEach(json, fromJson, cache.path).items;
+}
+
+function decodeEach<T>(
+  list: readonly unknown[],
+  fromJson: (json: unknown) => T,
+  path: string,
+): { items: T[]; kept: unknown[] } {
   const items: T[] = [];
-  response.data.forEach((json: unknown, index) => {
+  const kept: unknown[] = [];
+  list.forEach((json: unknown, index) => {
     try {
       items.push(fromJson(json));
+      kept.push(json);
     } catch (error) {
       report(new Error(`${path}[${index}] left out`, { cause: error }));
     }
   });
-  return new APIResponse({ data: items });
+  return { items, kept };
 }
 
 function report(error: Error): void {

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+import { text } from '../../commons/json_decode';
+
 // ISO 8601 date-times of the ticketing system. A text without an offset is a local time, and the device
 // keeps its dates as local date-times written without an offset, so a stored record reads back unchanged.
 
@@ -38,3 +41,14 @@ export function formatLocalDateTime(date: Date): string {
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
 }
+
+/** A JSON key holding an ISO 8601 date-time, decoded to its local date-time. */
+export const localDateTime = z.pipe(
+  text,
+  z.transform((value, context) => {
+    const date = parseLocalDateTime(value);
+    if (date) return date;
+    context.issues.push({ code: 'custom', input: value, message: 'expected an ISO 8601 date-time' });
+    return z.NEVER;
+  }),
+);

@@ -1,0 +1,60 @@
+import * as z from 'zod/mini';
+import { formatDate } from '../../commons/dates';
+import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { localDateTime } from '../../ticket/models/local_date_time';
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+/** Older news shows its date instead of its age. */
+const MAX_AGE_DAYS = 10;
+
+/** A news item of the home feed. */
+export class GeneralNews {
+  static readonly schema = z.pipe(
+    record({ id: integer, title: text, content: text, image: nullableText, created_at: localDateTime }),
+    z.transform(
+      (json) =>
+        new GeneralNews({
+          title: json.title,
+          content: json.content,
+          image: json.image,
+          createdAt: json.created_at,
+        }),
+    ),
+  );
+
+  readonly title: string;
+  readonly content: string;
+  /** The picture's address. */
+  readonly image: string | null;
+  readonly createdAt: Date;
+
+  constructor(fields: { title: string; content: string; image: string | null; createdAt: Date }) {
+    this.title = fields.title;
+    this.content = fields.content;
+    this.image = fields.image;
+    this.createdAt = fields.createdAt;
+  }
+
+  static fromJson(json: unknown): GeneralNews {
+    return decodeJson(GeneralNews.schema, json, 'GeneralNews');
+  }
+
+  /** The age shown beside the title ("3h ago"), or the date once it is more than ten days old. */
+  timeAgo(now: number = Date.now()): string {
+    const l10n = locator.get(L10n);
+    const age = now - this.createdAt.getTime();
+    const days = Math.trunc(age / DAY_MS);
+    if (days > MAX_AGE_DAYS) return formatDate(this.createdAt, 'dd/MM/yyyy', l10n.locale);
+    if (days > 0) return l10n.homeGeneralNewsDaysAgo(days);
+    const hours = Math.trunc(age / HOUR_MS);
+    if (hours > 0) return l10n.homeGeneralNewsHoursAgo(hours);
+    const minutes = Math.trunc(age / MINUTE_MS);
+    if (minutes > 0) return l10n.homeGeneralNewsMinutesAgo(minutes);
+    return l10n.homeGeneralNewsSecondsAgo(Math.trunc(age / SECOND_MS));
+  }
+}

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { APIRequest } from '../../commons/http/api_request';
+import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { staleAnswers } from '../../commons/storage/answer_cache';
+import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { DocumentFiles } from '../../platform/document_files';
+import { FakeDocumentFiles } from '../../platform/document_files_fake';
+import { HOME_REFRESH_MS, HomeViewModel } from './home_view_model';
+
+const TRAFFIC = '/home/traffic-news/';
+const NEWS = '/home/general-news/';
+
+const traffic = (id: number) => ({ id, content: `Traffic ${id}`, image: null, link_label: null, link: null });
+const news = (id: number) => ({
+  id,
+  title: `News ${id}`,
+  content: '',
+  image: null,
+  created_at: '2024-07-27T09:10:00',
+});
+const failure = (message: string) =>
+  new APIResponse({ error: true, errorType: APIErrors.socketError, message });
+
+/** What the backend answers for each list; an answer may be a failure. */
+let answers: Record<string, APIResponse<unknown>>;
+let get: MockInstance<typeof APIRequest.get>;
+let files: FakeDocumentFiles;
+
+const serve = (trafficIds: number[], newsIds: number[]) => {
+  answers = {
+    [TRAFFIC]: new APIResponse({ data: trafficIds.map(traffic) }),
+    [NEWS]: new APIResponse({ data: newsIds.map(news) }),
+  };
+};
+const shown = (vm: HomeViewModel) => ({
+  traffic: vm.trafficNews.map((item) => item.content),
+  news: vm.generalNews.map((item) => item.title),
+  loading: vm.loading,
+});
+const toastMessage = () => toastStore.current()?.message;
+
+beforeEach(async () => {
+  locator.reset();
+  locator.registerSingleton(L10n, await L10n.load('en'));
+  files = new FakeDocumentFiles();
+  locator.registerSingleton(DocumentFiles, files);
+  get = vi.spyOn(APIRequest, 'get').mockImplementation(async (path) => answers[path]);
+  vi.useFakeTimers();
+  dismissAllToasts();
+  staleAnswers.set('home', false);
+  serve([1, 2], [10]);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('HomeViewModel.fetch', () => {
+  it('asks for the traffic first, then the news, without authentication, and shows both', async () => {
+    const vm = new HomeViewModel();
+    await vm.fetch();
+    expect(get.mock.calls.map(([path, options]) => [path, options?.authType])).toEqual([
+      [TRAFFIC, 'none'],
+      [NEWS, 'none'],
+    ]);
+    expect(shown(vm)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false });
+  });
+
+  it.each([
+    { name: 'both fail', traffic: 'Traffic down', news: 'News down', message: 'Traffic down' },
+    { name: 'only the news fail', traffic: null, news: 'News down', message: 'News down' },
+    { name: 'only the traffic fails', traffic: 'Traffic down', news: null, message: 'Traffic down' },
+  ])('when $name: the first failed message, and the lists shown stay', async (failing) => {
+    const vm = new HomeViewModel();
+    await vm.fetch();
+    serve([3], [30]);
+    if (failing.traffic) answers[TRAFFIC] = failure(failing.traffic);
+    if (failing.news) answers[NEWS] = failure(failing.news);
+    await vm.fetch({ withLoading: false });
+    expect(toastMessage()).toBe(failing.message);
+    expect(toastStore.current()?.verticalMargin).toBe(80);
+    expect(shown(vm)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false });
+  });
+
+  it('keeps the placeholders after a failed first load, even through a refresh that fails too', async () => {
+    answers[TRAFFIC] = failure('Down');
+    const vm = new HomeViewModel();
+    await vm.fetch({ silently: true });
+    await vm.fetch({ silently: true, withLoading: false });
+    expect(shown(vm)).toEqual({ traffic: [], news: [], loading: true });
+    expect(toastMessage()).toBeUndefined();
+    serve([4], []);
+    await vm.fetch({ withLoading: false });
+    expect(shown(vm)).toEqual({ traffic: ['Traffic 4'], news: [], loading: false });
+  });
+
+  it('keeps the carousel pages through a refresh', async () => {
+    const vm = new HomeViewModel();
+    await vm.fetch();
+    vm.trafficCarouselIndex = 1;
+    vm.generalCarouselIndex = 2;
+    await vm.fetch({ withLoading: false });
+    expect([vm.trafficCarouselIndex, vm.generalCarouselIndex]).toEqual([1, 2]);
+  });
+
+  it('leaves out an item that does not decode and shows the others', async () => {
+    answers[TRAFFIC] = new APIResponse({ data: [traffic(1), { id: 2 }, traffic(3)] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const vm = new HomeViewModel();
+    await vm.fetch();
+    expect(shown(vm).traffic).toEqual(['Traffic 1', 'Traffic 3']);
+  });
+});
+
+describe('HomeViewModel.init', () => {
+  it('loads once, then refreshes silently every ten minutes with one timer', async () => {
+    const vm = new HomeViewModel();
+    await vm.init({ silently: true });
+    await vm.init();
+    expect(get).toHaveBeenCalledTimes(2);
+    answers[NEWS] = failure('Down');
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS - 1);
+    expect(get).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(toastMessage()).toBeUndefined();
+    expect(shown(vm).loading).toBe(false);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
+    expect(get).toHaveBeenCalledTimes(4);
+  });
+
+  it('after a failed load lets the next call try again, with its message, and starts no second timer', async () => {
+    answers[TRAFFIC] = failure('Down');
+    answers[NEWS] = failure('Down');
+    const vm = new HomeViewModel();
+    await vm.init({ silently: true });
+    expect([vm.initialized, toastMessage()]).toEqual([false, undefined]);
+    await vm.init();
+    expect(toastMessage()).toBe('Down');
+    serve([1], []);
+    await vm.init();
+    expect(shown(vm)).toEqual({ traffic: ['Traffic 1'], news: [], loading: false });
+    get.mockClear();
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
+    expect(get).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+});
+
+describe('HomeViewModel: the last good answers on the device', () => {
+  it('shows them at once on the next run, and the fresh lists when they come', async () => {
+    const first = new HomeViewModel();
+    await first.init();
+    first.dispose();
+    await vi.waitFor(() => expect(files.files.size).toBe(2));
+
+    serve([5], [50]);
+    let answer!: () => void;
+    get.mockImplementation(async (path) => {
+      if (path === TRAFFIC) await new Promise<void>((resolve) => (answer = resolve));
+      return answers[path];
+    });
+    const next = new HomeViewModel();
+    const started = next.init();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(shown(next)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false });
+    answer();
+    await started;
+    expect(shown(next)).toEqual({ traffic: ['Traffic 5'], news: ['News 50'], loading: false });
+    next.dispose();
+  });
+
+  it('without network keeps them on screen, with the shared note instead of an error toast', async () => {
+    const first = new HomeViewModel();
+    await first.init();
+    first.dispose();
+    await vi.waitFor(() => expect(files.files.size).toBe(2));
+
+    answers[TRAFFIC] = failure('No network');
+    answers[NEWS] = failure('No network');
+    const offline = new HomeViewModel();
+    await offline.init();
+    expect(shown(offline)).toEqual({
+      traffic: ['Traffic 1', 'Traffic 2'],
+      news: ['News 10'],
+      loading: false,
+    });
+    expect([toastMessage(), staleAnswers.any]).toEqual([undefined, true]);
+    // Asked for by the visitor, a refresh says why it failed.
+    await offline.fetch({ withLoading: false });
+    expect(toastMessage()).toBe('No network');
+    serve([6], []);
+    await offline.fetch({ withLoading: false });
+    expect([shown(offline).traffic, staleAnswers.any]).toEqual([['Traffic 6'], false]);
+    offline.dispose();
+  });
+
+  it('keeps each language apart', async () => {
+    await new HomeViewModel().fetch();
+    await vi.waitFor(() => expect(files.files.size).toBe(2));
+    locator.registerSingleton(L10n, await L10n.load('fr'));
+    answers[TRAFFIC] = failure('Hors ligne');
+    const french = new HomeViewModel();
+    await french.init({ silently: true });
+    expect(shown(french)).toEqual({ traffic: [], news: [], loading: true });
+    french.dispose();
+  });
+});
