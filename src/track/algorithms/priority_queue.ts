@@ -2,16 +2,16 @@ import { doubled } from './doubled';
 
 /**
  * Binary min-heap of whole numbers by priority. Equal priorities come out in the order they were put
- * in, which keeps route searches repeatable: entries stay where they were put, numbered in that order,
- * and the heap orders their numbers, by priority and then by number. A move in the heap thus moves
- * one number instead of a whole entry. Entries are kept until `clear`, in typed arrays that double
- * when full.
+ * in, which keeps route searches repeatable: entries are numbered in that order and the heap holds
+ * each entry's priority and number side by side, ordered by priority and then by number, while the
+ * values stay where they were put. Entries are kept until `clear`, in typed arrays that double when
+ * full.
  */
 export class PriorityQueue {
-  #priorities = new Float64Array(64);
   #values = new Int32Array(64);
-  /** Entry numbers in heap order. */
-  #heap = new Int32Array(64);
+  /** Priority and entry number of each heap position. */
+  #priorities = new Float64Array(64);
+  #entries = new Int32Array(64);
   #size = 0;
   #pushed = 0;
 
@@ -26,57 +26,60 @@ export class PriorityQueue {
   }
 
   push(priority: number, value: number): void {
-    if (this.#pushed === this.#values.length) {
-      this.#priorities = doubled(this.#priorities);
-      this.#values = doubled(this.#values);
-    }
-    if (this.#size === this.#heap.length) this.#heap = doubled(this.#heap);
+    if (this.#pushed === this.#values.length) this.#grow();
     const priorities = this.#priorities;
-    const heap = this.#heap;
+    const entries = this.#entries;
     const entry = this.#pushed++;
-    priorities[entry] = priority;
     this.#values[entry] = value;
     let i = this.#size++;
     // Every entry in the heap is older, so an equal priority above stays above.
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      const above = heap[parent];
-      if (priorities[above] <= priority) break;
-      heap[i] = above;
+      const p = priorities[parent];
+      if (p <= priority) break;
+      priorities[i] = p;
+      entries[i] = entries[parent];
       i = parent;
     }
-    heap[i] = entry;
+    priorities[i] = priority;
+    entries[i] = entry;
   }
 
   /** Takes out the value with the smallest priority, the earliest one among equals. */
   pop(): number {
     if (this.#size === 0) throw new RangeError('PriorityQueue is empty');
     const priorities = this.#priorities;
-    const heap = this.#heap;
-    const top = this.#values[heap[0]];
+    const entries = this.#entries;
+    const top = this.#values[entries[0]];
     const count = --this.#size;
-    const entry = heap[count];
-    const priority = priorities[entry];
+    const priority = priorities[count];
+    const entry = entries[count];
     let i = 0;
     for (;;) {
       let child = 2 * i + 1;
       if (child >= count) break;
-      let below = heap[child];
-      let c = priorities[below];
+      let c = priorities[child];
       if (child + 1 < count) {
-        const right = heap[child + 1];
-        const r = priorities[right];
-        if (r < c || (r === c && right < below)) {
+        const r = priorities[child + 1];
+        if (r < c || (r === c && entries[child + 1] < entries[child])) {
           child++;
-          below = right;
           c = r;
         }
       }
-      if (priority < c || (priority === c && entry < below)) break;
-      heap[i] = below;
+      if (priority < c || (priority === c && entry < entries[child])) break;
+      priorities[i] = c;
+      entries[i] = entries[child];
       i = child;
     }
-    heap[i] = entry;
+    priorities[i] = priority;
+    entries[i] = entry;
     return top;
+  }
+
+  // Kept out of push, which the search calls for every improvement, so that push stays small.
+  #grow(): void {
+    this.#values = doubled(this.#values);
+    this.#priorities = doubled(this.#priorities);
+    this.#entries = doubled(this.#entries);
   }
 }
