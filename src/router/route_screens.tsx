@@ -1,7 +1,9 @@
 import { L10n } from '../l10n/outputs/l10n';
 import { locator } from '../locator';
+import { MobilityInfoView } from '../main/views/mobility_info_view';
 import { NavigationView } from '../main/views/navigation_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
+import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
 import { RegistrationFormView } from '../ticket/views/registration_form_view';
 import { RegistrationThanksView } from '../ticket/views/registration_thanks_view';
@@ -15,12 +17,12 @@ const l10n = () => locator.get(L10n);
 /** The screen of each route. A screen that is not built yet stands in as its titled placeholder. */
 export const screens: ScreenTable = {
   AuthorizationsRoute: () => <PlaceholderView title={l10n().authorizationsTitle} />,
-  MobilityInfoRoute: () => <PlaceholderView title={l10n().mobilityInfoTitle} />,
+  MobilityInfoRoute: () => <MobilityInfoView />,
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
   PartnersRoute: () => <PlaceholderView title={l10n().partnersTitle} />,
   PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
   ProblemReportRoute: () => <PlaceholderView title={l10n().problemReportTitle} />,
-  SosRoute: () => <PlaceholderView title={l10n().sosTitle} />,
+  SosRoute: (args) => <SosView key={args.key} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,
   NotificationsRoute: () => <PlaceholderView title={l10n().notifTitle} />,
   RegistrationFormRoute: (args) => <RegistrationFormView key={args.key} args={args} />,
