@@ -14,9 +14,15 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './config';
 import { openDatabase } from './db/database';
-import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+import {
+  apiHeaders,
+  makeToken,
+  PNG,
+  pictureForm,
+  registerDevice,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 describe('what the app writes', () => {
   it('survives a restart, and the seed is not applied twice', async () => {
@@ -71,18 +77,10 @@ describe('what the app writes', () => {
         payload: { location: 'Parking P2', problem: 'Flat tyre', device_uuid: keeping },
       })
     ).json().id;
-    const boundary = 'b';
     await first.app.inject({
       method: 'POST',
       url: `/fr/api/main/problem-report/${report}/picture/create/`,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="a.png"\r\n\r\n`,
-        ),
-        PNG,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
+      ...pictureForm(),
     });
     await first.stop();
 

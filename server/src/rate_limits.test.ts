@@ -2,9 +2,7 @@
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGES } from './config';
-import { makeToken, registerDevice, startTestServer, type TestServer } from './testing';
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+import { makeToken, pictureForm, registerDevice, startTestServer, type TestServer } from './testing';
 const LIMITS = {
   RATE_LIMIT_TICKETS_PER_DEVICE: '3',
   RATE_LIMIT_TICKETS_PER_ADDRESS: '5',
@@ -78,18 +76,6 @@ describe('rate limits', () => {
   });
 
   let pushTokens = 0;
-  const boundary = 'limit-boundary';
-  const picture = {
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="a.png"\r\n\r\n`,
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  };
-
   it.each<{ name: string; request: () => InjectOptions }>([
     {
       name: 'problem reports',
@@ -104,7 +90,7 @@ describe('rate limits', () => {
       request: () => ({
         method: 'POST',
         url: `/fr/api/main/problem-report/${report}/picture/create/`,
-        ...picture,
+        ...pictureForm(),
       }),
     },
     {

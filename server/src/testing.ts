@@ -122,3 +122,21 @@ export async function registerDevice(server: TestServer, email = 'visitor@exampl
   if (response.statusCode !== 201) throw new Error(`sign failed: ${response.statusCode} ${response.body}`);
   return response.json().uuid;
 }
+
+/** The first bytes of a PNG file: enough for the server to take it as a picture. */
+export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+/** A multipart body holding one picture under "picture", as the app uploads it. */
+export function pictureForm(bytes: Buffer = PNG) {
+  const boundary = 'picture-boundary';
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="a.png"\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+  };
+}
