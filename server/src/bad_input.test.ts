@@ -31,7 +31,8 @@ describe('bad input', () => {
   let api: Record<string, string>;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // Many requests from one address: the limits would answer before the checks under test.
+    server = await startTestServer({ env: { RATE_LIMIT_REPORTS: '0', RATE_LIMIT_PUSH_TOKENS: '0' } });
     uuid = await registerDevice(server);
     api = await apiHeaders(server.config);
   });
