@@ -47,7 +47,7 @@ export async function receivePicture(
     await pipeline(part.file, createWriteStream(pending, { flags: 'wx' }));
   } catch (error) {
     await unlink(pending).catch(() => undefined);
-    // A failing disk (an error of a system call) is the server's fault; a body that ends or breaks early is the client's.
+    // A failing disk (an error of a system call) is the server's fault; a body cut short is the client's.
     throw typeof (error as { syscall?: unknown }).syscall === 'string' ? error : parseFailure(error);
   }
   // The parser stops at the limit and ends the stream short.
