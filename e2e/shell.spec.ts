@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
+import { withAnalyticsConsent } from './consent';
 
 // The app shell end to end: splash flow, tab frame, drawer, back navigation, ticket links, languages.
 // Each test has a fresh browser profile, so every start is a first start.
@@ -155,6 +156,7 @@ test.describe('menus', () => {
           .map((event) => event.name)
           .filter((name) => name.startsWith('clic_sos')),
       );
+    await withAnalyticsConsent(page);
     await skipRegistration(page);
     expect(await events()).toEqual([]);
 
