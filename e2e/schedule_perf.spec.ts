@@ -17,6 +17,11 @@ function tapToFrame(target: Locator): Promise<number> {
   );
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 test('the schedule tab paints quickly at 4× CPU slowdown, and so do a change of day and of type', async ({
   page,
 }) => {
@@ -27,18 +32,33 @@ test('the schedule tab paints quickly at 4× CPU slowdown, and so do a change of
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+  const home = tab(page, 'Home');
+  const scheduleTab = tab(page, 'Schedule');
+  const days = [
+    schedule(page).getByRole('tab', { name: /Saturday/ }),
+    schedule(page).getByRole('tab', { name: /Friday/ }),
+  ];
+  // A change of day opens on racing, so each round can then change to entertainment.
+  const entertainment = schedule(page).getByRole('tab', { name: 'Entertainment', exact: true });
+  const firstVisit = await tapToFrame(scheduleTab);
+  // The machine may be busy with other work: the median of five of each says more than one.
+  const tabPaints: number[] = [];
+  const dayChanges: number[] = [];
+  const typeChanges: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    await tapToFrame(home);
+    tabPaints.push(await tapToFrame(scheduleTab));
+    dayChanges.push(await tapToFrame(days[round % 2]));
+    typeChanges.push(await tapToFrame(entertainment));
+  }
   const figures = {
-    'first paint of the tab': await tapToFrame(tab(page, 'Schedule')),
-    'change of day': await tapToFrame(schedule(page).getByRole('tab', { name: /Saturday/ })),
-    'change of type': await tapToFrame(
-      schedule(page).getByRole('tab', { name: 'Entertainment', exact: true }),
-    ),
+    'first paint of the tab': firstVisit,
+    'paint of the tab, median of 5': median(tabPaints),
+    'change of day, median of 5': median(dayChanges),
+    'change of type, median of 5': median(typeChanges),
   };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(schedule(page).getByRole('tab', { name: 'Entertainment', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(entertainment).toHaveAttribute('aria-selected', 'true');
 
   console.info(
     `Schedule at 4× CPU slowdown, seeded programme, tap to painted frame: ${Object.entries(figures)

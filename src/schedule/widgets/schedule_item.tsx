@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { classNames } from '../../commons/widgets/class_names';
 import { L10n } from '../../l10n/outputs/l10n';
@@ -7,7 +8,7 @@ import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
 import type { VenueTime } from '../models/venue_time';
 import { addToCalendar } from './add_to_calendar';
-import { MarqueeText } from './marquee_text';
+import { MarqueeText, useMarquee } from './marquee_text';
 import styles from './schedule_item.module.css';
 
 export interface ScheduleItemProps {
@@ -31,9 +32,10 @@ function footnote(remark: Remark | null, remarks: readonly Remark[]): number | u
   return index >= 0 ? index + 1 : undefined;
 }
 
-function resultsLook(event: Event): string | undefined {
-  if (event.hasRanking) return styles.lookResults;
-  return event.hasGrid ? styles.lookGrid : styles.lookNone;
+/** The results button's look and the variant of its arrow, which is drawn in the label's colour. */
+function resultsLook(event: Event): { look: string | undefined; arrow: string } {
+  if (event.hasRanking) return { look: styles.lookResults, arrow: '-white' };
+  return event.hasGrid ? { look: styles.lookGrid, arrow: '' } : { look: styles.lookNone, arrow: '-grey' };
 }
 
 /** One event of the programme: its hours with footnotes, its names, and its results when it has some. */
@@ -46,10 +48,12 @@ export function ScheduleItem({
   plain = false,
 }: ScheduleItemProps) {
   const l10n = locator.get(L10n);
+  const info = useRef<HTMLDivElement>(null);
+  useMarquee(info);
   const running = !plain && event.isNow;
   const showsResults = withResults && event.category.isRace && event.showResults;
   const opens = withResults && event.opensResults;
-  const look = resultsLook(event);
+  const { look, arrow } = resultsLook(event);
   const resultsLabel =
     !event.hasRanking && event.hasGrid ? l10n.scheduleGridButton : l10n.scheduleResultsButton;
   const start = footnote(event.remarkStart, remarks);
@@ -87,14 +91,14 @@ export function ScheduleItem({
         ) : (
           <span className="visually-hidden">{sentence}</span>
         )}
-        <div className={styles.info} aria-hidden="true">
+        <div ref={info} className={styles.info} aria-hidden="true">
           <MarqueeText className={styles.title} text={event.category.name} />
           <MarqueeText className={styles.comment} text={event.comment} />
         </div>
         {showsResults && (
           <span className={classNames(styles.results, look)} aria-hidden="true">
             {resultsLabel}
-            <AssetIcon path="assets/images/icons/icon__arrow--right.svg" size={14} color="currentColor" />
+            <AssetIcon path={`assets/images/icons/icon__arrow--right${arrow}.svg`} size={14} />
           </span>
         )}
         <button
@@ -103,7 +107,10 @@ export function ScheduleItem({
           aria-label={`${l10n.scheduleAddToCalendar}: ${event.category.name}, ${event.comment}`}
           onClick={() => void addToCalendar(event)}
         >
-          <AssetIcon path="assets/images/icons/icon__calendar--add.svg" size={20} color="currentColor" />
+          <AssetIcon
+            path={`assets/images/icons/icon__calendar--add-${running ? 'white' : 'grey'}.svg`}
+            size={20}
+          />
         </button>
         {badge && (
           <span className={styles.badge} aria-hidden="true">

@@ -65,9 +65,8 @@ export function RankingCard(props: RankingCardProps) {
         {timer && (
           <span className={classNames(styles.timer, !duration && styles.gap)}>
             <AssetIcon
-              path="assets/images/icons/icon__timer.svg"
+              path={`assets/images/icons/icon__timer--${difference ? 'red' : 'white'}.svg`}
               size={14}
-              color={difference && !duration ? 'rgba(229, 51, 18, 0.4)' : 'rgba(255, 255, 255, 0.4)'}
             />
             {timer}
           </span>
