@@ -7,6 +7,8 @@ import { withAnalyticsConsent } from './consent';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function toTabs(page: Page): Promise<void> {
+  // The consent question was answered in an earlier run: no prompt covers the tabs.
+  await withAnalyticsConsent(page);
   await page.goto('/');
   await button(page, 'Skip this step').tap();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
@@ -88,11 +90,11 @@ test('the harassment advice opens from the title bar and closes by its cross; ba
   });
   await expect(dialog).toContainText('speak out!');
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: 'test-results/shots/sos-harassment.png' });
+  await page.screenshot({ path: '/tmp/shots-13/sos-harassment.png' });
   await dialog.getByRole('button', { name: 'Close' }).tap();
   await expect(dialog).toBeHidden();
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: 'test-results/shots/sos.png' });
+  await page.screenshot({ path: '/tmp/shots-13/sos.png' });
   await button(page, 'Back').tap();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
 });
@@ -132,7 +134,7 @@ test.describe('mobility information', () => {
       )
       .toBeGreaterThan(0);
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: 'test-results/shots/mobility-open.png' });
+    await page.screenshot({ path: '/tmp/shots-13/mobility-open.png' });
 
     const popup = page.waitForEvent('popup');
     await button(page, withLink.link_label!).tap();

@@ -2,6 +2,7 @@ import { L10n } from '../l10n/outputs/l10n';
 import { locator } from '../locator';
 import { MobilityInfoView } from '../main/views/mobility_info_view';
 import { NavigationView } from '../main/views/navigation_view';
+import { PartnersView } from '../main/views/partners_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
 import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
@@ -19,7 +20,7 @@ export const screens: ScreenTable = {
   AuthorizationsRoute: () => <PlaceholderView title={l10n().authorizationsTitle} />,
   MobilityInfoRoute: () => <MobilityInfoView />,
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
-  PartnersRoute: () => <PlaceholderView title={l10n().partnersTitle} />,
+  PartnersRoute: () => <PartnersView />,
   PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
   ProblemReportRoute: () => <PlaceholderView title={l10n().problemReportTitle} />,
   SosRoute: (args) => <SosView key={args.key} />,
