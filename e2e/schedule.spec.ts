@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { test } from '@playwright/test';
 import {
   analyticsEvents,
@@ -188,4 +189,24 @@ test('the "schedule" notification opens the schedule tab', async ({ page }) => {
   );
   await expect(schedule(page)).toBeVisible();
   await expect(tab(page, 'Schedule')).toHaveAttribute('aria-current', 'page');
+});
+
+test('"Add to calendar" hands over the session as an iCalendar file in UTC with its reminder', async ({
+  page,
+}) => {
+  await page.clock.install({ time: venueTime(0, '07:00') });
+  await openApp(page);
+  await tab(page, 'Schedule').tap();
+  const download = page.waitForEvent('download');
+  await cards(page)
+    .filter({ hasText: 'Free Practice 1' })
+    .getByRole('button', { name: 'Add to calendar: Ravozud 1, Free Practice 1' })
+    .tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('event-103.ics');
+  const text = await readFile(await file.path(), 'utf8');
+  const start = venueTime(0, '11:30').toISOString().replace(/[-:]/g, '').replace('.000', '');
+  expect(text).toContain(`\r\nDTSTART:${start}\r\n`);
+  expect(text).toContain('\r\nSUMMARY:Ravozud 1 - Free Practice 1\r\n');
+  expect(text).toContain('\r\nTRIGGER:-PT15M\r\n');
 });
