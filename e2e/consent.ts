@@ -1,0 +1,13 @@
+// The usage-data consent as an earlier run left it in the preference store (the web store's keys).
+import type { Page } from '@playwright/test';
+
+/**
+ * The visitor answered "Authorise" in an earlier run: analytics collect from the start, so that a test can
+ * read the events the app logs. Without it nothing reaches the analytics facility.
+ */
+export async function withAnalyticsConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.consent', 'true');
+    localStorage.setItem('CapacitorStorage.analytics', 'true');
+  });
+}
