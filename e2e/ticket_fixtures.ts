@@ -8,6 +8,7 @@ import { chromium, devices, expect, type Browser, type BrowserContext, type Page
 import QRCode from 'qrcode';
 import { CHROMIUM, E2E_BASE } from '../playwright.config';
 import { axeViolations } from './axe';
+import { withAnalyticsConsent } from './consent';
 
 export { expect };
 
@@ -93,8 +94,12 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 export const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button').filter({ hasText: name });
 
-/** From a fresh profile: the registration form filled with an address and the terms, then sent. */
+/**
+ * From a fresh profile: the registration form filled with an address and the terms, then sent. The
+ * usage-data question counts as answered, so that it does not cover the tabs after a restart.
+ */
 export async function register(page: Page, email = 'ada@example.invalid'): Promise<void> {
+  await withAnalyticsConsent(page);
   await page.goto('/');
   await page.getByRole('textbox', { name: 'E-mail address' }).fill(email);
   await page.getByRole('checkbox', { name: /Accept the/ }).check();

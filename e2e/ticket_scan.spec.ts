@@ -85,7 +85,7 @@ test('a code held in view gives one request, fast; its tickets are stored after 
       return request.startTime - window.__lastBlankFrameAt!;
     });
     // An upper bound: it counts from the last frame before the code, up to one frame (100 ms) early.
-    console.log(`scan path: code in view to ticket request, at most ${figure.toFixed(0)} ms`);
+    console.info(`scan path: code in view to ticket request, at most ${figure.toFixed(0)} ms`);
     expect(figure).toBeGreaterThanOrEqual(0);
     expect(figure).toBeLessThan(5_000);
     // The code stays in view while the dialog is open: no second request.

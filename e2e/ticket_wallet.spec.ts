@@ -1,6 +1,5 @@
 import { test, type Page, type Response } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
-import { withAnalyticsConsent } from './consent';
 import {
   acceptTerms,
   addByLink,
@@ -36,7 +35,6 @@ const typeTabs = (page: Page) =>
 test('a ticket link on a registered device: spinner, terms, stored, then the tickets tab on its day', async ({
   page,
 }) => {
-  await withAnalyticsConsent(page);
   await page.addInitScript(() => {
     // Whether the camera ever showed on the way, which a link must not do.
     new MutationObserver(() => {

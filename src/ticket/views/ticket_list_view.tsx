@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAlert } from '../../commons/widgets/custom_alert';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
@@ -22,11 +22,38 @@ import styles from './ticket_list_view.module.css';
 /** How long after a build the old-tickets notice waits, in milliseconds. */
 const OLD_TICKETS_NOTICE_MS = 250;
 
+/** Cards drawn with the list's first frame (a screenful); the others follow this many a frame. */
+export const CARDS_PER_FRAME = 6;
+
+/**
+ * How many of a list's items to draw: a screenful at once, then more after each frame, so that a wallet
+ * of forty tickets opens, and changes day, as fast as a short one. A new list starts again.
+ */
+function useProgressiveCount(list: readonly unknown[] | undefined): number {
+  const total = list?.length ?? 0;
+  const [drawn, setDrawn] = useState({ list, count: CARDS_PER_FRAME });
+  const count = drawn.list === list ? drawn.count : CARDS_PER_FRAME;
+  if (drawn.list !== list) setDrawn({ list, count });
+  useEffect(() => {
+    if (count >= total) return;
+    // When the frame is drawn and the page idle: a tap on a card already drawn is answered first.
+    const more = () => setDrawn({ list, count: count + CARDS_PER_FRAME });
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(more, 16);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(more, { timeout: 200 });
+    return () => cancelIdleCallback(idle);
+  }, [list, count, total]);
+  return Math.min(count, total);
+}
+
 /** The tickets tab: the wallet's tickets of one day, by type, as cards with their QR codes. */
 export function TicketListView() {
   const model = useHolder(TicketListViewModel);
   const provider = useHolderInstance(TicketProvider);
   const l10n = locator.get(L10n);
+  const drawnCards = useProgressiveCount(model.shownTickets);
 
   // After each build: set up once, and say once that last year's tickets were removed.
   useEffect(() => {
@@ -90,7 +117,7 @@ export function TicketListView() {
           )}
           {model.hasTickets ? (
             <ul className={styles.list}>
-              {model.shownTickets!.map((ticket) => (
+              {model.shownTickets!.slice(0, drawnCards).map((ticket) => (
                 <TicketCard
                   key={ticket.eticketQrCodeData}
                   ticket={ticket}

@@ -122,7 +122,7 @@ export function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
             )}
           </div>
           <div className={styles.qr}>
-            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} />
+            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} lazy />
           </div>
         </div>
       </div>

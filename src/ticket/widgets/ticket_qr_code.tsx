@@ -1,23 +1,58 @@
-import { useMemo } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import QRCode from 'qrcode';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import styles from './ticket_qr_code.module.css';
 
-/** The dark modules of a QR code as one SVG path in module units, or null when the text cannot be drawn. */
-export function qrPath(text: string): { size: number; path: string } | null {
+type QrPath = { size: number; path: string } | null;
+
+// Each payload is drawn once per run: the list and the large ticket share it.
+const drawn = new Map<string, QrPath>();
+
+/**
+ * The dark modules of a QR code as one SVG path in module units (one rectangle per run of a row), or null
+ * when the text cannot be drawn.
+ */
+export function qrPath(text: string): QrPath {
+  let code = drawn.get(text);
+  if (code !== undefined) return code;
   try {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
     let path = '';
     for (let row = 0; row < modules.size; row++) {
       for (let col = 0; col < modules.size; col++) {
-        if (modules.get(row, col)) path += `M${col} ${row}h1v1h-1z`;
+        if (!modules.get(row, col)) continue;
+        let run = 1;
+        while (col + run < modules.size && modules.get(row, col + run)) run++;
+        path += `M${col} ${row}h${run}v1h-${run}z`;
+        col += run - 1;
       }
     }
-    return { size: modules.size, path };
+    code = { size: modules.size, path };
   } catch {
-    return null;
+    code = null;
   }
+  drawn.set(text, code);
+  return code;
+}
+
+/** Whether the element is on screen or close to it; true at once where the browser cannot tell. */
+function useNearViewport(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '300px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
 }
 
 interface TicketQrCodeProps {
@@ -25,12 +60,16 @@ interface TicketQrCodeProps {
   data: string;
   /** The white margin around the code, in CSS pixels. */
   margin: number;
+  /** Draws the code only once its place comes near the screen: a long list draws the few in view. */
+  lazy?: boolean;
 }
 
 /** A ticket's QR code, drawn on the device; the error text in its place when the payload cannot be drawn. */
-export function TicketQrCode({ data, margin }: TicketQrCodeProps) {
-  const code = useMemo(() => qrPath(data), [data]);
+export function TicketQrCode({ data, margin, lazy = false }: TicketQrCodeProps) {
+  const [place, near] = useNearViewport();
   const l10n = locator.get(L10n);
+  if (lazy && !near) return <div ref={place} className={styles.code} />;
+  const code = qrPath(data);
   if (!code) return <p className={styles.error}>{l10n.ticketListQrError}</p>;
   return (
     <svg

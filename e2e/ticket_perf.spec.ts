@@ -1,0 +1,95 @@
+import { test, type CDPSession, type Page } from '@playwright/test';
+import { addByLink, cards, demoCode, expect, register, tab, toTicketsTab } from './ticket_fixtures';
+
+// How much main-thread work the tickets tab costs on a slow phone: a wallet of 40-odd tickets over the
+// three days, the CPU slowed down 4 times; the work is Chromium's own task time around each step.
+
+const CODES = ['ORV-SKUS', 'ORV-ZONES', 'ORV-CATEGORIES', 'ORV-FAMILY'];
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+}
+
+const CARDS = 'section[aria-label="Ticket"] ul:not(ul ul) > li';
+
+/**
+ * Main-thread seconds of a tap on the element, until its first frame is drawn, and until every card of
+ * the list is drawn (the cards out of view follow a few a frame).
+ */
+async function tapWork(page: Page, cdp: CDPSession, selector: string, cards: number) {
+  const before = await taskSeconds(cdp);
+  await page.evaluate(
+    (target) =>
+      new Promise<void>((resolve) => {
+        (document.querySelector(target) as HTMLElement).click();
+        requestAnimationFrame(() => setTimeout(resolve));
+      }),
+    selector,
+  );
+  const firstFrame = (await taskSeconds(cdp)) - before;
+  // Watched from inside the page: polling from outside would add work of its own to every frame.
+  await page.evaluate(
+    ({ list, count }) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => document.querySelectorAll(list).length === count;
+        const settle = () => requestAnimationFrame(() => setTimeout(resolve));
+        if (drawn()) return settle();
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          settle();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    { list: CARDS, count: cards },
+  );
+  return { firstFrame, allCards: (await taskSeconds(cdp)) - before };
+}
+
+/** The main-thread seconds of the measurement itself: an evaluate that taps nothing. */
+async function idleWork(page: Page, cdp: CDPSession): Promise<number> {
+  const before = await taskSeconds(cdp);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  return (await taskSeconds(cdp)) - before;
+}
+
+const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
+
+test('the tickets tab with 40 tickets opens and changes day with little main-thread work', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await register(page);
+  const dates: string[][] = [];
+  for (const name of CODES) {
+    const answer = page.waitForResponse((response) => response.url().includes('/ticketing/info/'));
+    await addByLink(page, await demoCode(name));
+    const tickets = (await (await answer).json()) as { TicketAvailableDates: string[] }[];
+    dates.push(...tickets.map((ticket) => ticket.TicketAvailableDates));
+    await toTicketsTab(page);
+  }
+  const on = (day: string) => dates.filter((list) => list.some((date) => date.startsWith(day))).length;
+  // The last ticket added, the family's car park, is first valid on Saturday: the tab opens there.
+  const [saturday, friday] = [on('2024-07-27'), on('2024-07-26')];
+  expect(dates.length).toBeGreaterThanOrEqual(40);
+  await tab(page, 'Home').tap();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const baseline = await idleWork(page, cdp);
+  const open = await tapWork(page, cdp, 'nav button:last-of-type', saturday);
+  const change = await tapWork(page, cdp, '[role="tab"][aria-selected="false"]', friday);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(cards(page)).toHaveCount(friday);
+  console.info(
+    `tickets tab, ${dates.length} tickets, 4x CPU slowdown, main-thread work (the measurement alone: ${ms(baseline)}): ` +
+      `open ${ms(open.firstFrame)} to the first frame, ${ms(open.allCards)} to all ${saturday} cards; ` +
+      `change of day ${ms(change.firstFrame)} to the first frame, ${ms(change.allCards)} to all ${friday} cards`,
+  );
+  // A generous bound: the figure itself is the measure.
+  expect(open.allCards + change.allCards).toBeLessThan(3);
+});
