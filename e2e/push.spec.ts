@@ -136,3 +136,41 @@ test.describe('a message opened from the system notification', () => {
     await expect(page.getByRole('button', { name: 'Skip this step' })).toBeVisible();
   });
 });
+
+test.describe('through the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a push the worker receives while the app is in front becomes the app banner', async ({
+    page,
+    context,
+  }) => {
+    await withAnalyticsConsent(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip this step' }).tap();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    const registration = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const live = registrations.find((r) => !r.isDeleted);
+        if (live) resolve(live.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(page.url()).origin,
+      registrationId: await registration,
+      // As the push service sends it.
+      data: JSON.stringify({ ...message('Pit lane walk', 'sos'), fcmMessageId: 'm-1', from: '1234567890' }),
+    });
+    await expect(banner(page, 'Pit lane walk')).toBeVisible();
+    await banner(page, 'Pit lane walk').tap();
+    await expect(heading(page, 'SOS')).toBeVisible();
+  });
+});
