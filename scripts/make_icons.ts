@@ -66,3 +66,25 @@ const registration =
   '</g></svg>';
 
 render(registration, 1830, 'backgrounds/background--registration.png');
+
+// The home tab's cards carry a picture at their bottom right: a bend of road with its kerbs for the
+// traffic, linked rings for the partners, a ticket stub for the tickets. Drawn light on their cards.
+const homePicture = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="120" viewBox="0 0 140 120">${body}</svg>`;
+const traffic = homePicture(
+  '<path d="M10 120C40 80 60 70 140 60" fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="34"/>' +
+    '<path d="M10 120C40 80 60 70 140 60" fill="none" stroke="#fbce00" stroke-opacity="0.55" stroke-width="2" stroke-dasharray="10 8"/>' +
+    '<path d="M-4 110C28 66 52 52 140 40" fill="none" stroke="#e53312" stroke-opacity="0.6" stroke-width="4" stroke-dasharray="8 8"/>',
+);
+const partners = homePicture(
+  '<g fill="none" stroke="#101118" stroke-opacity="0.12" stroke-width="10">' +
+    '<circle cx="70" cy="80" r="32"/><circle cx="110" cy="80" r="32"/></g>',
+);
+const tickets = homePicture(
+  '<g transform="rotate(-18 100 80)" fill="#ffffff" fill-opacity="0.14">' +
+    '<path d="M50 50h90v20a10 10 0 0 0 0 20v20H50V90a10 10 0 0 0 0-20z"/></g>',
+);
+// Shown about 140 across: twice that stays sharp and small.
+render(traffic, 240, 'backgrounds/home/background__home--traffic.png');
+render(partners, 240, 'backgrounds/home/background__home--partners.png');
+render(tickets, 240, 'backgrounds/home/background__home--tickets.png');

@@ -47,7 +47,8 @@ export class GeneralNews {
   /** The age shown beside the title ("3h ago"), or the date once it is more than ten days old. */
   timeAgo(now: number = Date.now()): string {
     const l10n = locator.get(L10n);
-    const age = now - this.createdAt.getTime();
+    // A date ahead of the device's clock (a clock set wrong, another time zone) reads as just now.
+    const age = Math.max(0, now - this.createdAt.getTime());
     const days = Math.trunc(age / DAY_MS);
     if (days > MAX_AGE_DAYS) return formatDate(this.createdAt, 'dd/MM/yyyy', l10n.locale);
     if (days > 0) return l10n.homeGeneralNewsDaysAgo(days);

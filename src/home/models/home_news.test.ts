@@ -60,6 +60,7 @@ describe('GeneralNews.timeAgo', () => {
   const d = 24 * h;
 
   it.each([
+    { age: -3 * h, shown: '0s ago' },
     { age: 0, shown: '0s ago' },
     { age: 59 * s, shown: '59s ago' },
     { age: 60 * s, shown: '1m ago' },

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
-import { L10n } from '../../l10n/outputs/l10n';
-import { locator } from '../../locator';
+import { StaleNote } from '../../commons/widgets/stale_note';
+import { HomeView } from '../../home/views/home_view';
 import { Tab, type NavigationRouteArgs } from '../../router/route_args';
 import { useBackHandler } from '../../router/router_view';
 import { ScheduleView } from '../../schedule/views/schedule_view';
@@ -15,12 +15,11 @@ import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_b
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { FlagContainer } from '../widgets/flag_container';
 import { HeaderMenu } from '../widgets/header_menu';
-import { TabPlaceholder } from './tab_placeholder';
 import styles from './navigation_view.module.css';
 
 /** The screen of each tab, in the order of the bottom bar. */
-const tabScreens: Readonly<Record<Tab, (l10n: L10n) => ReactNode>> = {
-  [Tab.home]: (l10n) => <TabPlaceholder title={l10n.navHomeLabel} />,
+const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
+  [Tab.home]: (onTab) => <HomeView onTab={onTab} />,
   [Tab.track]: () => <TrackView />,
   [Tab.schedule]: () => <ScheduleView />,
   [Tab.standings]: () => <StandingsGlobalView />,
@@ -39,7 +38,10 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
     <div className={styles.frame}>
       <div className={styles.column} inert={drawerOpen}>
         <HeaderMenu onOpenMenu={() => setDrawerOpen(true)} />
-        <FlagContainer key={model.current}>{tabScreens[model.current](locator.get(L10n))}</FlagContainer>
+        <StaleNote />
+        <FlagContainer key={model.current}>
+          {tabScreens[model.current]((index) => model.onTap(index))}
+        </FlagContainer>
         <CustomBottomNavigationBar currentIndex={model.current} onTap={(index) => model.onTap(index)} />
       </div>
       <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} />

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
+import { useHolder, useHolders } from '../../context';
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { showHomePrompts } from '../../main/widgets/home_prompts';
+import type { Tab } from '../../router/route_args';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { LiveSection } from '../widgets/live_section';
+import { NewsSection } from '../widgets/news_section';
+import { ShortcutCards } from '../widgets/shortcut_cards';
+import { TrafficCard } from '../widgets/traffic_card';
+import styles from './home_view.module.css';
+
+/** The home tab: welcome, traffic, shortcuts, what is live, and the news. */
+export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
+  const vm = useHolder(HomeViewModel);
+  const holders = useHolders();
+  const l10n = locator.get(L10n);
+
+  // After every build: `init` does nothing once the feed is in; the prompts of this build replace those
+  // of the one before that are still to come.
+  useEffect(() => {
+    void vm.init();
+    return showHomePrompts(holders);
+  });
+
+  useEffect(() => {
+    const online = () => void vm.fetch({ silently: true, withLoading: false });
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [vm]);
+
+  return (
+    <PullToRefresh
+      className={styles.home}
+      label={l10n.navHomeLabel}
+      onRefresh={() => vm.fetch({ withLoading: false })}
+    >
+      <div className={styles.column}>
+        <header className={styles.welcome}>
+          <h1 className={styles.title}>{l10n.homeMainTitle}</h1>
+          <p className={styles.subtitle}>{l10n.homeMainSubtitle}</p>
+        </header>
+        <TrafficCard />
+        <ShortcutCards onTab={onTab} />
+        <LiveSection onTab={onTab} />
+        <NewsSection />
+      </div>
+    </PullToRefresh>
+  );
+}

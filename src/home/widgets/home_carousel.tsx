@@ -1,0 +1,93 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { classNames } from '../../commons/widgets/class_names';
+import styles from './home_carousel.module.css';
+
+/** The most dots shown at once; with more pages, the dots around the current one. */
+export const MAX_DOTS = 5;
+
+interface HomeCarouselProps {
+  /** Names the carousel for a screen reader. */
+  label: string;
+  /** One full-width page each, in order; each names itself by its text. */
+  pages: readonly ReactNode[];
+  index: number;
+  onIndex: (index: number) => void;
+  /** A tap or Enter on a page. */
+  onOpen: (index: number) => void;
+  dotColor: 'yellow' | 'red';
+  /** Light pages on a dark card, or dark ones on white. */
+  tone: 'dark' | 'light';
+}
+
+/**
+ * Full-width pages swiped one at a time, without wrap-around or automatic scrolling, and their dots. Each
+ * page is a button: the keyboard reaches them in turn, and the carousel follows the focus.
+ */
+export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, tone }: HomeCarouselProps) {
+  const current = Math.min(index, pages.length - 1);
+  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: current });
+  const onIndexRef = useRef(onIndex);
+  useEffect(() => {
+    onIndexRef.current = onIndex;
+  });
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => onIndexRef.current(embla.selectedScrollSnap());
+    embla.on('select', select);
+    return () => void embla.off('select', select);
+  }, [embla]);
+
+  return (
+    <div className={styles.carousel} role="group" aria-roledescription="carousel" aria-label={label}>
+      <div ref={viewport} className={styles.viewport}>
+        <ul className={styles.pages}>
+          {pages.map((page, pageIndex) => (
+            <li key={pageIndex} className={styles.slide}>
+              <button
+                type="button"
+                className={classNames(styles.page, styles[tone])}
+                onClick={() => onOpen(pageIndex)}
+                onFocus={() => focusPage(embla, pageIndex)}
+              >
+                {page}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <Dots count={pages.length} current={current} color={dotColor} />
+    </div>
+  );
+}
+
+/**
+ * The browser scrolls a focused page into view by itself, beside the carousel's own translation: undo
+ * that scroll, then let the carousel bring the page in.
+ */
+function focusPage(embla: ReturnType<typeof useEmblaCarousel>[1], index: number): void {
+  if (!embla) return;
+  embla.rootNode().scrollLeft = 0;
+  embla.scrollTo(index);
+}
+
+/** The window of at most five dots that keeps the current one in view. */
+export function dotWindow(count: number, current: number): number[] {
+  const size = Math.min(count, MAX_DOTS);
+  const first = Math.min(Math.max(0, current - Math.floor(size / 2)), count - size);
+  return Array.from({ length: size }, (_, i) => first + i);
+}
+
+function Dots({ count, current, color }: { count: number; current: number; color: 'yellow' | 'red' }) {
+  return (
+    <div className={styles.dots} aria-hidden="true">
+      {dotWindow(count, current).map((dot) => (
+        <span
+          key={dot}
+          data-active={dot === current || undefined}
+          className={classNames(styles.dot, dot === current && styles[color])}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { classNames } from '../../commons/widgets/class_names';
+import { CustomCachedNetworkImage } from '../../commons/widgets/custom_cached_network_image';
+import type { GeneralNews } from '../models/general_news';
+import styles from './news_page.module.css';
+
+/**
+ * A news item: its title and age, its picture if any, its text. In short form (a carousel page) the title
+ * keeps two lines and the text ten; in full form (the sheet) both are whole.
+ */
+export function NewsPage({ news, full = false }: { news: GeneralNews; full?: boolean }) {
+  const Title = full ? 'h2' : 'span';
+  return (
+    <span className={classNames(styles.news, full && styles.full)}>
+      <span className={styles.header}>
+        <Title className={styles.title}>{news.title}</Title>
+        <span className={styles.age}>{news.timeAgo()}</span>
+      </span>
+      {news.image && <CustomCachedNetworkImage src={news.image} height={180} className={styles.image} />}
+      <span className={styles.content}>{news.content}</span>
+    </span>
+  );
+}

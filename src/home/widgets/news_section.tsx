@@ -1,0 +1,34 @@
+import { L10n } from '../../l10n/outputs/l10n';
+import { locator } from '../../locator';
+import { useHolder } from '../../context';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { HomeCarousel } from './home_carousel';
+import { openNewsSheet } from './home_sheets';
+import { NewsPage } from './news_page';
+import styles from './news_section.module.css';
+
+// Outside the component: the page shown is the holder's, kept across builds and tab changes.
+function showNewsPage(vm: HomeViewModel, index: number): void {
+  vm.generalCarouselIndex = index;
+}
+
+/** The general news in a white card, one page each; nothing while loading or without news. */
+export function NewsSection() {
+  const vm = useHolder(HomeViewModel);
+  if (vm.loading || vm.generalNews.length === 0) return null;
+  return (
+    <section className={styles.card}>
+      <HomeCarousel
+        label={locator.get(L10n).homeNewsLabel}
+        tone="light"
+        dotColor="red"
+        index={vm.generalCarouselIndex}
+        onIndex={(index) => showNewsPage(vm, index)}
+        onOpen={(index) => openNewsSheet(vm.generalNews[index])}
+        pages={vm.generalNews.map((news, index) => (
+          <NewsPage key={index} news={news} />
+        ))}
+      />
+    </section>
+  );
+}
