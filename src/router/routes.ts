@@ -1,5 +1,4 @@
-import { locator } from '../locator';
-import { Analytics } from '../platform/firebase';
+import { Analytics } from '../analytics';
 import {
   NavigationRouteArgs,
   RegistrationFormRouteArgs,
@@ -50,7 +49,7 @@ export const routes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   SosRoute: {
     path: '/main/sos',
     defaultArgs: () => new SosRouteArgs(),
-    opened: () => void locator.get(Analytics).logEvent('clic_sos_view'),
+    opened: () => void Analytics.logEvent('clic_sos_view'),
   },
   SplashRoute: { path: '/main/splash', defaultArgs: () => new SplashRouteArgs() },
   NotificationsRoute: { path: '/notification/notifications', defaultArgs: none },
