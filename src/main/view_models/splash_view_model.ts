@@ -1,10 +1,10 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { reportError } from '../../commons/report_error';
 import { PrefsStorage } from '../../commons/storage/prefs_storage';
 import type { Holders } from '../../context';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { locator } from '../../locator';
 import { NotificationsProvider } from '../../notification/providers/notifications_provider';
-import { CrashReporter } from '../../platform/firebase';
 import { SecureStore } from '../../platform/secure_store';
 import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
@@ -63,17 +63,6 @@ export interface SplashInputs {
   milliseconds?: number;
 }
 
-function report(error: unknown): void {
-  try {
-    locator
-      .get(CrashReporter)
-      .recordError(error, false)
-      .catch(() => undefined);
-  } catch {
-    // Without a crash reporter the failure stays silent; the flow must go on all the same.
-  }
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -122,13 +111,13 @@ export class SplashViewModel extends CustomChangeNotifier {
     await this.#attempt(() => holders.get(TicketProvider).load());
 
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
-    void holders.get(HomeViewModel).init({ silently: true }).catch(report);
+    void holders.get(HomeViewModel).init({ silently: true }).catch(reportError);
     void holders
       .get(TrackViewModel)
       .init(this.size, { precache: this.precache, silently: true })
-      .catch(report);
-    void holders.get(ScheduleViewModel).init({ silently: true }).catch(report);
-    void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(report);
+      .catch(reportError);
+    void holders.get(ScheduleViewModel).init({ silently: true }).catch(reportError);
+    void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(reportError);
     // The wallet was read again: a list already set up shows what it holds now.
     const ticketList = holders.get(TicketListViewModel);
     if (ticketList.initialized) ticketList.refresh();
@@ -137,7 +126,7 @@ export class SplashViewModel extends CustomChangeNotifier {
     await wait(this.milliseconds);
 
     // Push set-up: permission, token, listeners and the message that opened the app; once per run.
-    void holders.get(NotificationsProvider).init().catch(report);
+    void holders.get(NotificationsProvider).init().catch(reportError);
 
     const next = splashNextRoute({
       registered: holders.get(UserProvider).registered,
@@ -166,10 +155,10 @@ export class SplashViewModel extends CustomChangeNotifier {
     });
     const work = step().then(
       () => 'done' as const,
-      (error: unknown) => report(error),
+      (error: unknown) => reportError(error),
     );
     const outcome = await Promise.race([work, late]);
     clearTimeout(timer);
-    if (outcome === 'late') report(new Error('the stored state took too long to read'));
+    if (outcome === 'late') reportError(new Error('the stored state took too long to read'));
   }
 }

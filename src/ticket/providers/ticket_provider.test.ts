@@ -4,7 +4,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Analytics, CrashReporter } from '../../platform/firebase';
 import { LocalAnalytics, LocalCrashReporter } from '../../platform/firebase_local';
-import { SecureStore } from '../../platform/secure_store';
+import { SecureStore, UnreadableValueError } from '../../platform/secure_store';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { Ticket } from '../models/ticket';
 import { ticketJson } from '../testing/ticket_json';
@@ -130,6 +130,23 @@ describe('a stored record that does not decode', () => {
     await provider.add(ticket('new'));
     expect(storedCodes()).toEqual(['new']);
   });
+});
+
+it('a sealed record that no longer opens counts as unreadable: kept until the visitor adds a ticket', async () => {
+  class SealedUnderLostKey extends FakeSecureStore {
+    override async read(key: string): Promise<string | null> {
+      if (this.values.get(key) === 'sealed') throw new UnreadableValueError('cannot be opened');
+      return super.read(key);
+    }
+  }
+  secure = new SealedUnderLostKey();
+  locator.registerSingleton(SecureStore, secure);
+  secure.values.set('tickets', 'sealed');
+  const provider = new TicketProvider();
+  await provider.load();
+  expect([provider.tickets, secure.values.get('tickets')]).toEqual([[], 'sealed']);
+  await provider.add(ticket('new'));
+  expect(storedCodes()).toEqual(['new']);
 });
 
 describe('TicketProvider.add, delete and deleteAll', () => {

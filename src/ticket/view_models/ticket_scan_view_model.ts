@@ -15,6 +15,9 @@ import type { TicketListViewModel } from './ticket_list_view_model';
 /** After a code was handled without success, camera detections are ignored this long, in milliseconds. */
 export const SCAN_GUARD_MS = 2000;
 
+/** Lifts the scan screen's toasts above its "Cancel" button. */
+const TOAST_MARGIN = 110;
+
 /** The tickets tab's index in the navigation frame. */
 const TICKETS_TAB = 4;
 
@@ -79,7 +82,9 @@ export class TicketScanViewModel extends CustomChangeNotifier {
     this.notifyListeners();
     const l10n = locator.get(L10n);
     if (!code) {
-      showCustomToast(l10n.ticketScanError, l10n.modalErrorTitle, ToastType.error);
+      showCustomToast(l10n.ticketScanError, l10n.modalErrorTitle, ToastType.error, {
+        verticalMargin: TOAST_MARGIN,
+      });
     } else {
       this.#loading = true;
       this.notifyListeners();
@@ -93,7 +98,9 @@ export class TicketScanViewModel extends CustomChangeNotifier {
         onFound();
         return;
       }
-      showCustomToast(response.message, l10n.modalErrorTitle, ToastType.error);
+      showCustomToast(response.message, l10n.modalErrorTitle, ToastType.error, {
+        verticalMargin: TOAST_MARGIN,
+      });
       this.#loading = false;
       this.notifyListeners();
     }
