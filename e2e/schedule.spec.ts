@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from './axe';
 import { readFile } from 'node:fs/promises';
 import { test } from '@playwright/test';
 import {
@@ -6,7 +7,6 @@ import {
   cards,
   eventDays,
   expect,
-  expectNoOwnAxeViolations,
   openApp,
   pullDown,
   rowText,
@@ -77,7 +77,7 @@ test.describe('the programme', () => {
     ]);
     // Within a zone a card needs no zone badge; the flyover has no zone.
     expect((await cardNames(page)).at(-1)).toBe('16:00 [3] – 16:20, Show, Aerobatic flyover');
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
 
     // A day with racing opens on racing, whatever was chosen before.
     await day(page, /Saturday/).tap();
@@ -89,7 +89,7 @@ test.describe('the programme', () => {
       '09:45 – 10:35, Ravozud 2, Feature Race, Results',
       '11:05 – 11:35, Vidoz Sprint Cup, Race 2, Results',
     ]);
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
   });
 
   test('opens on the venue day and marks the running session, following the clock', async ({ page }) => {
@@ -124,7 +124,7 @@ test('a session card opens its results and grid, and steps to the next session',
   await expect(rowText(rows.nth(1))).toHaveText(/^02, .+, 18 pts, \+\d+\.\d{3}s$/);
   await expect(sheet(page).getByRole('button', { name: 'Previous session' })).toBeDisabled();
   expect(await analyticsEvents(page, 'clic_race')).toContainEqual({ race: 201, type: 'ranking' });
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
 
   await sheet(page).getByRole('tab', { name: 'Grid' }).tap();
   await expect(rowText(rows.first())).toHaveText(/^01, \w+ \w+, \d+ \/ [\w ]+$/);

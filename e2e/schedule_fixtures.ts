@@ -4,7 +4,7 @@ import { parseEnv } from 'node:util';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { parse } from 'yaml';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
-import { axeViolations } from './axe';
+
 import { touches } from './track_fixtures';
 
 const demo = parseEnv(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'));
@@ -104,15 +104,6 @@ export async function pullDown(page: Page, from: { x: number; y: number }): Prom
   for (let step = 1; step <= 20; step++)
     await touch('touchMove', [{ x: from.x, y: from.y + step * 12, id: 1 }]);
   await touch('touchEnd', []);
-}
-
-// The shared day chips and tab chips (grey on light grey, white on the brand red) fall short of 4.5:1; they
-// belong to the shared components and are left to them. Everything else of these screens is checked.
-const SHARED_CHIPS = /^color-contrast: [^(]*\._(chip|item)_\w+\[role="tab"\]/;
-
-/** No WCAG 2.2 AA violation on the page as it stands, but the shared chips' contrast. */
-export async function expectNoOwnAxeViolations(page: Page): Promise<void> {
-  expect((await axeViolations(page)).filter((violation) => !SHARED_CHIPS.test(violation))).toEqual([]);
 }
 
 /** The one-line text that a screen reader reads for a ranking row. */

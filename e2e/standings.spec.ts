@@ -1,14 +1,6 @@
+import { expectNoAxeViolations } from './axe';
 import { test } from '@playwright/test';
-import {
-  expect,
-  expectNoOwnAxeViolations,
-  openApp,
-  pullDown,
-  rowText,
-  schedule,
-  standings,
-  tab,
-} from './schedule_fixtures';
+import { expect, openApp, pullDown, rowText, schedule, standings, tab } from './schedule_fixtures';
 
 const rows = (page: import('@playwright/test').Page) => standings(page).getByRole('listitem');
 const typeTabs = (page: import('@playwright/test').Page) => standings(page).getByRole('tab');
@@ -22,7 +14,7 @@ test('drivers and teams of a category, and a category with team standings only',
   await expect(typeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
   await expect(rowText(rows(page).first())).toHaveText(/^01, \w+ \w+, \d+ \/ [\w ]+, \d+ pts$/);
   await expect(rowText(rows(page).nth(9))).toHaveText(/^10, /);
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
 
   await typeTabs(page).filter({ hasText: 'Teams' }).tap();
   await expect(typeTabs(page).last()).toHaveAttribute('aria-selected', 'true');
@@ -84,6 +76,6 @@ test.describe('on a narrow phone', () => {
     await expect(schedule(page).getByRole('button').first()).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await page.screenshot({ path: test.info().outputPath('schedule-360.png') });
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
   });
 });
