@@ -52,13 +52,17 @@ export const geo = (point: { lat: number; long: number }): Geo => ({
 });
 export const inside = geo(facts.inside);
 
-/** From a fresh profile: the registration form is skipped, then the map tab opened. */
-export async function openMapTab(page: Page): Promise<void> {
-  // The visitor said yes to usage data, so that the analytics events reach the page's local record.
+/** The visitor said yes to usage data: no question on the home screen, and events reach the local record. */
+export async function allowUsageData(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.consent', 'true');
     localStorage.setItem('CapacitorStorage.analytics', 'true');
   });
+}
+
+/** From a fresh profile: the registration form is skipped, then the map tab opened. */
+export async function openMapTab(page: Page): Promise<void> {
+  await allowUsageData(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip this step' }).tap();
   await tab(page, 'Track').tap();
@@ -89,9 +93,12 @@ export const analyticsEvents = (page: Page) =>
     }));
   });
 
-/** Types into the search screen's field; its list follows after the debounce. */
+/** Types into the search screen's field and waits for its list, which follows after the debounce, to narrow. */
 export async function search(page: Page, text: string): Promise<void> {
+  const listed = page.getByRole('list').getByRole('button');
+  const all = await listed.count();
   await page.getByRole('textbox', { name: 'Search' }).fill(text);
+  if (all > 0) await expect(listed).not.toHaveCount(all);
 }
 
 type TouchPoint = { x: number; y: number; id: number };

@@ -1,7 +1,10 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
 import {
+  allowUsageData,
   categories,
+  markerBoxes,
+  touches,
   category,
   categoryNamed,
   chips,
@@ -128,6 +131,7 @@ test.describe('in German at 360 pixels wide', () => {
 
   test('a long category name in the point sheet wraps instead of being cut', async ({ page }) => {
     const de = messagesDe;
+    await allowUsageData(page);
     await page.goto('/');
     await page.getByRole('button', { name: de.ticketRegisterSkip }).tap();
     await tab(page, de.navTrackLabel!).tap();
@@ -217,6 +221,13 @@ test.describe('every control offers 48 pixels of touch area', () => {
         return page.getByRole('button', { name: 'Close' });
       },
     },
+    ...['Search', 'Location', 'Itinerary'].map((button) => ({
+      name: `the map's ${button} button`,
+      open: async (page: Page) => {
+        await openMapTab(page);
+        return page.getByRole('button', { name: button, exact: true });
+      },
+    })),
   ];
   for (const { name, open } of controls) {
     test(name, async ({ page }) => {
@@ -378,4 +389,196 @@ test.describe('a map that could not load offers a way on', () => {
     await expect(chips(page).first()).toBeVisible();
     await expect(loadingState(page)).toHaveCount(0);
   });
+});
+
+/** Pinches the map in or out around the middle of its viewport, one finger on each side. */
+async function pinch(page: Page, from: number, to: number): Promise<void> {
+  const area = (await map(page).boundingBox())!;
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  const touch = touches(await page.context().newCDPSession(page));
+  const at = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await touch('touchStart', at(from));
+  for (let i = 1; i <= 10; i++) await touch('touchMove', at(from + ((to - from) * i) / 10));
+  await touch('touchEnd', []);
+}
+
+const picture = (page: Page) => map(page).locator('img').first();
+
+test.describe('zoomed out and in on a phone', () => {
+  test('the smallest zoom shows the whole venue, its width too', async ({ page }) => {
+    await openMapTab(page);
+    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(0);
+    const area = (await map(page).boundingBox())!;
+    for (let i = 0; i < 4; i++) await pinch(page, 150, 20);
+    await expect
+      .poll(async () => {
+        const box = (await picture(page).boundingBox())!;
+        return (
+          box.x >= area.x - 0.5 &&
+          box.x + box.width <= area.x + area.width + 0.5 &&
+          box.y >= area.y - 0.5 &&
+          box.y + box.height <= area.y + area.height + 0.5
+        );
+      })
+      .toBe(true);
+    // As large as that allows: the whole width of the screen, the rest of the height in a quiet colour.
+    expect(Math.round((await picture(page).boundingBox())!.width)).toBe(Math.round(area.width));
+  });
+
+  test('a marker drawn a few pixels wide still takes a tap within 20 pixels of it', async ({ page }) => {
+    await openMapTab(page);
+    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) await pinch(page, 150, 20);
+    const area = (await map(page).boundingBox())!;
+    await expect.poll(async () => (await markerBoxes(page))[0].width).toBeLessThan(5);
+    const all = await markerBoxes(page);
+    // A marker alone in its neighbourhood, clear of the controls.
+    // A spot 20 pixels from a marker, clear of the controls, to which no other marker is as near.
+    const directions = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => ({
+      x: Math.cos((k * Math.PI) / 4),
+      y: Math.sin((k * Math.PI) / 4),
+    }));
+    const spot = all
+      .flatMap((marker) =>
+        directions.map((d) => ({ marker, x: marker.x + 20 * d.x, y: marker.y + 20 * d.y })),
+      )
+      .find(
+        ({ marker, x, y }) =>
+          y > area.y + 120 &&
+          y < area.y + area.height - 250 &&
+          x > area.x + 20 &&
+          x < area.x + area.width - 80 &&
+          all.every((other) => other === marker || Math.hypot(other.x - x, other.y - y) > 25),
+      )!;
+    await page.touchscreen.tap(spot.x, spot.y);
+    await expect(page.getByRole('dialog').getByRole('heading', { name: spot.marker.name })).toBeVisible();
+  });
+
+  test('a double tap zooms in twice around the tap', async ({ page }) => {
+    await openMapTab(page);
+    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(0);
+    const area = (await map(page).boundingBox())!;
+    const spot = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    const before = (await picture(page).boundingBox())!;
+    // The scene point under the tap, as a fraction of the picture.
+    const under = { x: (spot.x - before.x) / before.width, y: (spot.y - before.y) / before.height };
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.touchscreen.tap(spot.x, spot.y);
+    await expect
+      .poll(async () => (await picture(page).boundingBox())!.width)
+      .toBeCloseTo(before.width * 2, 0);
+    const after = (await picture(page).boundingBox())!;
+    expect(after.x + under.x * after.width).toBeCloseTo(spot.x, 0);
+    expect(after.y + under.y * after.height).toBeCloseTo(spot.y, 0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Location' })).not.toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+/** The accessible name of the focused element. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    return element.getAttribute('aria-label') ?? element.textContent ?? '';
+  });
+
+test.describe('the keyboard on the map', () => {
+  test('Tab reaches the filter bar and the map buttons first, then the markers as one stop', async ({
+    page,
+  }) => {
+    await openMapTab(page);
+    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(1);
+    const chipNames = await chips(page).allTextContents();
+    await chips(page).first().focus();
+    const reached = [await focusedName(page)];
+    for (let stop = 0; stop < chipNames.length + 4; stop++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedName(page));
+    }
+    const firstMarker = (await markerNames(page))[0];
+    expect(reached).toEqual([...chipNames, 'Search', 'Location', 'Itinerary', firstMarker, 'Home']);
+  });
+
+  test('the arrow keys move between the markers, and the map brings the focused one into view', async ({
+    page,
+  }) => {
+    await openMapTab(page);
+    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(1);
+    const names = await markerNames(page);
+    await page.getByRole('button', { name: 'Itinerary', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe(names[0]);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe(names[1]);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toBe(names[0]);
+    await page.keyboard.press('End');
+    expect(await focusedName(page)).toBe(names.at(-1));
+    const area = (await map(page).boundingBox())!;
+    const focused = page.getByRole('button', { name: names.at(-1), exact: true });
+    await expect
+      .poll(async () => {
+        const box = (await focused.boundingBox())!;
+        return (
+          box.x >= area.x &&
+          box.x + box.width <= area.x + area.width &&
+          box.y >= area.y &&
+          box.y <= area.y + area.height
+        );
+      })
+      .toBe(true);
+    // Enter opens the focused marker's sheet.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog').getByRole('heading', { name: names.at(-1) })).toBeVisible();
+  });
+});
+
+test.describe('a refused localisation', () => {
+  for (const { name, open } of [
+    { name: 'on the map', open: async () => {} },
+    {
+      name: 'with the itinerary form open',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Itinerary' }).tap();
+        await expect(page.getByRole('button', { name: 'The shortest' })).toBeVisible();
+      },
+    },
+  ]) {
+    test(`explains itself without covering a control ${name}`, async ({ page }) => {
+      await openMapTab(page);
+      await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(0);
+      await open(page);
+      await page.getByRole('button', { name: 'Location' }).tap();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await page
+        .getByRole('alert')
+        .evaluate((toast) => Promise.all(toast.getAnimations({ subtree: true }).map((a) => a.finished)));
+      // Every control outside the map's own markers that the message lies over.
+      const covered = await page.evaluate(() => {
+        const toast = document.querySelector('[role=alert]')!;
+        const t = toast.getBoundingClientRect();
+        return [...document.querySelectorAll('button')]
+          .filter((button) => !toast.contains(button) && !button.closest('[role=region]'))
+          .filter((button) => {
+            const r = button.getBoundingClientRect();
+            return (
+              r.width > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom
+            );
+          })
+          .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+      });
+      expect(covered).toEqual([]);
+      // The button beside it takes its tap while the message shows.
+      await page
+        .getByRole('button', { name: 'Search', exact: true })
+        .or(page.getByRole('button', { name: 'The shortest' }))
+        .tap();
+      await expect(
+        screenTitle(page, 'Search').or(page.getByRole('button', { name: 'The shortest', pressed: true })),
+      ).toBeVisible();
+    });
+  }
 });

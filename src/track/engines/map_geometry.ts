@@ -12,9 +12,10 @@ export const MAP_SIZE: Size = { width: 1500, height: 1143 };
 /** The map picture, under the app's base address. */
 export const MAP_PICTURE = 'assets/images/backgrounds/background__map.png';
 
-/** The zoom range of the map view. */
-export const MIN_ZOOM = 0.25;
+/** The closest zoom of the map view. */
 export const MAX_ZOOM = 5;
+/** The farthest zoom at which the app frames points itself; the visitor may go out to the whole picture. */
+export const MIN_ZOOM = 0.25;
 
 /** Markers are drawn this many scene units wide and high, centred on their point. */
 export const MARKER_SIZE = 15;

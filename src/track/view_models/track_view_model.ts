@@ -281,6 +281,12 @@ export class TrackViewModel extends CustomChangeNotifier {
     return toMapPercent(offset);
   }
 
+  /** Brings into view, at the current zoom, a marker that the keyboard reached; the map stops following. */
+  revealPoint(point: InterestPoint): void {
+    this._engine.centerMapToPoint(this.convertPointToScene(mapPointOf(point)), { zoom: this.#mapScale ?? 1 });
+    if (this.#focusOnPosition) this.focusOnPosition = false;
+  }
+
   /** Centres the map on a point the user chose; following the position would undo that at once. */
   #showPoint(point: InterestPoint): void {
     this.#focusOnPosition = false;

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState, type KeyboardEvent } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { openModal } from '../../commons/widgets/modal_stack';
@@ -50,6 +50,25 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
       vm.onTapUp({ localPosition }, (point) => openMarker(vm, point, categories.get(point.category))),
   });
 
+  // The markers are one tab stop: the arrow keys move between them (a roving tab index).
+  const shown = vm.interestsToDisplay;
+  const [chosen, setChosen] = useState(0);
+  const active = Math.min(chosen, shown.length - 1);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = {
+      ArrowRight: active + 1,
+      ArrowDown: active + 1,
+      ArrowLeft: active - 1,
+      ArrowUp: active - 1,
+      Home: 0,
+      End: shown.length - 1,
+    }[event.key];
+    if (next === undefined || !content.current) return;
+    event.preventDefault();
+    const target = Math.min(Math.max(next, 0), shown.length - 1);
+    content.current.querySelectorAll<HTMLElement>(`.${styles.marker}`)[target]?.focus();
+  };
+
   return (
     <div
       ref={viewport}
@@ -58,16 +77,21 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
       aria-label={locator.get(L10n).navTrackLabel}
       onClick={onClick}
     >
-      <div ref={content} className={styles.content} style={MAP_SIZE}>
+      <div ref={content} className={styles.content} style={MAP_SIZE} onKeyDown={onKeyDown}>
         <_Background />
         {vm.itinerary && <_Lines vm={vm} itinerary={vm.itinerary} />}
-        {vm.interestsToDisplay.map((point, index) => (
+        {shown.map((point, index) => (
           <_Marker
             // A point may be listed twice (as the itinerary's end and through the filters).
             key={`${index}-${point.id}`}
             point={point}
             url={pictogramUrl(point, categories.get(point.category))}
+            tabStop={index === active}
             onActivate={() => openMarker(vm, point, categories.get(point.category))}
+            onKeyboardFocus={() => {
+              setChosen(index);
+              vm.revealPoint(point);
+            }}
           />
         ))}
         <_Position vm={vm} />
@@ -112,7 +136,11 @@ function _Lines({ vm, itinerary }: { vm: TrackViewModel; itinerary: readonly Sub
 interface MarkerProps {
   point: InterestPoint;
   url: string | undefined;
+  /** The marker that Tab reaches. */
+  tabStop: boolean;
   onActivate: () => void;
+  /** Focus from the keyboard (a tap's focus moves nothing). */
+  onKeyboardFocus: () => void;
 }
 
 /**
@@ -120,7 +148,7 @@ interface MarkerProps {
  * the button is for the keyboard and screen readers, whose clicks carry no pointer (detail 0).
  */
 const _Marker = memo(
-  ({ point, url, onActivate }: MarkerProps) => {
+  ({ point, url, tabStop, onActivate, onKeyboardFocus }: MarkerProps) => {
     const centre = toScene(mapPointOf(point));
     return (
       <button
@@ -128,15 +156,20 @@ const _Marker = memo(
         className={styles.marker}
         style={{ left: centre.x - MARKER_SIZE / 2, top: centre.y - MARKER_SIZE / 2 }}
         aria-label={point.name}
+        tabIndex={tabStop ? 0 : -1}
         onClick={(event) => {
           if (event.detail === 0) onActivate();
+        }}
+        onFocus={(event) => {
+          if (event.currentTarget.matches(':focus-visible')) onKeyboardFocus();
         }}
       >
         {url && <img src={url} width={MARKER_SIZE} height={MARKER_SIZE} alt="" draggable={false} />}
       </button>
     );
   },
-  (before, after) => before.point === after.point && before.url === after.url,
+  (before, after) =>
+    before.point === after.point && before.url === after.url && before.tabStop === after.tabStop,
 );
 
 /** The device position and heading: the only layer that position, heading and zoom changes redraw. */

@@ -57,15 +57,25 @@ describe('zooming', () => {
 
   it.each([
     { name: 'stops at 5', factor: 10, scale: 5 },
-    // 600 / 1143: below it the picture would not cover the viewport's height.
-    { name: 'stops where the picture still covers the viewport', factor: 0.1, scale: 600 / 1143 },
+    // 400 / 1500: the whole picture, as wide as the viewport.
+    { name: 'stops where the whole picture fits the viewport', factor: 0.01, scale: 400 / 1500 },
   ])('$name', ({ factor, scale }) => {
     expect(zoomed(at(2, -800, -600), factor, { x: 200, y: 300 }, frame).scale).toBeCloseTo(scale, 12);
   });
 
-  it('never goes below 0.25, even where the viewport would allow it', () => {
+  it('goes below 0.25 where the whole picture needs it to fit a small viewport, centred in it', () => {
     const small: Frame = { viewport: { width: 100, height: 100 }, content: frame.content };
-    expect(zoomed(at(1, -100, -100), 0.01, { x: 50, y: 50 }, small).scale).toBe(0.25);
+    const next = zoomed(at(1, -100, -100), 0.01, { x: 50, y: 50 }, small);
+    expect(next.scale).toBeCloseTo(100 / 1500, 12);
+    expect(next.x).toBeCloseTo(0, 9);
+    expect(next.y).toBeCloseTo((100 - 1143 * next.scale) / 2, 9);
+  });
+
+  it('centres the picture on the axis where it is smaller than the viewport', () => {
+    const next = zoomed(at(1, -300, -200), 0.01, { x: 200, y: 300 }, frame);
+    expect(next.scale).toBeCloseTo(400 / 1500, 12);
+    expect(next.x).toBeCloseTo(0, 9);
+    expect(next.y).toBeCloseTo((600 - 1143 * next.scale) / 2, 9);
   });
 
   it('zooming out near an edge keeps the picture inside', () => {

@@ -1,5 +1,5 @@
 import type { Point } from '../algorithms/point';
-import { MAX_ZOOM, MIN_ZOOM, type Size } from '../engines/map_geometry';
+import { MAX_ZOOM, type Size } from '../engines/map_geometry';
 import { Matrix4 } from '../engines/matrix4';
 
 /** What the map view shows: the scene scaled by `scale`, then moved by (x, y) viewport pixels. */
@@ -24,19 +24,22 @@ export function matrixOf({ scale, x, y }: View): Matrix4 {
   return Matrix4.identity().translate(x, y).scale(scale);
 }
 
-/** Below this the picture would no longer cover the viewport, which would show beyond its edges. */
+/** The smallest zoom shows the whole picture, as large as the viewport allows. */
 function minScale({ viewport, content }: Frame): number {
-  return Math.max(MIN_ZOOM, viewport.width / content.width, viewport.height / content.height);
+  return Math.min(viewport.width / content.width, viewport.height / content.height);
 }
 
 /**
- * Keeps the picture's edges outside the viewport on each axis. A view that the engine placed beyond an
- * edge (a point near the border, centred) is not pulled back: it may only move towards the picture.
+ * Keeps the picture's edges outside the viewport on each axis where it is larger than the viewport, and
+ * centres it where it is smaller (the viewport's quiet background shows around it). A view that the
+ * engine placed beyond an edge (a point near the border, centred) is not pulled back: it may only move
+ * towards the picture.
  */
 function clamp(next: View, previous: View, { viewport, content }: Frame): View {
   const axis = (value: number, before: number, viewportLength: number, contentLength: number) => {
-    const low = Math.min(0, viewportLength - contentLength * next.scale);
-    const high = 0;
+    const room = viewportLength - contentLength * next.scale;
+    const low = room < 0 ? room : room / 2;
+    const high = room < 0 ? 0 : room / 2;
     return Math.min(Math.max(value, Math.min(low, before)), Math.max(high, before));
   };
   return {

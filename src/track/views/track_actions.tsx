@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { classNames } from '../../commons/widgets/class_names';
@@ -7,6 +7,7 @@ import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
 import { AppRouter } from '../../router/app_router';
 import { TrackSearchMode } from '../../router/route_args';
+import { mapToastPlacement } from '../engines/map_toast';
 import type { TrackViewModel } from '../view_models/track_view_model';
 import { CategoryChip } from '../widgets/category_chip';
 import { useLongPress } from '../widgets/long_press';
@@ -50,9 +51,25 @@ function _Filters({ vm }: { vm: TrackViewModel }) {
   );
 }
 
-function _Bottom({ vm }: { vm: TrackViewModel }) {
+// Named for the hooks' lint rule, which wants components capitalised.
+const _Bottom = function Bottom({ vm }: { vm: TrackViewModel }) {
+  const bottom = useRef<HTMLDivElement>(null);
+  // The map's toasts go above these controls, whatever their height (the itinerary cards add to it).
+  useEffect(() => {
+    const element = bottom.current!;
+    const measure = () => {
+      mapToastPlacement.controlsHeight = window.innerHeight - element.getBoundingClientRect().top;
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      mapToastPlacement.controlsHeight = undefined;
+    };
+  }, []);
   return (
-    <div className={styles.bottom}>
+    <div ref={bottom} className={styles.bottom}>
       <div className={styles.row}>
         <_Compass />
         <div className={styles.middle}>{vm.positionIsOutside && <_Alert />}</div>
@@ -74,7 +91,7 @@ function _Bottom({ vm }: { vm: TrackViewModel }) {
       {vm.itineraryActive && <_ItineraryStatus vm={vm} />}
     </div>
   );
-}
+};
 
 /** A fixed picture: it does not turn with the device. */
 function _Compass() {
@@ -142,7 +159,7 @@ interface ButtonProps {
   children: ReactNode;
 }
 
-/** A round 45 × 45 button of the map. */
+/** A round 48 × 48 button of the map. */
 function _Button({ label, color, onTap, pressed, badge, handlers, children }: ButtonProps) {
   return (
     <button

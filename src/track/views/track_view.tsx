@@ -46,9 +46,10 @@ export function TrackView() {
       {vm.loading ? (
         <_Loading failed={vm.loadFailed} onRetry={() => void vm.init(screenSize())} />
       ) : (
+        // The controls come first for the keyboard; they are drawn over the map all the same.
         <>
-          <_InteractiveMap vm={vm} />
           <_Actions vm={vm} />
+          <_InteractiveMap vm={vm} />
         </>
       )}
     </div>
@@ -75,7 +76,7 @@ function _Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void })
       <div className={styles.circles}>
         {Array.from({ length: 3 }, (_, index) => (
           <div key={index} className={styles.circle}>
-            <ShimmerBox height={45} radius={22.5} />
+            <ShimmerBox height={48} radius={24} />
           </div>
         ))}
       </div>

@@ -7,6 +7,10 @@ import { matrixOf, panned, viewOf, zoomed, type Frame, type View } from './map_v
 
 /** How long the view glides to a place that the app chose (a point, the position). */
 export const GLIDE_MS = 250;
+/** A second tap this soon after the first, and this near it, is a double tap: it zooms in around it. */
+export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
+const DOUBLE_TAP_ZOOM = 2;
 
 interface MapViewOptions {
   controller: TransformationController;
@@ -40,6 +44,7 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
   const content = useRef<HTMLDivElement>(null);
   const byUser = useRef(false);
   const tapped = useRef(false);
+  const lastTap = useRef<{ at: number; point: Point } | undefined>(undefined);
   const callbacks = useRef({ onInteraction, onTap });
   useEffect(() => {
     callbacks.current = { onInteraction, onTap };
@@ -133,7 +138,17 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
   const onClick = (event: MouseEvent) => {
     if (!tapped.current) return;
     tapped.current = false;
-    callbacks.current.onTap(local([event.clientX, event.clientY]));
+    const point = local([event.clientX, event.clientY]);
+    const previous = lastTap.current;
+    const double =
+      previous !== undefined &&
+      event.timeStamp - previous.at <= DOUBLE_TAP_MS &&
+      Math.hypot(point.x - previous.point.x, point.y - previous.point.y) <= DOUBLE_TAP_SLOP;
+    lastTap.current = double ? undefined : { at: event.timeStamp, point };
+    if (!double) return callbacks.current.onTap(point);
+    // Glides in, as the app's own moves do; the map no longer follows the position.
+    setView(controller, zoomed(viewOf(controller.value), DOUBLE_TAP_ZOOM, point, frame()));
+    callbacks.current.onInteraction();
   };
   return { viewport, content, onClick };
 }
