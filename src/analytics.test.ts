@@ -3,7 +3,7 @@ import { Analytics, analyticsUserId } from './analytics';
 import { locator } from './locator';
 import { Analytics as AnalyticsFacility, CrashReporter } from './platform/firebase';
 import { FakeAnalytics, FakeCrashReporter } from './platform/firebase_fake';
-import { User } from './ticket/models/user';
+import { visitor } from './main/testing/visitor';
 
 let analytics: FakeAnalytics;
 let crashes: FakeCrashReporter;
@@ -15,17 +15,6 @@ beforeEach(() => {
   locator.registerSingleton(AnalyticsFacility, analytics);
   locator.registerSingleton(CrashReporter, crashes);
 });
-
-const user = (uuid: string) =>
-  new User({
-    email: 'visitor@example.com',
-    gender: null,
-    birthYear: null,
-    nationality: null,
-    acceptTerms: true,
-    subscribeNewsletter: false,
-    uuid,
-  });
 
 describe('analyticsUserId', () => {
   it.each([
@@ -41,7 +30,7 @@ describe('analyticsUserId', () => {
 
 describe('Analytics.setUser', () => {
   it('hands over the hash of the uuid, never the uuid, and clears it for none', async () => {
-    await Analytics.setUser(user('abc'));
+    await Analytics.setUser(visitor('abc'));
     await Analytics.setUser(null);
     expect(analytics.calls).toEqual([
       ['setUserId', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
@@ -52,7 +41,7 @@ describe('Analytics.setUser', () => {
   it('reports a failing facility and goes on', async () => {
     const failure = new Error('analytics unavailable');
     analytics.setUserId = () => Promise.reject(failure);
-    await expect(Analytics.setUser(user('abc'))).resolves.toBeUndefined();
+    await expect(Analytics.setUser(visitor('abc'))).resolves.toBeUndefined();
     expect(crashes.calls).toEqual([['recordError', failure, false]]);
   });
 });

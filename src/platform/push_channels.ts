@@ -1,4 +1,4 @@
-import type { MessageListener, RemoteMessage } from './push';
+import { Push, type MessageListener, type RemoteMessage } from './push';
 
 /** Listeners of one kind of event; `add` gives the function that removes the listener again. */
 export class Listeners<T> {
@@ -19,12 +19,21 @@ export class PushChannels {
   readonly tokens = new Listeners<string>();
   readonly received = new Listeners<RemoteMessage>();
   readonly opened = new Listeners<RemoteMessage>();
+}
 
-  onMessage(listener: MessageListener): () => void {
-    return this.received.add(listener);
+/** A push facility whose streams are its own `channels`: the browser's, and the tests'. */
+export abstract class ChannelledPush extends Push {
+  readonly channels = new PushChannels();
+
+  override onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.channels.tokens.add(listener);
   }
 
-  onMessageOpened(listener: MessageListener): () => void {
-    return this.opened.add(listener);
+  override onMessage(listener: MessageListener): () => void {
+    return this.channels.received.add(listener);
+  }
+
+  override onMessageOpened(listener: MessageListener): () => void {
+    return this.channels.opened.add(listener);
   }
 }

@@ -1,9 +1,8 @@
-import { Push, type MessageListener, type PushPermission, type RemoteMessage } from './push';
-import { PushChannels } from './push_channels';
+import type { PushPermission, RemoteMessage } from './push';
+import { ChannelledPush } from './push_channels';
 
 /** A push facility driven by the test: it answers what it is given and records the permission asks. */
-export class FakePush extends Push {
-  readonly channels = new PushChannels();
+export class FakePush extends ChannelledPush {
   permission: PushPermission = 'prompt';
   /** What the visitor answers when asked. */
   answer: PushPermission = 'granted';
@@ -23,18 +22,6 @@ export class FakePush extends Push {
 
   override async getToken(): Promise<string | null> {
     return this.token;
-  }
-
-  override onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.channels.tokens.add(listener);
-  }
-
-  override onMessage(listener: MessageListener): () => void {
-    return this.channels.onMessage(listener);
-  }
-
-  override onMessageOpened(listener: MessageListener): () => void {
-    return this.channels.onMessageOpened(listener);
   }
 
   override async getInitialMessage(): Promise<RemoteMessage | null> {

@@ -1,6 +1,6 @@
 import type { WebFirebaseCore } from './firebase_web';
-import { Push, type MessageListener, type PushPermission } from './push';
-import { PushChannels } from './push_channels';
+import type { PushPermission } from './push';
+import { ChannelledPush } from './push_channels';
 import { isPushRelay, takeOpenedAtStart } from './push_web_relay';
 
 /** The token of Firebase's web SDK, for the app's own service worker. */
@@ -37,8 +37,7 @@ const activators = 'button, a[href], [role="button"], [role="link"]';
  * Push in the browser. The service worker shows messages that arrive while no page is in front and hands
  * the others to the page; without a Firebase project (`messaging` null) it is a local mode with no token.
  */
-export class WebPush extends Push {
-  readonly channels = new PushChannels();
+export class WebPush extends ChannelledPush {
   #askArmed = false;
   #initialTaken = false;
 
@@ -95,18 +94,6 @@ export class WebPush extends Push {
     // The SDK would prompt by itself: it is asked only once the visitor said yes.
     if (!this.messaging || (await this.checkPermission()) !== 'granted') return null;
     return this.messaging.token();
-  }
-
-  override onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.channels.tokens.add(listener);
-  }
-
-  override onMessage(listener: MessageListener): () => void {
-    return this.channels.onMessage(listener);
-  }
-
-  override onMessageOpened(listener: MessageListener): () => void {
-    return this.channels.onMessageOpened(listener);
   }
 
   override async getInitialMessage() {

@@ -1,16 +1,12 @@
 import * as z from 'zod/mini';
-import { decodeJson, integer, record, text, truth } from '../../commons/json_decode';
-import { parseLocalDateTime } from '../../ticket/models/local_date_time';
-
-// Parsed to check it, not kept.
-const dateTime = text.check(
-  z.refine((value: string) => parseLocalDateTime(value) !== undefined, 'expected an ISO 8601 date-time'),
-);
+import { decodeJson, integer, record, truth } from '../../commons/json_decode';
+import { localDateTime } from '../../ticket/models/local_date_time';
 
 /** The backend's current store-review campaign. */
 export class AppReview {
   static readonly schema = z.pipe(
-    record({ id: integer, ios: truth, android: truth, created_at: dateTime }),
+    // The date is checked, not kept.
+    record({ id: integer, ios: truth, android: truth, created_at: localDateTime }),
     z.transform((json) => new AppReview(json.id)),
   );
 

@@ -6,7 +6,7 @@ import { ConsentGatedAnalytics, ConsentGatedCrashReporter } from '../../platform
 import { FakeAnalytics, FakeCrashReporter } from '../../platform/firebase_fake';
 import { PreferenceStore } from '../../platform/preference_store';
 import { FakePreferenceStore } from '../../platform/preference_store_fake';
-import { User } from '../../ticket/models/user';
+import { visitor } from '../testing/visitor';
 import { AnalyticsProvider } from './analytics_provider';
 
 let store: FakePreferenceStore;
@@ -29,22 +29,13 @@ async function started(): Promise<AnalyticsProvider> {
   return provider;
 }
 
-const visitor = new User({
-  email: 'visitor@example.com',
-  gender: null,
-  birthYear: null,
-  nationality: null,
-  acceptTerms: true,
-  subscribeNewsletter: false,
-  uuid: '5f1c0a8e-3d2b-4c6a-9e7f-0a1b2c3d4e5f',
-});
-
+const VISITOR_UUID = '5f1c0a8e-3d2b-4c6a-9e7f-0a1b2c3d4e5f';
 // SHA-256 of the uuid, as `sha256sum` gives it: the uuid itself never reaches the facility.
 const VISITOR_HASH = 'e56e88e44c607a449d3f363457852e86eceb93de56a4ab66e492502af82f3275';
 
 /** What a session does with usage data besides the consent question: a user, events, a failure. */
 async function session(): Promise<void> {
-  await Analytics.setUser(visitor);
+  await Analytics.setUser(visitor(VISITOR_UUID));
   await Analytics.logEvent('clic_sos_view');
   await locator.get(AnalyticsFacility).logEvent('search', { search_term: 'bar' });
   await locator.get(CrashReporter).recordError(new Error('boom'), false);
@@ -97,7 +88,7 @@ describe('AnalyticsProvider', () => {
 
   it('"Authorise" switches both collections on, stores the answer, and lets the session through', async () => {
     const provider = await started();
-    await Analytics.setUser(visitor);
+    await Analytics.setUser(visitor(VISITOR_UUID));
     await provider.setAnalyticsAuthorization(true);
     expect(store.values.get('analytics')).toBe('true');
     expect(provider.getAnalyticsAuthorization()).toBe(true);

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
-import { parseLocalDateTime } from '../../ticket/models/local_date_time';
+import { localDateTime } from '../../ticket/models/local_date_time';
 
 export type NotificationType = 'organization' | 'race' | 'security';
 
@@ -9,16 +9,6 @@ const logos: Readonly<Record<NotificationType, string>> = {
   race: 'assets/images/icons/notification/icon__notification--race.svg',
   security: 'assets/images/icons/notification/icon__notification--security.svg',
 };
-
-const dateTime = z.pipe(
-  text,
-  z.transform((value, context) => {
-    const date = parseLocalDateTime(value);
-    if (date) return date;
-    context.issues.push({ code: 'custom', input: value, message: 'expected an ISO 8601 date-time' });
-    return z.NEVER;
-  }),
-);
 
 const jsonObject = z.nullable(
   z.record(z.string(), z.unknown(), {
@@ -37,7 +27,7 @@ export class PushNotification {
       notification_type: text,
       redirection_screen: nullableText,
       redirection_args: jsonObject,
-      created_at: dateTime,
+      created_at: localDateTime,
     }),
     z.transform(
       (json) =>
