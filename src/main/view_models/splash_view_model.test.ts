@@ -5,6 +5,8 @@ import { locator } from '../../locator';
 import { Analytics, CrashReporter } from '../../platform/firebase';
 import { LocalAnalytics, LocalCrashReporter } from '../../platform/firebase_local';
 import { PreferenceStore } from '../../platform/preference_store';
+import { Push } from '../../platform/push';
+import { FakePush } from '../../platform/push_fake';
 import { FakePreferenceStore } from '../../platform/preference_store_fake';
 import { SecureStore } from '../../platform/secure_store';
 import { FakeSecureStore } from '../../platform/secure_store_fake';
@@ -203,6 +205,20 @@ describe('SplashViewModel', () => {
     await vi.advanceTimersByTimeAsync(349);
     expect(router.top.name).toBe('SplashRoute');
     await vi.advanceTimersByTimeAsync(1);
+    expect(router.top.name).toBe('RegistrationFormRoute');
+  });
+
+  it('starts the push set-up once the pause is over, and does not wait for it', async () => {
+    prefs.values.set('init', 'true');
+    const push = new FakePush();
+    // The visitor leaves the permission question open.
+    const ask = vi.spyOn(push, 'requestPermission').mockReturnValue(new Promise(() => {}));
+    locator.registerSingleton(Push, push);
+    void splash().init();
+    await vi.advanceTimersByTimeAsync(349);
+    expect(ask).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledOnce();
     expect(router.top.name).toBe('RegistrationFormRoute');
   });
 

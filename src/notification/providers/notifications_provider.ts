@@ -46,8 +46,8 @@ export class NotificationsProvider extends CustomChangeNotifier {
     // A refusal still leaves the token to ask for.
     await attempt(() => push.requestPermission());
     const token = await attempt(() => push.getToken());
-    void this.createOrUpdateDevice(token);
-    push.onTokenRefresh((refreshed) => void this.createOrUpdateDevice(refreshed));
+    void this.#register(token);
+    push.onTokenRefresh((refreshed) => void this.#register(refreshed));
     push.onMessage((message) => this.handleInFront(message));
     push.onMessageOpened((message) => this.handleOpened(message));
     const initial = await attempt(() => push.getInitialMessage());
@@ -63,6 +63,11 @@ export class NotificationsProvider extends CustomChangeNotifier {
     await NotificationService.notificationDeviceCreate(token);
     await NotificationService.notificationDeviceLanguage(locator.get(L10n).locale, token);
     return token;
+  }
+
+  /** The registration in the background: its failures are ignored, as the backend's answers are. */
+  async #register(token: string | null): Promise<void> {
+    await attempt(() => this.createOrUpdateDevice(token));
   }
 
   /** A message while the app is shown: the mark (unless the list is on screen), a tap, the banner. */
