@@ -20,10 +20,7 @@ export class WebSecureStore extends SecureStore {
   readonly #locks: LockManager | undefined;
   #key: Promise<CryptoKey> | undefined;
 
-  constructor(
-    factory?: () => IDBFactory,
-    locks: LockManager | undefined = globalThis.navigator?.locks,
-  ) {
+  constructor(factory?: () => IDBFactory, locks: LockManager | undefined = globalThis.navigator?.locks) {
     super();
     this.#db = new KeyValueDatabase(DATABASE, [KEYS, VALUES], factory);
     this.#locks = locks;
