@@ -2,7 +2,9 @@ import { L10n } from '../l10n/outputs/l10n';
 import { locator } from '../locator';
 import { MobilityInfoView } from '../main/views/mobility_info_view';
 import { NavigationView } from '../main/views/navigation_view';
+import { NotificationsView } from '../notification/views/notifications_view';
 import { PartnersView } from '../main/views/partners_view';
+import { ProblemReportView } from '../main/views/problem_report_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
 import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
@@ -22,10 +24,10 @@ export const screens: ScreenTable = {
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
   PartnersRoute: () => <PartnersView />,
   PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
-  ProblemReportRoute: () => <PlaceholderView title={l10n().problemReportTitle} />,
+  ProblemReportRoute: () => <ProblemReportView />,
   SosRoute: (args) => <SosView key={args.key} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,
-  NotificationsRoute: () => <PlaceholderView title={l10n().notifTitle} />,
+  NotificationsRoute: () => <NotificationsView />,
   RegistrationFormRoute: (args) => <RegistrationFormView key={args.key} args={args} />,
   RegistrationThanksRoute: () => <RegistrationThanksView />,
   TicketScanRoute: (args) => <TicketScanView key={args.key} args={args} />,
