@@ -1,4 +1,6 @@
 import { test, type Page } from '@playwright/test';
+import { mapPoint } from '../src/track/algorithms/point';
+import { toScene } from '../src/track/engines/map_geometry';
 import { LOCALIZATION_DELAY_MS } from '../src/track/views/map_delays';
 import {
   analyticsEvents,
@@ -183,10 +185,7 @@ test.describe('position and heading', () => {
         const [, x, y] = /translate\(([-\d.e]+)px, ([-\d.e]+)px\)/.exec(
           (await positionLayer(page).getAttribute('style'))!,
         )!;
-        return distance(
-          { x: Number(x), y: Number(y) },
-          { x: (moved.x / 100) * 1500, y: (moved.y / 100) * 1143 },
-        );
+        return distance({ x: Number(x), y: Number(y) }, toScene(mapPoint(moved.x, moved.y)));
       })
       .toBeLessThan(0.01);
     expect(await touched()).toEqual([]);

@@ -154,7 +154,12 @@ const _Marker = memo(
       <button
         type="button"
         className={styles.marker}
-        style={{ left: centre.x - MARKER_SIZE / 2, top: centre.y - MARKER_SIZE / 2 }}
+        style={{
+          left: centre.x - MARKER_SIZE / 2,
+          top: centre.y - MARKER_SIZE / 2,
+          width: MARKER_SIZE,
+          height: MARKER_SIZE,
+        }}
         aria-label={point.name}
         tabIndex={tabStop ? 0 : -1}
         onClick={(event) => {
