@@ -1,12 +1,20 @@
 import type { APIResponse } from '../../commons/http/api_response';
 import { Category } from '../models/category';
 import { Event } from '../models/event';
-import { getDecodedList } from './decoded_list';
+import { AnswerCache } from '../../commons/storage/answer_cache';
+import { getCachedList, getDecodedList } from './decoded_list';
+
+const eventsCache = new AnswerCache('schedule_events');
 
 /** The weekend's programme and its racing categories. */
 export class ScheduleService {
   static eventList(): Promise<APIResponse<Event[]>> {
-    return getDecodedList('/schedule/events/', (json) => Event.fromJson(json));
+    return getDecodedList('/schedule/events/', (json) => Event.fromJson(json), {}, { cache: eventsCache });
+  }
+
+  /** The programme of the last good answer kept on the device, or nothing. */
+  static cachedEventList(): Promise<Event[] | undefined> {
+    return getCachedList(eventsCache, (json) => Event.fromJson(json));
   }
 
   static categoryList(): Promise<APIResponse<Category[]>> {

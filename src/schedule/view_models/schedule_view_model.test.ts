@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { APIRequest } from '../../commons/http/api_request';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
+import { DocumentFiles } from '../../platform/document_files';
+import { FakeDocumentFiles } from '../../platform/document_files_fake';
+import { ScheduleService } from '../services/schedule_service';
 import { eventJson, type EventSpec } from '../testing/event_json';
 import { inTimeZone } from '../testing/time_zone';
 import { LIVE_TICK_MS, ScheduleViewModel } from './schedule_view_model';
@@ -294,5 +298,24 @@ describe('ScheduleViewModel: failures', () => {
       'An error has occurred. Please restart the application. If the problem persists, try again later.',
     ]);
     vm.dispose();
+  });
+});
+
+describe('ScheduleViewModel: the last good programme on the device', () => {
+  it('shows it at once on the next run; without network it stays, with the note instead of a toast', async () => {
+    locator.registerSingleton(DocumentFiles, new FakeDocumentFiles());
+    const first = await started([{ id: 1 }, { id: 2 }]);
+    first.dispose();
+    await vi.waitFor(async () => expect(await ScheduleService.cachedEventList()).toHaveLength(2));
+
+    fail();
+    const offline = new ScheduleViewModel();
+    await offline.init();
+    expect([ids(offline.allEvents), offline.loading, offline.failed]).toEqual([[1, 2], false, false]);
+    expect([toastStore.current(), staleAnswers.any]).toEqual([null, true]);
+    serve({ id: 3 });
+    await offline.init();
+    expect([ids(offline.allEvents), staleAnswers.any]).toEqual([[3], false]);
+    offline.dispose();
   });
 });

@@ -6,9 +6,12 @@ import { VenueTime } from '../models/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 
 /** How often the live list follows the clock, in milliseconds. */
 export const LIVE_TICK_MS = 300_000;
+
+const STALE_NAME = 'schedule';
 
 function distinctById<T extends { id: number }>(items: readonly T[]): T[] {
   const seen = new Set<number>();
@@ -31,6 +34,8 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   #orderByZone = false;
   #loading = true;
   #failed = false;
+  /** The programme shown is the device's copy of the last good answer. */
+  #fromCache = false;
   initialized = false;
   liveTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -136,7 +141,17 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     const today = VenueTime.at(Date.now(), settings().venueTimeZone).date;
     const index = settings().eventDays.indexOf(today);
     if (index >= 0) this.#selectedDate = index;
-    await this.fetch({ silently, withInit: true });
+    // The copy on the device shows at once; while it is shown, a failed load is told by the frame's note.
+    const cached = this.#loading ? await ScheduleService.cachedEventList() : undefined;
+    if (cached && this.#loading) {
+      this.#fromCache = true;
+      this.#show(cached);
+    }
+    await this.fetch({
+      silently: silently || this.#fromCache,
+      withInit: true,
+      withLoading: !this.#fromCache,
+    });
     this.liveTimer ??= setInterval(() => {
       this.#computeLive();
       this.notifyListeners();
@@ -158,6 +173,7 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     this.loading = withLoading;
     const response = await ScheduleService.eventList();
     if (response.error) {
+      if (this.#fromCache) staleAnswers.set(STALE_NAME, true);
       if (!silently) showTabErrorToast(response.message);
       if (withInit) {
         this.initialized = false;
@@ -168,7 +184,13 @@ export class ScheduleViewModel extends CustomChangeNotifier {
       }
       return;
     }
-    this.#allEvents = response.data ?? [];
+    this.#fromCache = false;
+    staleAnswers.set(STALE_NAME, false);
+    this.#show(response.data ?? []);
+  }
+
+  #show(events: readonly Event[]): void {
+    this.#allEvents = events;
     this.#filterDay();
     this.#filterType();
     this.#computeLive();
