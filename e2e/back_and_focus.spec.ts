@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withConsentAnswered } from './consent';
 import { openMapTab } from './track_fixtures';
 
 // The system's back and the keyboard focus across screens, as a newcomer meets them.
 
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
+
+// The consent question of the home tab is its own test's subject.
+test.beforeEach(({ page }) => withConsentAnswered(page));
 
 async function skipRegistration(page: Page) {
   await page.goto('/');
@@ -38,7 +42,7 @@ test.describe('focus', () => {
       const button = page.getByRole('button', { name: opener, exact: true });
       await button.focus();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeFocused();
+      await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeFocused();
       await page.goBack();
       await expect(button).toBeFocused();
     });
@@ -52,6 +56,7 @@ test.describe('focus', () => {
     ]) {
       const context = await browser.newContext({ locale, hasTouch: true, serviceWorkers: 'block' });
       const page = await context.newPage();
+      await withConsentAnswered(page);
       await page.goto('/');
       await page.getByRole('button', { name: skip }).tap();
       await page.getByRole('button', { name: 'SOS' }).tap();

@@ -11,3 +11,11 @@ export async function withAnalyticsConsent(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.analytics', 'true');
   });
 }
+
+/** The visitor answered the consent question in an earlier run with "Refuse": it is not asked again. */
+export async function withConsentAnswered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.consent', 'true');
+    localStorage.setItem('CapacitorStorage.analytics', 'false');
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
-import { withAnalyticsConsent } from './consent';
+import { withAnalyticsConsent, withConsentAnswered } from './consent';
 
 // The app shell end to end: splash flow, tab frame, drawer, back navigation, ticket links, languages.
 // Each test has a fresh browser profile, so every start is a first start.
@@ -13,6 +13,8 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
+  // The consent question of the home tab is its own test's subject.
+  await withConsentAnswered(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
     window.__screensSeen = seen;
@@ -37,7 +39,7 @@ const stack = (page: Page) =>
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
 const tab = (page: Page, name: string) => tabs(page).filter({ hasText: name });
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 
 /** The venue web site is not part of the test: its pages answer with a stand-in. */
 async function serveLegalPages(page: Page) {
@@ -64,7 +66,7 @@ test.describe('start', () => {
     await page.getByRole('button', { name: 'Skip this step' }).tap();
     await expect(tabs(page)).toHaveText(['Home', 'Track', 'Schedule', 'Leaderboard', 'Ticket']);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
-    await expect(heading(page, 'Home')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: /^Welcome to/ })).toBeVisible();
 
     await page.reload();
     await expect(tabs(page)).toHaveCount(5);
