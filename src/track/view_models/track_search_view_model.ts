@@ -21,7 +21,7 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
   readonly points: readonly InterestPoint[];
   readonly categories: readonly InterestCategory[];
   readonly searchController = new TextController();
-  selectedCategoryIds: readonly number[] = [];
+  #selectedCategoryIds: readonly number[] = [];
   #debounce: ReturnType<typeof setTimeout> | undefined;
   readonly #categoryById: ReadonlyMap<number, InterestCategory>;
 
@@ -56,6 +56,10 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
     );
   }
 
+  get selectedCategoryIds(): readonly number[] {
+    return this.#selectedCategoryIds;
+  }
+
   categoryOf(point: InterestPoint): InterestCategory | undefined {
     return this.#categoryById.get(point.category);
   }
@@ -76,7 +80,7 @@ export class TrackSearchViewModel extends CustomChangeNotifier {
   }
 
   toggleFilter(id: number): void {
-    this.selectedCategoryIds = toggled(this.selectedCategoryIds, id);
+    this.#selectedCategoryIds = toggled(this.#selectedCategoryIds, id);
     this.notifyListeners();
   }
 
