@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
+import { cardNames, cards, tab } from './schedule_fixtures';
+import { addByLink, button, cardNames as ticketNames, demoCode, register } from './ticket_fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -24,4 +27,52 @@ test('once opened, the installed web app opens again without network', async ({ 
     async () => (await fetch('/assets/images/backgrounds/background__map.png')).status,
   );
   expect(picture).toBe(200);
+});
+
+test('a returning visitor without network gets the last home feed, programme and tickets, with one note', async ({
+  page,
+  context,
+}) => {
+  await register(page);
+  await addByLink(page, await demoCode('ORV-SINGLE'));
+  await button(page, 'No').tap();
+  await tab(page, 'Home').tap();
+  await expect(pages(trafficCarousel(page))).toHaveCount(trafficNews.length);
+  await tab(page, 'Schedule').tap();
+  await expect(cards(page).first()).toBeVisible();
+  const programme = await cardNames(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+
+  await context.setOffline(true);
+  // A return hours later: the browser's HTTP cache (a minute for these lists) no longer answers either.
+  // Routing the API leaves that cache out.
+  await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const note = page
+    .getByRole('status')
+    .filter({ hasText: 'No connection: what is shown may be out of date.' });
+  await expect(pages(trafficCarousel(page))).toHaveText(trafficNews.map((item) => item.content));
+  await expect(pages(newsCarousel(page))).toHaveCount(generalNews.length);
+  await expect(note).toHaveCount(1);
+  await expect(page.getByText('Error...')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+  await tab(page, 'Schedule').tap();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cardNames(page)).toEqual(programme);
+  await tab(page, 'Ticket').tap();
+  expect(await ticketNames(page)).toEqual(['Weekend General Admission']);
+
+  // Back online, the fresh answers replace the copies as each tab is shown, and then the note goes.
+  await context.unroute('**/api/**');
+  await context.setOffline(false);
+  await tab(page, 'Home').tap();
+  await tab(page, 'Schedule').tap();
+  await expect(note).toHaveCount(0);
 });
