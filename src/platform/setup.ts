@@ -29,6 +29,11 @@ import { ConsentGatedAnalytics, ConsentGatedCrashReporter } from './firebase_con
 import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
 import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './firebase_native';
 import { WebAnalytics, WebFirebaseCore } from './firebase_web';
+import { ImagePicker } from './image_picker';
+import { NativeImagePicker } from './image_picker_native';
+import { WebImagePicker } from './image_picker_web';
+import { ImageResizer } from './image_resizer';
+import { WebImageResizer } from './image_resizer_web';
 import { LocationService } from './location';
 import { NativeLocationService } from './location_native';
 import { WebLocationService } from './location_web';
@@ -74,6 +79,9 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(Compass, new WebCompass());
   locator.registerSingleton(AppInfo, native ? new NativeAppInfo() : new WebAppInfo());
   locator.registerSingleton(InAppReview, native ? new NativeInAppReview() : new WebInAppReview());
+  locator.registerSingleton(ImagePicker, native ? new NativeImagePicker() : new WebImagePicker());
+  // The WebView of the native shell decodes and draws pictures as a browser does.
+  locator.registerSingleton(ImageResizer, new WebImageResizer());
   setupFirebase(firebase, native);
 }
 

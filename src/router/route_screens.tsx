@@ -4,6 +4,7 @@ import { MobilityInfoView } from '../main/views/mobility_info_view';
 import { NavigationView } from '../main/views/navigation_view';
 import { NotificationsView } from '../notification/views/notifications_view';
 import { PartnersView } from '../main/views/partners_view';
+import { ProblemReportView } from '../main/views/problem_report_view';
 import { PlaceholderView } from '../main/views/placeholder_view';
 import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
@@ -23,7 +24,7 @@ export const screens: ScreenTable = {
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
   PartnersRoute: () => <PartnersView />,
   PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
-  ProblemReportRoute: () => <PlaceholderView title={l10n().problemReportTitle} />,
+  ProblemReportRoute: () => <ProblemReportView />,
   SosRoute: (args) => <SosView key={args.key} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,
   NotificationsRoute: () => <NotificationsView />,

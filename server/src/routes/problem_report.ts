@@ -45,7 +45,14 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
       }
     }
     const email = body.email?.trim() ?? '';
-    if (email !== '' && !validator.isEmail(email)) checks.add('email', 'Enter a valid email address.');
+    // An overlong text gets its length message alone.
+    if (email !== '' && email.length <= 254 && !validator.isEmail(email)) {
+      checks.add('email', 'Enter a valid email address.');
+    }
+    const phone = body.phone_number?.trim() ?? '';
+    if (phone !== '' && phone.length <= 32 && !isPhoneNumber(phone)) {
+      checks.add('phone_number', 'Enter a valid phone number.');
+    }
     const type = body.problem_type ?? null;
     if (type !== null && !db.prepare('SELECT 1 FROM problem_report_types WHERE id = ?').get(type)) {
       checks.add('problem_type', 'Select a valid problem type.');
@@ -117,4 +124,10 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
       return reply.status(201).send({ id: Number(id) });
     },
   );
+}
+
+/** Digits with the usual separators and an optional leading "+", as a visitor types a number. */
+function isPhoneNumber(text: string): boolean {
+  const digits = text.replace(/\D/g, '').length;
+  return /^\+?[\d\s().\/-]+$/.test(text) && digits >= 6 && digits <= 20;
 }

@@ -89,8 +89,15 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   app.delete('/ticketing/device/delete/', { onRequest: auth.device }, async (request, reply) => {
-    // Ticket links go with the device; problem reports stay, without it.
-    db.prepare('DELETE FROM devices WHERE uuid = ?').run(request.credential);
+    // Ticket links and the push registration of its token go with the device; problem reports stay, without it.
+    db.transaction((uuid: string) => {
+      const device = db.prepare('SELECT fcm_device_token FROM devices WHERE uuid = ?').get(uuid) as
+        { fcm_device_token: string | null } | undefined;
+      if (device?.fcm_device_token) {
+        db.prepare('DELETE FROM notification_devices WHERE registration_id = ?').run(device.fcm_device_token);
+      }
+      db.prepare('DELETE FROM devices WHERE uuid = ?').run(uuid);
+    })(request.credential!);
     return reply.status(204).send();
   });
 

@@ -31,7 +31,7 @@ function backend() {
   return { asked, answer };
 }
 
-const names = (vm: PartnersViewModel) => vm.controller.items.map((partner) => partner.name);
+const names = (vm: PartnersViewModel) => vm.paging.items.map((partner) => partner.name);
 
 beforeEach(() => setUpWidgets());
 afterEach(() => {
@@ -43,40 +43,42 @@ describe('PartnersViewModel', () => {
   it('appends the pages in order and asks for no page after the last', async () => {
     const { asked, answer } = backend();
     const vm = new PartnersViewModel();
-    expect(vm.controller.started).toBe(false);
-    void vm.requestNextPage();
-    void vm.requestNextPage();
+    expect(vm.paging.status).toBe('loadingFirstPage');
+    vm.paging.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page(['A', 'B'], 'https://x.invalid/?page=2'));
-    expect([names(vm), vm.controller.nextPageKey]).toEqual([['A', 'B'], 2]);
-    void vm.requestNextPage();
+    expect([names(vm), vm.paging.nextPageKey]).toEqual([['A', 'B'], 2]);
+    vm.paging.requestNextPage();
     await answer(page(['C'], null));
-    expect([names(vm), vm.controller.nextPageKey]).toEqual([['A', 'B', 'C'], null]);
-    await vm.requestNextPage();
+    expect([names(vm), vm.paging.nextPageKey]).toEqual([['A', 'B', 'C'], null]);
+    vm.paging.requestNextPage();
     expect(asked).toEqual([1, 2]);
   });
 
   it('shows the empty list once an empty first page arrived', async () => {
     const { answer } = backend();
     const vm = new PartnersViewModel();
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page([], null));
-    expect([vm.controller.started, names(vm)]).toEqual([true, []]);
+    expect([vm.paging.status, names(vm)]).toEqual(['noItemsFound', []]);
   });
 
-  it('keeps what the list shows when a page fails, with the error toast, and asks for that page again', async () => {
+  it('keeps what the list shows when a page fails, with the error toast, and asks for that page again on retry', async () => {
     const { asked, answer } = backend();
     const vm = new PartnersViewModel();
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page(['A'], 'next'));
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(failure);
     expect(toastStore.current()).toMatchObject({
       title: 'Error...',
       message: 'The server is not responding.',
     });
-    expect([names(vm), vm.failed, vm.controller.nextPageKey]).toEqual([['A'], true, 2]);
-    void vm.requestNextPage();
-    expect(vm.failed).toBe(false);
+    expect([names(vm), vm.paging.status, vm.paging.nextPageKey]).toEqual([['A'], 'nextPageError', 2]);
+    vm.paging.requestNextPage();
+    expect(asked).toEqual([1, 2]);
+    vm.paging.retry();
+    expect(vm.paging.status).toBe('ongoing');
     await answer(page(['B'], null));
     expect(asked).toEqual([1, 2, 2]);
     expect(names(vm)).toEqual(['A', 'B']);
@@ -85,26 +87,26 @@ describe('PartnersViewModel', () => {
   it('refreshes with page 1, whose results replace the whole list', async () => {
     const { asked, answer } = backend();
     const vm = new PartnersViewModel();
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page(['A'], 'next'));
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page(['B'], 'next'));
     void vm.refresh();
     await answer(page(['New A'], 'next'));
-    expect([names(vm), vm.controller.nextPageKey]).toEqual([['New A'], 2]);
+    expect([names(vm), vm.paging.nextPageKey]).toEqual([['New A'], 2]);
     expect(asked).toEqual([1, 2, 1]);
   });
 
   it('drops a page that was on its way when the list was refreshed', async () => {
     const { answer } = backend();
     const vm = new PartnersViewModel();
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     await answer(page(['A'], 'next'));
-    void vm.requestNextPage();
+    vm.paging.requestNextPage();
     void vm.refresh();
     await answer(page(['B'], 'next'));
     expect(names(vm)).toEqual(['A']);
     await answer(page(['New A'], null));
-    expect([names(vm), vm.controller.nextPageKey]).toEqual([['New A'], null]);
+    expect([names(vm), vm.paging.nextPageKey]).toEqual([['New A'], null]);
   });
 });

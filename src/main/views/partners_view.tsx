@@ -5,6 +5,7 @@ import { openModal } from '../../commons/widgets/modal_stack';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
+import { useNotifier } from '../../commons/custom_change_notifier';
 import { useViewModel } from '../../commons/use_view_model';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -26,62 +27,60 @@ function openPartner(partner: Partner): void {
 /** The event's partners as picture cards, loaded page by page as the visitor scrolls. */
 export function PartnersView() {
   const vm = useViewModel(() => new PartnersViewModel());
+  const paging = useNotifier(vm.paging);
   const l10n = locator.get(L10n);
-  const area = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const { items, nextPageKey, started } = vm.controller;
+  const { items, status } = paging;
 
-  // The end of the list in view asks for the next page; a page that arrives without filling the screen
-  // leaves the end in view, and the observer's next report asks again.
+  // The end of the list in view asks for the next page (the controller asks once at a time). Each page
+  // observes again, so that one which leaves the end in view brings the next.
   useEffect(() => {
     const target = end.current;
-    if (!target || vm.failed || nextPageKey === null) return;
+    if (!target) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void vm.requestNextPage();
+        if (entries.some((entry) => entry.isIntersecting)) paging.requestNextPage();
       },
-      { root: area.current?.querySelector('[role="region"]') ?? null, rootMargin: PREFETCH_MARGIN },
+      { root: target.parentElement, rootMargin: PREFETCH_MARGIN },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [vm, vm.failed, nextPageKey, items.length]);
+  }, [paging, items.length]);
 
   // Back online after a failed page: try it again.
   useEffect(() => {
-    const online = () => {
-      if (vm.failed) void vm.requestNextPage();
-    };
+    const online = () => paging.retry();
     window.addEventListener('online', online);
     return () => window.removeEventListener('online', online);
-  }, [vm]);
+  }, [paging]);
 
   return (
     <>
       <CustomAppBar title={l10n.partnersTitle} onBack={popRoute} />
       <MainContainer>
-        <div ref={area} className={styles.frame}>
-          <PullToRefresh className={styles.list} label={l10n.partnersTitle} onRefresh={() => vm.refresh()}>
-            {!started && (
-              <div className={styles.cards} aria-busy={!vm.failed}>
-                {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-                  <ShimmerBox key={index} height={200} radius={15} />
-                ))}
-              </div>
-            )}
-            {started && items.length === 0 && <p className={styles.empty}>{l10n.partnersEmpty}</p>}
-            {items.length > 0 && (
-              <ul className={styles.cards}>
-                {items.map((partner, index) => (
-                  <li key={index}>
-                    <PartnerCard partner={partner} onOpen={() => openPartner(partner)} />
-                  </li>
-                ))}
-              </ul>
-            )}
-            {vm.failed && <RetryButton onRetry={() => void vm.requestNextPage()} />}
-            <div ref={end} className={styles.end} />
-          </PullToRefresh>
-        </div>
+        <PullToRefresh className={styles.list} label={l10n.partnersTitle} onRefresh={() => vm.refresh()}>
+          {(status === 'loadingFirstPage' || status === 'firstPageError') && (
+            <div className={styles.cards} aria-busy={status === 'loadingFirstPage'}>
+              {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+                <ShimmerBox key={index} height={200} radius={15} />
+              ))}
+            </div>
+          )}
+          {status === 'noItemsFound' && <p className={styles.empty}>{l10n.partnersEmpty}</p>}
+          {items.length > 0 && (
+            <ul className={styles.cards}>
+              {items.map((partner, index) => (
+                <li key={index}>
+                  <PartnerCard partner={partner} onOpen={() => openPartner(partner)} />
+                </li>
+              ))}
+            </ul>
+          )}
+          {(status === 'firstPageError' || status === 'nextPageError') && (
+            <RetryButton onRetry={() => paging.retry()} />
+          )}
+          <div ref={end} className={styles.end} />
+        </PullToRefresh>
       </MainContainer>
     </>
   );

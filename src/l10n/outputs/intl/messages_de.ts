@@ -24,6 +24,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   authorizationsSettingsButton: 'Einstellungen öffnen',
   authorizationsSettingsOne: 'Ändern lässt sich diese Berechtigung nur in den',
   authorizationsSettingsTwo: 'Telefoneinstellungen',
+  authorizationsSettingsWeb:
+    'Im Browser werden diese Berechtigungen in den Einstellungen dieser Website geändert.',
   authorizationsTitle: 'Berechtigungen',
   consentModalAllow: 'Zulassen',
   consentModalDeny: 'Ablehnen',
@@ -136,6 +138,11 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   problemReportFormValidateLoading: 'Wird geladen...',
   problemReportPictureCamera: 'Kamera',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureRemove: (n: number): string => `Foto ${n} entfernen`,
+  problemReportPicturesFailed: (n: number): string =>
+    n === 1
+      ? 'Ihr Problem wurde gemeldet, aber 1 Foto konnte nicht gesendet werden.'
+      : `Ihr Problem wurde gemeldet, aber ${n} Fotos konnten nicht gesendet werden.`,
   problemReportSuccessContent: 'Ihr Problem wurde gemeldet.',
   problemReportSuccessTitle: 'Vielen Dank!',
   problemReportTitle: 'Problem',

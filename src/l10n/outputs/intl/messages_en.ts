@@ -22,6 +22,7 @@ export const messagesEn = {
   authorizationsSettingsButton: 'Open settings',
   authorizationsSettingsOne: 'This permission can only be changed via',
   authorizationsSettingsTwo: 'phone settings',
+  authorizationsSettingsWeb: 'In a browser, these permissions are changed in the settings of this site.',
   authorizationsTitle: 'Authorizations',
   consentModalAllow: 'Authorise',
   consentModalDeny: 'Refuse',
@@ -134,6 +135,11 @@ export const messagesEn = {
   problemReportFormValidateLoading: 'Loading...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Gallery',
+  problemReportPictureRemove: (n: number): string => `Remove photo ${n}`,
+  problemReportPicturesFailed: (n: number): string =>
+    n === 1
+      ? 'Your problem has been reported, but 1 photo could not be sent.'
+      : `Your problem has been reported, but ${n} photos could not be sent.`,
   problemReportSuccessContent: 'Your problem has been reported.',
   problemReportSuccessTitle: 'Thank you!',
   problemReportTitle: 'Problem',

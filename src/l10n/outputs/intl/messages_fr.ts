@@ -25,6 +25,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   authorizationsSettingsButton: 'Ouvrir les paramètres',
   authorizationsSettingsOne: 'Cette autorisation ne peut être modifiée que via les',
   authorizationsSettingsTwo: 'paramètres du téléphone',
+  authorizationsSettingsWeb:
+    'Dans un navigateur, ces autorisations se modifient dans les paramètres de ce site.',
   authorizationsTitle: 'Autorisations',
   consentModalAllow: 'Autoriser',
   consentModalDeny: 'Refuser',
@@ -138,6 +140,11 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   problemReportFormValidateLoading: 'Chargement...',
   problemReportPictureCamera: 'Appareil photo',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureRemove: (n: number): string => `Retirer la photo ${n}`,
+  problemReportPicturesFailed: (n: number): string =>
+    n === 1
+      ? "Votre problème a été signalé, mais 1 photo n'a pas pu être envoyée."
+      : `Votre problème a été signalé, mais ${n} photos n'ont pas pu être envoyées.`,
   problemReportSuccessContent: 'Votre problème a bien été signalé.',
   problemReportSuccessTitle: 'Merci !',
   problemReportTitle: 'Problème',

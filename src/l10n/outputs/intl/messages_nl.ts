@@ -22,6 +22,7 @@ export const messagesNl: Messages = {
   authorizationsSettingsButton: 'Instellingen openen',
   authorizationsSettingsOne: 'Deze toestemming kun je alleen wijzigen via de',
   authorizationsSettingsTwo: 'telefooninstellingen',
+  authorizationsSettingsWeb: 'In een browser wijzigt u deze toestemmingen in de instellingen van deze site.',
   authorizationsTitle: 'Toestemmingen',
   consentModalAllow: 'Toestaan',
   consentModalDeny: 'Weigeren',
@@ -135,6 +136,11 @@ export const messagesNl: Messages = {
   problemReportFormValidateLoading: 'Laden...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Galerij',
+  problemReportPictureRemove: (n: number): string => `Foto ${n} verwijderen`,
+  problemReportPicturesFailed: (n: number): string =>
+    n === 1
+      ? 'Uw probleem is gemeld, maar 1 foto kon niet worden verzonden.'
+      : `Uw probleem is gemeld, maar ${n} foto's konden niet worden verzonden.`,
   problemReportSuccessContent: 'Je probleem is gemeld.',
   problemReportSuccessTitle: 'Bedankt!',
   problemReportTitle: 'Probleem',

@@ -1,0 +1,237 @@
+// The problem report end to end: the form, photos from the file chooser, and what reaches the backend.
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { E2E_PORT } from '../playwright.config';
+import { seededRandom } from '../src/commons/seeded_random';
+import { expectNoAxeViolations } from './axe';
+import { withAnalyticsConsent } from './consent';
+
+// The backend of this run keeps its database and pictures here (e2e/serve.sh).
+const DATA = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** A PNG of seeded noise, which compresses badly: about 3 bytes a pixel. */
+function noisePng(width: number, height: number): Buffer {
+  const random = seededRandom(7);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let i = 0; i < raw.length; i++) raw[i] = i % (width * 3 + 1) === 0 ? 0 : Math.floor(random() * 256);
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
+interface StoredPicture {
+  file_name: string;
+  content_type: string;
+  size: number;
+}
+
+/** The report stored under this location, with its pictures. */
+function storedReport(location: string) {
+  const db = new Database(join(DATA, 'e2e.sqlite'), { readonly: true });
+  try {
+    const report = db.prepare('SELECT * FROM problem_reports WHERE location = ?').get(location) as
+      Record<string, unknown> | undefined;
+    const pictures = report
+      ? (db
+          .prepare(
+            'SELECT file_name, content_type, size FROM problem_report_pictures WHERE report_id = ? ORDER BY id',
+          )
+          .all(report.id) as StoredPicture[])
+      : [];
+    return { report, pictures };
+  } finally {
+    db.close();
+  }
+}
+
+const SMALL_PNG = noisePng(8, 6);
+
+async function openForm(page: Page): Promise<void> {
+  await withAnalyticsConsent(page);
+  await page.goto('/');
+  await button(page, 'Skip this step').tap();
+  await button(page, 'Menu').tap();
+  await button(page, 'Report a problem').tap();
+  await expect(page.getByRole('heading', { name: 'Problem', level: 1 })).toBeFocused();
+  // The type list has arrived when the selector shows its first entry.
+  await expect(page.getByRole('combobox', { name: 'Type of problem' })).not.toHaveValue('');
+}
+
+async function addPicture(
+  page: Page,
+  from: 'Camera' | 'Gallery',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await button(page, 'Add a photo').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Add a photo' }).getByRole('button', { name: from }).tap();
+  const picked = await chooser;
+  await picked.setFiles(file);
+  await expect(page.getByRole('dialog', { name: 'Add a photo' })).toBeHidden();
+  return picked;
+}
+
+test('a report with two photos, one from the camera and one from the gallery, arrives with both', async ({
+  page,
+}) => {
+  const location = `Grandstand Lac, row ${Date.now()}`;
+  await openForm(page);
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: '/tmp/shots-13/problem-report.png' });
+
+  await field(page, 'First name').fill('Ada');
+  await field(page, 'Location').fill(location);
+  await page.getByRole('combobox', { name: 'Type of problem' }).selectOption({ index: 2 });
+  await field(page, 'Problem').fill('The seat is broken.');
+  const camera = await addPicture(page, 'Camera', {
+    name: 'seat.png',
+    mimeType: 'image/png',
+    buffer: SMALL_PNG,
+  });
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  expect(await camera.element().getAttribute('accept')).toBe('image/*');
+  const gallery = await addPicture(page, 'Gallery', {
+    name: 'row.png',
+    mimeType: 'image/png',
+    buffer: SMALL_PNG,
+  });
+  expect(await gallery.element().getAttribute('capture')).toBeNull();
+  await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(2);
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: '/tmp/shots-13/problem-report-photos.png', fullPage: true });
+
+  await button(page, 'Validate').tap();
+  await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
+  const { report, pictures } = storedReport(location);
+  expect(report).toMatchObject({
+    first_name: 'Ada',
+    last_name: '',
+    problem: 'The seat is broken.',
+    device_uuid: null,
+  });
+  expect(report!.problem_type_id).not.toBeNull();
+  expect(pictures).toEqual([
+    expect.objectContaining({ content_type: 'image/png', size: SMALL_PNG.length }),
+    expect.objectContaining({ content_type: 'image/png', size: SMALL_PNG.length }),
+  ]);
+  const events = await page.evaluate(() =>
+    (window.__r1Analytics as unknown as { events: { name: string }[] }).events.map((event) => event.name),
+  );
+  expect(events).toContain('report_problem');
+});
+
+test('a picture the backend refuses stays in the strip with its reason; the report is in, and the rest goes', async ({
+  page,
+}) => {
+  const location = `North gate ${Date.now()}`;
+  await openForm(page);
+  await field(page, 'Location').fill(location);
+  await field(page, 'Problem').fill('A turnstile is stuck.');
+  await addPicture(page, 'Gallery', { name: 'gate.png', mimeType: 'image/png', buffer: SMALL_PNG });
+  await addPicture(page, 'Gallery', {
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not a picture'),
+  });
+  await button(page, 'Validate').tap();
+
+  await expect(
+    page.getByText('Your problem has been reported, but 1 photo could not be sent.'),
+  ).toBeVisible();
+  await expect(button(page, 'Remove photo 1')).toHaveAccessibleDescription('Upload a valid image.');
+  await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(1);
+  await expect(field(page, 'Location')).toBeDisabled();
+  expect(storedReport(location).pictures).toHaveLength(1);
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: '/tmp/shots-13/problem-report-refused.png', fullPage: true });
+
+  await button(page, 'Remove photo 1').tap();
+  await button(page, 'Validate').tap();
+  await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
+  const { pictures } = storedReport(location);
+  expect(pictures).toHaveLength(1);
+});
+
+test('a photo larger than the backend takes is scaled down to a 2048-pixel JPEG on the phone and arrives', async ({
+  page,
+}) => {
+  const big = noisePng(2200, 1700);
+  expect(big.length).toBeGreaterThan(10 * 1024 * 1024);
+  const location = `Car park P4 ${Date.now()}`;
+  await openForm(page);
+  await field(page, 'Location').fill(location);
+  await field(page, 'Problem').fill('Flooded lane.');
+  await addPicture(page, 'Camera', { name: 'flood.png', mimeType: 'image/png', buffer: big });
+  await button(page, 'Validate').tap();
+  await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+
+  const { pictures } = storedReport(location);
+  expect(pictures).toEqual([expect.objectContaining({ content_type: 'image/jpeg' })]);
+  const stored = readFileSync(join(DATA, 'uploads', pictures[0].file_name));
+  expect(stored.length).toBeLessThan(10 * 1024 * 1024);
+  expect(jpegSize(stored)).toEqual({ width: 2048, height: Math.round((1700 * 2048) / 2200) });
+});
+
+test('fields the backend refuses show its message in place and keep what was typed', async ({ page }) => {
+  await openForm(page);
+  await field(page, 'Email address').fill('fan@');
+  await field(page, 'Phone number').fill('call me maybe');
+  await field(page, 'Location').fill('Paddock');
+  await field(page, 'Problem').fill('Lost scarf.');
+  await button(page, 'Validate').tap();
+  await expect(field(page, 'Email address')).toHaveAccessibleDescription('Enter a valid email address.');
+  await expect(field(page, 'Phone number')).toHaveAccessibleDescription('Enter a valid phone number.');
+  await expect(field(page, 'Phone number')).toHaveValue('call me maybe');
+  await expectNoAxeViolations(page);
+
+  // Blank mandatory texts are refused on the phone, before anything is sent.
+  await field(page, 'Location').fill('  ');
+  await field(page, 'Problem').fill('');
+  await button(page, 'Validate').tap();
+  await expect(field(page, 'Location')).toHaveAccessibleDescription('Enter a location');
+  await expect(field(page, 'Problem')).toHaveAccessibleDescription('Describe the problem');
+});
+
+test('the form fits a 360-pixel phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openForm(page);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
+});
