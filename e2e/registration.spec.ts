@@ -1,7 +1,8 @@
+import { expectNoAxeViolations } from './axe';
 import { test } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 import { withAnalyticsConsent } from './consent';
-import { button, demoCode, dialog, expect, expectNoOwnAxeViolations, tab } from './ticket_fixtures';
+import { button, demoCode, dialog, expect, tab } from './ticket_fixtures';
 
 // The registration form against the reference backend, from a fresh profile (a first start leads to it).
 
@@ -20,7 +21,7 @@ test('shows every message in place and sends nothing, then registers and thanks 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Registration', exact: true })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Nationality' })).toBeVisible();
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
 
   await button(page, 'Validate').tap();
   await expect(page.getByText('Fill in your e-mail address')).toBeVisible();
@@ -47,7 +48,7 @@ test('shows every message in place and sends nothing, then registers and thanks 
   await page.getByRole('checkbox', { name: 'Subscribe to the newsletter' }).check();
   await button(page, 'Validate').tap();
   await expect(page.getByRole('heading', { name: 'Thank you for your registration' })).toBeVisible();
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
 
   expect(signs).toHaveLength(1);
   const body = JSON.parse(signs[0]) as Record<string, unknown>;

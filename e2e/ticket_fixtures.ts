@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { chromium, devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM, E2E_BASE } from '../playwright.config';
-import { axeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
 
 export { expect };
@@ -129,12 +128,3 @@ export const cards = (page: Page) =>
   page.getByRole('region', { name: 'Ticket' }).locator(':scope ul:not(ul ul) > li');
 /** The ticket name of each card, in order. */
 export const cardNames = (page: Page) => cards(page).locator('h3').allTextContents();
-
-// White on the brand red (4.36:1) and the grey chips fall short of 4.5:1 in the shared button, tab chips and
-// day chips; they belong to the shared components and are left to them. Everything else is checked.
-const SHARED_CONTRAST = /^color-contrast: [^(]*\._(button|chip|item)_\w+/;
-
-/** No WCAG 2.2 AA violation on the page as it stands, but the shared components' contrast. */
-export async function expectNoOwnAxeViolations(page: Page): Promise<void> {
-  expect((await axeViolations(page)).filter((violation) => !SHARED_CONTRAST.test(violation))).toEqual([]);
-}

@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from './axe';
 import { test, type Page } from '@playwright/test';
 import {
   BACKGROUND_LUMA,
@@ -7,7 +8,6 @@ import {
   demoCode,
   dialog,
   expect,
-  expectNoOwnAxeViolations,
   QUIET_ZONE_LUMA,
   QUIET_ZONE_POINT,
   qrVideo,
@@ -107,7 +107,7 @@ test('a code without tickets opens the terms, whose button then does nothing; th
     await openScanner(page);
     const terms = dialog(page, 'Ticket terms & conditions');
     await expect(terms).toBeVisible({ timeout: 15_000 });
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
     await button(page, 'I understand').tap();
     await expect(terms).toBeVisible();
     await expect(dialog(page, 'Your ticket has been added!')).toHaveCount(0);
@@ -129,7 +129,7 @@ test('an unknown code shows the backend message once, and is read again only aft
     await page.waitForTimeout(1_500);
     expect(requests).toHaveLength(1);
     await expect.poll(() => requests.length, { timeout: 10_000 }).toBe(2);
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
   } finally {
     await browser.close();
   }
@@ -142,7 +142,7 @@ test('a refused camera shows the three lines, and "Cancel" still goes back', asy
     await expect(page.getByText('An error occured with the camera.')).toBeVisible();
     await expect(page.getByText('Have you granted the permission to access the camera?')).toBeVisible();
     await expect(page.getByText('If the problem persists, try to restart the app.')).toBeVisible();
-    await expectNoOwnAxeViolations(page);
+    await expectNoAxeViolations(page);
     await button(page, 'Cancel').tap();
     await expect(page.getByRole('region', { name: 'Ticket' })).toBeVisible();
   } finally {

@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from './axe';
 import { test, type Page, type Response } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 import {
@@ -9,7 +10,6 @@ import {
   demoCode,
   dialog,
   expect,
-  expectNoOwnAxeViolations,
   register,
   tab,
   toTicketsTab,
@@ -49,7 +49,7 @@ test('a ticket link on a registered device: spinner, terms, stored, then the tic
   await expect(page.getByRole('progressbar')).toBeVisible();
   const tickets = (await (await answer).json()) as TicketJson[];
   await expect(dialog(page, 'Ticket terms & conditions')).toBeVisible();
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
   await acceptTerms(page);
   await toTicketsTab(page);
   await expect(dayChip(page, 'Sunday')).toHaveAttribute('aria-selected', 'true');
@@ -63,7 +63,7 @@ test('a ticket link on a registered device: spinner, terms, stored, then the tic
   expect(added).toHaveLength(tickets.length);
   const logged = JSON.stringify(events);
   for (const ticket of tickets) expect(logged).not.toContain(ticket.EticketQrCodeData);
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
 });
 
 test('the day and type tabs of a family order and of every ticket type', async ({ page }) => {
@@ -145,7 +145,7 @@ test('the large ticket keeps the screen awake while open and shows the code the 
   await expect(large.getByRole('img', { name: 'QR code of the ticket' })).toBeVisible();
   await expect(large.getByText(prm.EticketQrCodeData, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as { wakeLog?: string[] }).wakeLog)).toEqual(['request']);
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
   await page.mouse.click(10, 10);
   await expect(large).toBeHidden();
   await expect
@@ -167,7 +167,7 @@ test('a long press deletes a ticket from the device and the backend is told', as
   });
   await expect(dialog(page, 'Delete the ticket')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
   const unlink = page.waitForResponse((response) => response.url().includes('/ticketing/unlink/'));
   await button(page, "Yes, I'm sure").tap();
   const response = await unlink;
@@ -193,7 +193,7 @@ test("last year's tickets are removed at the next start, with the renewal notice
   await tab(page, 'Ticket').tap();
   const notice = dialog(page, 'Ticket renewal');
   await expect(notice).toBeVisible();
-  await expectNoOwnAxeViolations(page);
+  await expectNoAxeViolations(page);
   await button(page, 'I understand').tap();
   await expect(cards(page)).toHaveCount(0);
   await page.reload();
