@@ -7,7 +7,7 @@ import { MobilityInfo } from '../models/mobility_info';
 import { Partner } from '../models/partner';
 import type { ProblemReport } from '../models/problem_report';
 import { ProblemReportType } from '../models/problem_report_type';
-import { decodedResponse } from './decoded_response';
+import { decodedResponse } from '../../commons/http/decoded_response';
 
 /** The app's own endpoints: versions, review campaign, information screens and problem reports. */
 export class MainService {

@@ -1,6 +1,6 @@
 import { APIRequest } from '../../commons/http/api_request';
 import { APIResponse, AuthTypes, PaginatedData } from '../../commons/http/api_response';
-import { decodedResponse } from '../../main/services/decoded_response';
+import { decodedResponse } from '../../commons/http/decoded_response';
 import { PushNotification } from '../models/push_notification';
 
 /** The push device endpoints and the list of past notifications. */

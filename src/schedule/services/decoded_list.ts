@@ -1,9 +1,8 @@
 import { APIRequest, type QueryParameters } from '../../commons/http/api_request';
-import { APIErrors, APIResponse, AuthTypes } from '../../commons/http/api_response';
+import { APIResponse, AuthTypes } from '../../commons/http/api_response';
+import { formatErrorResponse } from '../../commons/http/decoded_response';
 import { reportError } from '../../commons/report_error';
 import type { AnswerCache } from '../../commons/storage/answer_cache';
-import { L10n } from '../../l10n/outputs/l10n';
-import { locator } from '../../locator';
 
 /**
  * GETs a JSON list and decodes it element by element. An element that does not decode is left out and
@@ -19,13 +18,8 @@ export async function getDecodedList<T>(
   const response = await APIRequest.get(path, { authType, queryParameters });
   if (response.error) return APIResponse.from(response);
   if (!Array.isArray(response.data)) {
-    const l10n = locator.get(L10n);
     report(new TypeError(`${path} did not answer a list`));
-    return new APIResponse({
-      error: true,
-      errorType: APIErrors.formatError,
-      message: `${l10n.httpDefaultError} ${l10n.httpRetryMessage}`,
-    });
+    return formatErrorResponse();
   }
   const { items, kept } = decodeEach(response.data, fromJson, path);
   // The elements as they came, so that a later version of the app decodes them with its own records.

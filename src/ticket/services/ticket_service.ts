@@ -1,7 +1,6 @@
 import { APIRequest } from '../../commons/http/api_request';
-import { APIErrors, APIResponse, AuthTypes } from '../../commons/http/api_response';
-import { reportError } from '../../commons/report_error';
-import { L10n } from '../../l10n/outputs/l10n';
+import { APIResponse, AuthTypes } from '../../commons/http/api_response';
+import { decodedResponse } from '../../commons/http/decoded_response';
 import { locator, UserUuid } from '../../locator';
 import { Nationality } from '../models/nationality';
 import { Ticket } from '../models/ticket';
@@ -26,11 +25,10 @@ export class TicketService {
       authType: AuthTypes.ticket,
       authToken: code,
     });
-    if (response.error) return APIResponse.from(response);
-    return decoded(() => {
-      if (!Array.isArray(response.data)) throw new TypeError('The ticketing answer is not a list');
+    return decodedResponse(response, (data) => {
+      if (!Array.isArray(data)) throw new TypeError('The ticketing answer is not a list');
       // A list is taken whole or not at all: half an order would look like the whole of it.
-      return response.data.map((json) => Ticket.fromJson(json));
+      return data.map((json) => Ticket.fromJson(json));
     });
   }
 
@@ -76,10 +74,9 @@ export class TicketService {
   /** Sorted by name in UTF-16 code unit order, case-sensitive: a prefix comes first. */
   static async nationalityList(): Promise<APIResponse<Nationality[]>> {
     const response = await APIRequest.get('/main/nationalities/');
-    if (response.error) return APIResponse.from(response);
-    return decoded(() => {
-      if (!Array.isArray(response.data)) throw new TypeError('The nationalities answer is not a list');
-      const list = response.data.map((json) => Nationality.fromJson(json));
+    return decodedResponse(response, (data) => {
+      if (!Array.isArray(data)) throw new TypeError('The nationalities answer is not a list');
+      const list = data.map((json) => Nationality.fromJson(json));
       return list.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     });
   }
@@ -87,20 +84,4 @@ export class TicketService {
 
 function deviceUuid(): string {
   return encodeURIComponent(locator.get(UserUuid));
-}
-
-/** An answer that does not match the records is a backend fault, shown like an unreadable body. */
-function decoded<T>(decode: () => T): APIResponse<T> {
-  try {
-    return new APIResponse({ data: decode() });
-  } catch (error) {
-    // Decoding messages name places and kinds, never the values (ticket codes are credentials).
-    reportError(error);
-    const l10n = locator.get(L10n);
-    return new APIResponse<T>({
-      error: true,
-      errorType: APIErrors.formatError,
-      message: `${l10n.httpDefaultError} ${l10n.httpRetryMessage}`,
-    });
-  }
 }
