@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
+import { installCompression } from './compression';
 import { LANGUAGES, type ServerConfig } from './config';
 import type { Db } from './db/database';
 import { htmlPage } from './html';
@@ -57,6 +58,8 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   installErrorHandler(app);
   acceptEmptyJson(app);
   recoverUploads(db, config.uploadDir);
+  // First, so that every answer after it, the errors and the static files included, goes compressed.
+  await installCompression(app);
 
   await app.register(cors, {
     origin: config.corsOrigins,
