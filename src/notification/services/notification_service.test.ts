@@ -1,12 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import type { TestServer } from '../../../server/src/testing';
 import { APIRequest } from '../../commons/http/api_request';
+import { startReferenceBackend } from '../../commons/http/reference_backend_testing';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { configureSettings, Settings } from '../../settings';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationService } from './notification_service';
 
@@ -14,12 +13,7 @@ import { NotificationService } from './notification_service';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (server.app.server.address() as AddressInfo).port;
-  configureSettings(
-    Settings.fromEnvironment({ ...import.meta.env, VITE_API_BASE: `http://127.0.0.1:${port}` }),
-  );
+  server = await startReferenceBackend();
 });
 
 afterAll(() => server.close());

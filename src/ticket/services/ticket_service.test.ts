@@ -1,14 +1,14 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import type { TestServer } from '../../../server/src/testing';
 import { APIRequest } from '../../commons/http/api_request';
+import { startReferenceBackend } from '../../commons/http/reference_backend_testing';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
 import { CrashReporter } from '../../platform/firebase';
 import { LocalCrashReporter } from '../../platform/firebase_local';
-import { configureSettings, Settings } from '../../settings';
 import { TicketService, type DeviceSignFields } from './ticket_service';
 
 // Against the reference backend, so that what the app sends is what the backend understands.
@@ -16,12 +16,7 @@ let server: TestServer;
 let crashes: LocalCrashReporter;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (server.app.server.address() as AddressInfo).port;
-  configureSettings(
-    Settings.fromEnvironment({ ...import.meta.env, VITE_API_BASE: `http://127.0.0.1:${port}` }),
-  );
+  server = await startReferenceBackend();
 });
 
 afterAll(() => server.close());
