@@ -39,7 +39,7 @@ test.describe('focus', () => {
       page,
     }) => {
       await skipRegistration(page);
-      const button = page.getByRole('button', { name: opener, exact: true });
+      const button = page.getByRole('button', { name: opener }).first();
       await button.focus();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeFocused();

@@ -24,7 +24,8 @@ export function MenuElements({ onOpenMenu }: { onOpenMenu: () => void }) {
       <button
         type="button"
         className={styles.element}
-        aria-label={l10n.notifTitle}
+        // The bell's alert look, told in words too.
+        aria-label={hasNew ? `${l10n.notifTitle}, ${l10n.notifNewLabel}` : l10n.notifTitle}
         onClick={() => router.push('NotificationsRoute')}
       >
         <AssetIcon

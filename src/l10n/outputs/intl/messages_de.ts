@@ -102,6 +102,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   navTicketLabel: 'Ticket',
   navTrackLabel: 'Strecke',
   notifEmpty: 'Noch keine Mitteilungen',
+  notifNewLabel: 'neue Nachrichten',
   notifTitle: 'Mitteilungen',
   oldTicketsModalButton: 'Verstanden',
   oldTicketsModalContent:

@@ -99,6 +99,7 @@ export const messagesEn = {
   navTicketLabel: 'Ticket',
   navTrackLabel: 'Track',
   notifEmpty: 'No notification yet',
+  notifNewLabel: 'new messages',
   notifTitle: 'Notifications',
   oldTicketsModalButton: 'I understand',
   oldTicketsModalContent:

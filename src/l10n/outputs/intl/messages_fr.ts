@@ -104,6 +104,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   navTicketLabel: 'Ticket',
   navTrackLabel: 'Circuit',
   notifEmpty: 'Aucune notification pour le moment',
+  notifNewLabel: 'nouveaux messages',
   notifTitle: 'Notifications',
   oldTicketsModalButton: "J'ai compris",
   oldTicketsModalContent:

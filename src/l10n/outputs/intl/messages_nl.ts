@@ -100,6 +100,7 @@ export const messagesNl: Messages = {
   navTicketLabel: 'Ticket',
   navTrackLabel: 'Circuit',
   notifEmpty: 'Nog geen meldingen',
+  notifNewLabel: 'nieuwe berichten',
   notifTitle: 'Meldingen',
   oldTicketsModalButton: 'Begrepen',
   oldTicketsModalContent:
