@@ -10,7 +10,8 @@ const DEMO_ENCRYPTION = 'demo-encryption-key-32-chars-abc';
 const DEMO_SIGN = 'demo-sign-key-of-32-characters-x';
 writeFileSync(
   join(root, '.env.demo'),
-  `VITE_ENCRYPTION_KEY=${DEMO_ENCRYPTION}\nVITE_SIGN_KEY=${DEMO_SIGN}\n`,
+  `VITE_ENCRYPTION_KEY=${DEMO_ENCRYPTION}\nVITE_SIGN_KEY=${DEMO_SIGN}\n` +
+    'VITE_EVENT_DAYS=2024-07-26,2024-07-27,2024-07-28\nVITE_VENUE_TIME_ZONE=Europe/Berlin\n',
 );
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -48,6 +49,22 @@ describe('loadConfig', () => {
     const own = 'own-encryption-key-of-32-chars-z';
     const config = loadConfig({ VITE_ENCRYPTION_KEY: own }, root);
     expect([config.encryptionKey, config.signKey]).toEqual([own, DEMO_SIGN]);
+  });
+
+  it('reads the event days and the venue time zone from the environment first, then from .env.demo', () => {
+    const weekend = (env: Record<string, string>) => {
+      const { eventDays, venueTimeZone } = loadConfig(env, root);
+      return { eventDays, venueTimeZone };
+    };
+    expect(weekend({})).toEqual({
+      eventDays: ['2024-07-26', '2024-07-27', '2024-07-28'],
+      venueTimeZone: 'Europe/Berlin',
+    });
+    expect(weekend({ VITE_EVENT_DAYS: '2027-07-23, 2027-07-24, 2027-07-25' })).toEqual({
+      eventDays: ['2027-07-23', '2027-07-24', '2027-07-25'],
+      venueTimeZone: 'Europe/Berlin',
+    });
+    expect(weekend({ VITE_VENUE_TIME_ZONE: 'America/Toronto' }).venueTimeZone).toBe('America/Toronto');
   });
 
   it('reads the settings', () => {
@@ -104,6 +121,8 @@ describe('loadConfig', () => {
     ],
     [{ RATE_LIMIT_TICKETS_PER_DEVICE: '-1' }, 'RATE_LIMIT_TICKETS_PER_DEVICE must be an integer from 0'],
     [{ VITE_SIGN_KEY: 'too-short-secret' }, 'VITE_SIGN_KEY must be exactly 32 characters'],
+    [{ VITE_EVENT_DAYS: '2024-07-28,2024-07-27,2024-07-26' }, 'VITE_EVENT_DAYS must be three dates'],
+    [{ VITE_VENUE_TIME_ZONE: 'Europe/Nowhere' }, 'VITE_VENUE_TIME_ZONE must be a time zone name'],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env, root)).toThrow(message);
   });

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { assertConfiguration, KEY_VARIABLES, type Env } from '../../env.config';
+import { assertConfiguration, eventDays, KEY_VARIABLES, type Env } from '../../env.config';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
@@ -22,6 +22,10 @@ export interface ServerConfig {
   mapDir: string;
   encryptionKey: string;
   signKey: string;
+  /** The three event days, "2024-07-26": the demo weekend is seeded on them. */
+  eventDays: readonly [string, string, string];
+  /** The venue's time zone, whose clock the seeded times are in. */
+  venueTimeZone: string;
   tokenTtlSeconds: number;
   pageSize: number;
   maintenance: boolean;
@@ -53,13 +57,16 @@ export interface RateLimits {
   ticketsPerAddress: number;
 }
 
+/** The settings shared with the app's build: the keys, and the event days with the venue's time zone. */
+const SHARED_VARIABLES = [...KEY_VARIABLES, 'VITE_EVENT_DAYS', 'VITE_VENUE_TIME_ZONE'] as const;
+
 /**
- * Reads the settings. The keys come from the environment first and from `.env.demo`
+ * Reads the settings. Those shared with the app come from the environment first and from `.env.demo`
  * when absent there, like the demo build of the app.
  */
 export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): ServerConfig {
-  const keys = readKeys(env, root);
-  assertConfiguration(keys, KEY_VARIABLES);
+  const shared = readShared(env, root);
+  assertConfiguration(shared, SHARED_VARIABLES);
   const databasePath = path(env.DATABASE_PATH, resolve(root, 'server/var/demo.sqlite'));
   const seedDir = path(env.SEED_DIR, resolve(root, 'server/seed'));
   const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600);
@@ -71,8 +78,10 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
     staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
     seedDir,
     mapDir: path(env.MAP_DIR, resolve(seedDir, 'map')),
-    encryptionKey: keys.VITE_ENCRYPTION_KEY!,
-    signKey: keys.VITE_SIGN_KEY!,
+    encryptionKey: shared.VITE_ENCRYPTION_KEY!,
+    signKey: shared.VITE_SIGN_KEY!,
+    eventDays: eventDays(shared.VITE_EVENT_DAYS!)!,
+    venueTimeZone: shared.VITE_VENUE_TIME_ZONE!.trim(),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 300, 1, 86_400),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1, 100),
     maintenance: flag(env, 'MAINTENANCE'),
@@ -96,13 +105,13 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   };
 }
 
-function readKeys(env: Env, root: string): Env {
-  const keys: Env = {};
-  const missing = KEY_VARIABLES.filter((name) => !env[name]);
+function readShared(env: Env, root: string): Env {
+  const shared: Env = {};
+  const missing = SHARED_VARIABLES.filter((name) => !env[name]);
   const demoFile = resolve(root, '.env.demo');
   const demo = missing.length > 0 && existsSync(demoFile) ? parseEnv(readFileSync(demoFile, 'utf8')) : {};
-  for (const name of KEY_VARIABLES) keys[name] = env[name] || demo[name];
-  return keys;
+  for (const name of SHARED_VARIABLES) shared[name] = env[name] || demo[name];
+  return shared;
 }
 
 function text(value: string | undefined, fallback: string): string {

@@ -334,3 +334,90 @@ describe('the demo weekend', () => {
     });
   });
 });
+
+describe('the demo weekend on other event days', () => {
+  const MOVED = ['2027-07-23', '2027-07-24', '2027-07-25'];
+  // From 26 July 2024 to 23 July 2027: 156 weeks, so every seeded date keeps its weekday.
+  const SHIFT_MS = 156 * 7 * 86_400_000;
+  const moveDates = (value: unknown): unknown => {
+    if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value)) {
+      const day = new Date(Date.parse(`${value.slice(0, 10)}T00:00:00Z`) + SHIFT_MS);
+      return day.toISOString().slice(0, 10) + value.slice(10);
+    }
+    if (Array.isArray(value)) return value.map(moveDates);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, moveDates(item)]));
+    }
+    return value;
+  };
+  let demo: TestServer;
+  let moved: TestServer;
+  const get = async (server: TestServer, url: string, headers: Record<string, string> = {}): Promise<any> => {
+    const response = await server.app.inject({ method: 'GET', url, headers });
+    expect(response.statusCode, url).toBe(200);
+    return response.json();
+  };
+
+  beforeAll(async () => {
+    [demo, moved] = await Promise.all([
+      startTestServer(),
+      startTestServer({ env: { VITE_EVENT_DAYS: MOVED.join(',') } }),
+    ]);
+  });
+  afterAll(() => Promise.all([demo.close(), moved.close()]));
+
+  it('puts the whole programme on the configured days, at the same venue times', async () => {
+    const events: Json[] = await get(moved, '/en/api/schedule/events/');
+    expect([...new Set(events.map((e) => e.day))].sort()).toEqual(MOVED.map((day) => `${day}T00:00:00`));
+    expect(events).toEqual(moveDates(await get(demo, '/en/api/schedule/events/')));
+    expect(events.find((e) => e.id === 306)).toMatchObject({
+      start_time: '2027-07-25T15:00:00',
+      end_time: '2027-07-25T17:00:00',
+    });
+  });
+
+  it('moves the news, the notifications and the review campaign with the weekend', async () => {
+    const headers = await apiHeaders(moved.config);
+    for (const url of [
+      '/en/api/home/general-news/',
+      '/en/api/notification/?page=1',
+      '/en/api/notification/?page=3',
+      '/en/api/main/app-review/?platform=android',
+    ]) {
+      expect(await get(moved, url, headers), url).toEqual(moveDates(await get(demo, url, headers)));
+    }
+    const news: Json[] = await get(moved, '/en/api/home/general-news/');
+    expect([news[0].created_at, news.at(-1)!.created_at]).toEqual([
+      '2027-07-25T18:40:00',
+      '2027-07-02T09:00:00',
+    ]);
+  });
+
+  it.each([
+    ['ORV-SINGLE', [['2027-07-23', '2027-07-24', '2027-07-25']]],
+    ['ORV-SEATED', [['2027-07-25'], ['2027-07-25'], ['2027-07-25']]],
+    // Last year's edition, 52 weeks earlier on the same weekdays, and a pass from its last day to day 1.
+    [
+      'ORV-2023',
+      [
+        ['2026-07-24', '2026-07-25', '2026-07-26'],
+        ['2026-07-26', '2027-07-23'],
+      ],
+    ],
+    [
+      'ORV-STAFF',
+      [
+        ['2027-07-19', '2027-07-20', '2027-07-21', '2027-07-22'],
+        ['2027-07-20', '2027-07-21', '2027-07-22', '2027-07-23', '2027-07-24', '2027-07-25', '2027-07-26'],
+      ],
+    ],
+  ])('gives %s tickets valid on the days of the moved weekend', async (code, days) => {
+    const uuid = await registerDevice(moved);
+    const tickets: Json[] = await get(moved, `/en/api/ticketing/info/${uuid}/`, {
+      'ticket-token': await makeToken(moved.config.encryptionKey, code),
+    });
+    expect(tickets.map((t) => t.TicketAvailableDates)).toEqual(
+      days.map((list) => list.map((day) => `${day}T00:00:00`)),
+    );
+  });
+});

@@ -4,9 +4,10 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { ticketLink } from './routes/demo';
+import { eventDaysMissing } from './seeding/seed';
 
 const config = loadConfig();
-const db = openDatabase(config.databasePath, config.seedDir);
+const db = openDatabase(config.databasePath, config);
 const app = await buildApp({ config, db, logger: { level: 'warn' } });
 await app.listen({ host: config.host, port: config.port });
 
@@ -19,6 +20,13 @@ const codes = db.prepare('SELECT code, description FROM ticket_codes ORDER BY po
 console.info(`Backend listening on ${address} (API: ${address}/en/api/...)`);
 if (existsSync(resolve(config.staticDir, 'index.html'))) console.info(`App: ${appOrigin}/`);
 if (config.maintenance) console.info('Maintenance mode: every API address answers 503.');
+const missing = eventDaysMissing(db, config.eventDays);
+if (missing.length > 0) {
+  console.warn(
+    `The database at ${config.databasePath} has no programme on ${missing.join(', ')} of VITE_EVENT_DAYS: ` +
+      'it was seeded for other days. Delete it to seed the demo weekend on the configured days.',
+  );
+}
 console.info(`Demo tickets as QR codes: ${address}/demo`);
 for (const { code, description } of codes) console.info(`  ${ticketLink(appOrigin, code)}  ${description}`);
 

@@ -12,8 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT } from './config';
+import { loadConfig, REPO_ROOT } from './config';
 import { openDatabase } from './db/database';
+import { eventDaysMissing } from './seeding/seed';
 import {
   apiHeaders,
   makeToken,
@@ -183,12 +184,28 @@ describe('what the app writes', () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvanne-seed-'));
     try {
       const path = join(dir, 'demo.sqlite');
-      expect(() => openDatabase(path, join(dir, 'no-seed-files'))).toThrow(/ENOENT/);
-      const db = openDatabase(path, resolve(REPO_ROOT, 'server/seed'));
+      const weekend = loadConfig({});
+      expect(() => openDatabase(path, { ...weekend, seedDir: join(dir, 'no-seed-files') })).toThrow(/ENOENT/);
+      const db = openDatabase(path, { ...weekend, seedDir: resolve(REPO_ROOT, 'server/seed') });
       expect(db.prepare('SELECT count(*) AS n FROM events').get()).toEqual({ n: 41 });
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the weekend of its first start, and names the configured days it has no programme on', async () => {
+    const first = await startTestServer();
+    await first.stop();
+    const moved = ['2024-07-27', '2024-07-28', '2024-07-29'];
+    const second = await startTestServer({ dir: first.dir, env: { VITE_EVENT_DAYS: moved.join(',') } });
+    try {
+      expect(eventDaysMissing(second.db, moved)).toEqual(['2024-07-29']);
+      expect(eventDaysMissing(second.db, first.config.eventDays)).toEqual([]);
+      const days = second.db.prepare('SELECT DISTINCT day FROM events ORDER BY day').pluck().all();
+      expect(days).toEqual(first.config.eventDays.map((day) => `${day}T00:00:00`));
+    } finally {
+      await second.close();
     }
   });
 });

@@ -35,7 +35,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     MAP_DIR: writeMapFixture(dir),
     ...options.env,
   });
-  const db = openDatabase(config.databasePath, config.seedDir);
+  const db = openDatabase(config.databasePath, config);
   const app = await buildApp({ config, db, now: options.now });
   await app.ready();
   const stop = async () => {

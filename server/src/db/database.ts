@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedDatabase } from '../seeding/seed';
+import { seedDatabase, type SeedSettings } from '../seeding/seed';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
@@ -10,7 +10,7 @@ export type Db = Database.Database;
  * Opens the database, creating and seeding it on first use. Seeding runs in one
  * transaction, so a failed first start leaves no half-filled file behind.
  */
-export function openDatabase(path: string, seedDir: string): Db {
+export function openDatabase(path: string, seed: SeedSettings): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -23,7 +23,7 @@ export function openDatabase(path: string, seedDir: string): Db {
     try {
       db.transaction(() => {
         db.exec(SCHEMA);
-        seedDatabase(db, seedDir);
+        seedDatabase(db, seed);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } catch (error) {

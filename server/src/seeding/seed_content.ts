@@ -1,6 +1,7 @@
 import { LANGUAGES } from '../config';
 import type { Db } from '../db/database';
 import { localized, localizedOrNull, readSeed, type Localized } from './seed_files';
+import type { Weekend } from './weekend';
 
 interface HomeFile {
   general_news: {
@@ -70,13 +71,13 @@ interface MainFile {
   app_reviews: { id: number; ios: boolean; android: boolean; created_at: string }[];
 }
 
-export function seedHome(db: Db, seedDir: string): void {
+export function seedHome(db: Db, seedDir: string, weekend: Weekend): void {
   const file = readSeed<HomeFile>(seedDir, 'home.yaml');
   const news = db.prepare(
     'INSERT INTO general_news (id, title, content, image, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   for (const n of file.general_news) {
-    news.run(n.id, localized(n.title), localized(n.content), n.image, n.created_at);
+    news.run(n.id, localized(n.title), localized(n.content), n.image, weekend.dateTime(n.created_at));
   }
   const traffic = db.prepare(
     'INSERT INTO traffic_news (id, position, content, image, link_label, link) VALUES (?, ?, ?, ?, ?, ?)',
@@ -110,7 +111,7 @@ export function seedPartners(db: Db, seedDir: string): void {
   );
 }
 
-export function seedNotifications(db: Db, seedDir: string): void {
+export function seedNotifications(db: Db, seedDir: string, weekend: Weekend): void {
   const file = readSeed<NotificationsFile>(seedDir, 'notifications.yaml');
   const insert = db.prepare(
     `INSERT INTO notifications (title, content, link, notification_type, redirection_screen, redirection_args,
@@ -125,7 +126,7 @@ export function seedNotifications(db: Db, seedDir: string): void {
       n.notification_type,
       n.redirection_screen,
       n.redirection_args ? JSON.stringify(n.redirection_args) : null,
-      n.created_at,
+      weekend.dateTime(n.created_at),
     );
   }
 }
@@ -148,7 +149,7 @@ export function seedMobility(db: Db, seedDir: string): void {
   );
 }
 
-export function seedMain(db: Db, seedDir: string): void {
+export function seedMain(db: Db, seedDir: string, weekend: Weekend): void {
   const file = readSeed<MainFile>(seedDir, 'main.yaml');
   const type = db.prepare('INSERT INTO problem_report_types (id, position, label) VALUES (?, ?, ?)');
   file.problem_report_types.forEach((t, index) => type.run(t.id, index, localized(t.label)));
@@ -159,7 +160,7 @@ export function seedMain(db: Db, seedDir: string): void {
     version.run(v.id, v.build_number, +v.notify, +v.is_mandatory, +v.ios, +v.android);
   }
   const review = db.prepare('INSERT INTO app_reviews (id, ios, android, created_at) VALUES (?, ?, ?, ?)');
-  for (const r of file.app_reviews) review.run(r.id, +r.ios, +r.android, r.created_at);
+  for (const r of file.app_reviews) review.run(r.id, +r.ios, +r.android, weekend.dateTime(r.created_at));
 }
 
 /** Names come from the runtime's locale data, one per language of the API. */

@@ -29,8 +29,3 @@ export function localMidnight(date: string): string {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new Error(`Not a date: ${date}`);
   return `${date}T00:00:00`;
 }
-
-export function localDateTime(date: string, time: string): string {
-  if (!/^\d{2}:\d{2}$/.test(time)) throw new Error(`Not a time: ${time}`);
-  return `${date}T${time}:00`;
-}

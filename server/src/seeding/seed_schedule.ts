@@ -1,11 +1,13 @@
 import type { Db } from '../db/database';
-import { localDateTime, localized, localMidnight, readSeed, type Localized } from './seed_files';
+import { localized, localMidnight, readSeed, type Localized } from './seed_files';
+import type { Weekend } from './weekend';
 
 export type ResultKind = 'practice' | 'qualifying' | 'sprint' | 'race' | 'stop';
 
 export interface SeedEvent {
   id: number;
-  day: string;
+  /** 1 to 3: the event day. */
+  day: number;
   start: string;
   end: string;
   category: number;
@@ -29,7 +31,7 @@ interface ScheduleFile {
 }
 
 /** Stores the programme and gives back its events, which the standings seeder classifies. */
-export function seedSchedule(db: Db, seedDir: string): SeedEvent[] {
+export function seedSchedule(db: Db, seedDir: string, weekend: Weekend): SeedEvent[] {
   const file = readSeed<ScheduleFile>(seedDir, 'schedule.yaml');
   const category = db.prepare('INSERT INTO categories (id, name, is_race) VALUES (?, ?, ?)');
   for (const c of file.categories) category.run(c.id, localized(c.name), c.is_race ? 1 : 0);
@@ -50,12 +52,13 @@ export function seedSchedule(db: Db, seedDir: string): SeedEvent[] {
     }
     const comment = file.comments[e.comment];
     if (!comment) throw new Error(`Event ${e.id}: unknown comment ${e.comment}`);
+    const day = weekend.day(e.day);
     event.run(
       e.id,
       localized(comment),
-      localMidnight(e.day),
-      localDateTime(e.day, e.start),
-      localDateTime(e.day, e.end),
+      localMidnight(day),
+      weekend.at(day, e.start),
+      weekend.at(day, e.end),
       e.category,
       e.zone ?? null,
       e.remark_start ?? null,

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { localMidnight, readSeed } from './seed_files';
+import type { Weekend } from './weekend';
 
 type TicketFields = Record<string, unknown> & { dates?: string[] };
 
@@ -20,21 +21,27 @@ const REQUIRED = ['TicketName', 'TicketCategory', 'TicketCategoryId', 'TicketZon
 const QR_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const QR_LENGTH = 20;
 
-export function seedTickets(db: Db, seedDir: string): void {
+export function seedTickets(db: Db, seedDir: string, weekend: Weekend): void {
   const file = readSeed<TicketsFile>(seedDir, 'tickets.yaml');
   const insertCode = db.prepare('INSERT INTO ticket_codes (code, position, description) VALUES (?, ?, ?)');
   const insertTicket = db.prepare('INSERT INTO tickets (qr_code, code, position, body) VALUES (?, ?, ?, ?)');
   file.codes.forEach((entry, position) => {
     insertCode.run(entry.code, position, entry.description);
     entry.tickets.forEach((fields, index) => {
-      const ticket = ticketBody(entry.order, entry.customer, index + 1, { ...entry.defaults, ...fields });
+      const ticket = ticketBody(
+        entry.order,
+        entry.customer,
+        index + 1,
+        { ...entry.defaults, ...fields },
+        weekend,
+      );
       insertTicket.run(ticket.EticketQrCodeData, entry.code, index, JSON.stringify(ticket));
     });
   });
 }
 
 /** A ticket object with the ticketing system's keys, in their usual order. */
-function ticketBody(order: number, customer: number, serial: number, fields: TicketFields) {
+function ticketBody(order: number, customer: number, serial: number, fields: TicketFields, weekend: Weekend) {
   for (const key of REQUIRED) {
     if (fields[key] === undefined) throw new Error(`Ticket ${order}-${serial} has no ${key}`);
   }
@@ -59,7 +66,7 @@ function ticketBody(order: number, customer: number, serial: number, fields: Tic
     TicketName: fields.TicketName,
     TicketSeat: fields.TicketSeat ?? null,
     Sku: fields.Sku ?? null,
-    TicketAvailableDates: fields.dates.map(localMidnight),
+    TicketAvailableDates: fields.dates.map((date) => localMidnight(weekend.date(date))),
   };
 }
 
