@@ -9,6 +9,7 @@ import type { AppRouter, RouteEntry } from './app_router';
 export function useNavigationFocus(router: AppRouter, layerOf: (entry: RouteEntry) => HTMLElement | null) {
   const openers = useRef(new WeakMap<RouteEntry, Element>());
   const shownTop = useRef<RouteEntry | null>(null);
+  const waiting = useRef<MutationObserver | null>(null);
 
   // Read before the stack's new render makes the old top inert, which drops its focus.
   useEffect(() => {
@@ -29,6 +30,8 @@ export function useNavigationFocus(router: AppRouter, layerOf: (entry: RouteEntr
     const previous = shownTop.current;
     shownTop.current = top;
     if (previous === null || previous === top) return;
+    waiting.current?.disconnect();
+    waiting.current = null;
     const layer = layerOf(top);
     if (!layer) return;
     const returning = !router.stack.includes(previous);
@@ -40,6 +43,24 @@ export function useNavigationFocus(router: AppRouter, layerOf: (entry: RouteEntr
     }
     // Screens that focus a field themselves do it in their own effects, which have run by now.
     if (layer.contains(document.activeElement)) return;
-    layer.querySelector<HTMLElement>('h1[tabindex]')?.focus();
+    const heading = layer.querySelector<HTMLElement>(HEADING);
+    if (heading) {
+      heading.focus();
+      return;
+    }
+    // A screen whose code is still on its way shows its heading a moment later.
+    const observer = new MutationObserver(() => {
+      const later = layer.querySelector<HTMLElement>(HEADING);
+      if (!later) return;
+      observer.disconnect();
+      waiting.current = null;
+      if (!layer.contains(document.activeElement)) later.focus();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    waiting.current = observer;
   });
+
+  useEffect(() => () => waiting.current?.disconnect(), []);
 }
+
+const HEADING = 'h1[tabindex]';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../locator';
@@ -59,7 +59,15 @@ describe('RouterView', () => {
   describe('focus', () => {
     // A secondary screen with its heading, one that focuses its own field, and the tab frame with the
     // control that opens them.
+    // A screen whose code arrives after the screen change: its heading shows a moment later.
+    let reveal = () => {};
+    function Late() {
+      const [shown, setShown] = useState(false);
+      reveal = () => setShown(true);
+      return shown ? <h1 tabIndex={-1}>Partners</h1> : null;
+    }
     const own: Partial<ScreenTable> = {
+      PartnersRoute: () => <Late />,
       NavigationRoute: () => (
         <>
           <button type="button">Menu</button>
@@ -98,12 +106,22 @@ describe('RouterView', () => {
       expect(document.activeElement).toBe(opener);
     });
 
+    it('waits for the heading of a screen that shows it late', async () => {
+      render(<RouterView router={router} screens={focusScreens} />);
+      screen.getByRole('button', { name: 'SOS' }).focus();
+      act(() => router.push('PartnersRoute'));
+      act(() => reveal());
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Partners' })),
+      );
+    });
+
     it('goes to the heading of a screen that comes back with no opener to return to', () => {
       render(<RouterView router={router} screens={focusScreens} />);
       act(() => router.push('SosRoute'));
       (document.activeElement as HTMLElement).blur();
-      act(() => router.push('PartnersRoute'));
-      screen.getByRole('button', { name: 'PartnersRoute 0' }).focus();
+      act(() => router.push('TrackFiltersRoute'));
+      screen.getByRole('button', { name: 'TrackFiltersRoute 0' }).focus();
       act(() => void router.maybePop());
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: /SOS/ }));
     });
