@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { byNameIn } from '../src/commons/strings';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
+import { withAnalyticsConsent } from './consent';
 
 const seed = <T>(path: string): T =>
   JSON.parse(readFileSync(new URL(`../server/seed/map/${path}`, import.meta.url), 'utf8')) as T;
@@ -52,17 +53,10 @@ export const geo = (point: { lat: number; long: number }): Geo => ({
 });
 export const inside = geo(facts.inside);
 
-/** The visitor said yes to usage data: no question on the home screen, and events reach the local record. */
-export async function allowUsageData(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.consent', 'true');
-    localStorage.setItem('CapacitorStorage.analytics', 'true');
-  });
-}
-
 /** From a fresh profile: the registration form is skipped, then the map tab opened. */
 export async function openMapTab(page: Page): Promise<void> {
-  await allowUsageData(page);
+  // Yes to usage data: no question on the home tab, and the map's analytics events reach the local record.
+  await withAnalyticsConsent(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip this step' }).tap();
   await tab(page, 'Track').tap();

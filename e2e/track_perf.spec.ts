@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test } from '@playwright/test';
 import { findPath } from '../src/track/algorithms/path';
 import { roadQTree } from '../src/track/algorithms/quadtree_road';
+import { ROAD_INDEX_ROOT } from '../src/track/engines/map_geometry';
 import { Road } from '../src/track/models/road';
 import {
   expect,
@@ -34,7 +35,7 @@ function farDestination(): { name: string; pieces: number } {
   const roads = (
     JSON.parse(readFileSync(new URL('../server/seed/map/roads.json', import.meta.url), 'utf8')) as unknown[]
   ).map((json) => Road.fromJson(json));
-  const tree = roadQTree(roads);
+  const tree = roadQTree(roads, ROAD_INDEX_ROOT.width, ROAD_INDEX_ROOT.height);
   const start = { x: facts.inside.x, y: facts.inside.y };
   for (const point of interests.filter((candidate) => candidate.allow_itinerary)) {
     const pieces = findPath(tree, start, point, true).length;

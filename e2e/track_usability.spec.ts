@@ -1,7 +1,7 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
+import { withAnalyticsConsent } from './consent';
 import {
-  allowUsageData,
   categories,
   markerBoxes,
   touches,
@@ -131,7 +131,7 @@ test.describe('in German at 360 pixels wide', () => {
 
   test('a long category name in the point sheet wraps instead of being cut', async ({ page }) => {
     const de = messagesDe;
-    await allowUsageData(page);
+    await withAnalyticsConsent(page);
     await page.goto('/');
     await page.getByRole('button', { name: de.ticketRegisterSkip }).tap();
     await tab(page, de.navTrackLabel!).tap();

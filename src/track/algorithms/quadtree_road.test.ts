@@ -49,16 +49,6 @@ describe('roadQTree', () => {
     expect(leaf.points.map((item) => item.subRoad)).toContain(long);
   });
 
-  it('spans the map percent the pieces lie in, and finds nothing beyond it', () => {
-    const tree = roadQTree([roadOf(...tiny(31, 10, 10))]);
-    const { x, y, width, height } = tree.root;
-    expect([x, y, width, height]).toEqual([0, 0, 100, 100]);
-    // Split down to leaves of 100 / 32 units, where the pieces are.
-    expect(tree.findNode({ x: 10, y: 10 })!.width).toBe(100 / 32);
-    expect(tree.findNode({ x: 100, y: 100 })).toBeDefined();
-    expect(tree.findNode({ x: 100.01, y: 50 })).toBeUndefined();
-  });
-
   it('gives an empty root for no roads', () => {
     const tree = roadQTree([], 1500, 1143);
     expect(tree.root.points).toEqual([]);

@@ -1,6 +1,5 @@
 import type { Road } from '../models/road';
 import type { SubRoad } from '../models/sub_road';
-import { MAP_EXTENT } from './point';
 import { isInRectangle, QTree, QTreePoint } from './quadtree';
 
 /** A road piece as a quadtree item; its own x and y stay 0 and are never read. */
@@ -35,14 +34,10 @@ export class QTreePointSubRoad extends QTreePoint {
 }
 
 /**
- * Indexes every piece of every road, in list order; a piece listed by two roads is indexed twice. The root
- * is the map's extent in percent, where the pieces lie.
+ * Indexes every piece of every road, in list order, under a root of this size at (0, 0); a piece listed by
+ * two roads is indexed twice.
  */
-export function roadQTree(
-  roads: readonly Road[],
-  width = MAP_EXTENT,
-  height = MAP_EXTENT,
-): QTree<QTreePointSubRoad> {
+export function roadQTree(roads: readonly Road[], width: number, height: number): QTree<QTreePointSubRoad> {
   const items = roads.flatMap((road) => road.subRoads.map((piece) => new QTreePointSubRoad(piece)));
   const tree = new QTree(items, width, height);
   tree.subdivide();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
@@ -6,7 +7,9 @@ import { Compass } from '../../platform/compass';
 import { FakeCompass } from '../../platform/compass_fake';
 import { LocationPermission, LocationService } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location_fake';
+import { roadQTree } from '../algorithms/quadtree_road';
 import { InterestPoint } from '../models/interest_point';
+import { Road } from '../models/road';
 import { TrackData } from '../models/track_data';
 import { exactReferences, interestJson, referenceJson, venueJson } from '../services/test_data';
 import { mapPoint, mapPointOf, scenePoint } from '../algorithms/point';
@@ -328,6 +331,37 @@ describe('MapEngine routes', () => {
     );
     engine.data = undefined;
     expect(engine.quadtree).toBe(tree);
+  });
+
+  // The demo venue's junctions are points where several pieces meet at distance 0; which one a route starts
+  // on follows the order of the candidates, and so the leaves.
+  it('indexes the venue under a root holding the map, with the leaves of one of the picture size', () => {
+    const roads = (JSON.parse(readFileSync('server/seed/map/roads.json', 'utf8')) as unknown[]).map((json) =>
+      Road.fromJson(json),
+    );
+    const engine = engineWith(null);
+    engine.data = new TrackData([], [], [], roads);
+    const tree = engine.quadtree!;
+    const pictureSized = roadQTree(roads, 1500, 1143);
+    expect([tree.root.width >= 100, tree.root.height >= 100, tree.root.height < 2 * 100]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const leaf = (node: ReturnType<typeof tree.findNode>) =>
+      node && [
+        node.x,
+        node.y,
+        node.width,
+        node.height,
+        node.getPointsSelfOrParents().map((item) => item.subRoad),
+      ];
+    for (let x = 0; x <= 100; x += 2.5) {
+      for (let y = 0; y <= 100; y += 2.5) {
+        expect(leaf(tree.findNode({ x, y }))).toEqual(leaf(pictureSized.findNode({ x, y })));
+      }
+    }
+    expect(tree.findNode({ x: 100.5, y: 50 })).toBeDefined();
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   MARKER_TOUCH_RADIUS,
   MAX_ZOOM,
   MIN_ZOOM,
+  ROAD_INDEX_ROOT,
   toScene,
   type Size,
 } from './map_geometry';
@@ -75,7 +76,7 @@ export class MapEngine {
   }
 
   createQtree(): void {
-    this.quadtree = roadQTree(this.#data?.roads ?? []);
+    this.quadtree = roadQTree(this.#data?.roads ?? [], ROAD_INDEX_ROOT.width, ROAD_INDEX_ROOT.height);
   }
 
   /**

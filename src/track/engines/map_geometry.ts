@@ -9,6 +9,14 @@ export interface Size {
 /** The map picture as drawn, in scene units. */
 export const MAP_SIZE: Size = { width: 1500, height: 1143 };
 
+/**
+ * The root of the road index, in map percent: the picture's scene size halved three times, the smallest such
+ * rectangle that holds the map's extent (0 to 100). Its leaves, and with them the order in which the
+ * nearest-piece search meets its candidates and breaks ties, are those of a root of the picture's scene
+ * size, on which the routes were first computed; the fifteen-fold empty rest of that root is gone.
+ */
+export const ROAD_INDEX_ROOT: Size = { width: MAP_SIZE.width / 8, height: MAP_SIZE.height / 8 };
+
 /** The map picture, under the app's base address. */
 export const MAP_PICTURE = 'assets/images/backgrounds/background__map.png';
 
