@@ -25,8 +25,6 @@ import { showMapErrorToast } from './map_toast';
 import { Matrix4 } from './matrix4';
 import type { TransformationController } from './transformation_controller';
 
-export type { Size } from './map_geometry';
-
 /** Where a tap was released, relative to the map view's viewport (not to the moved content). */
 export interface TapUpDetails {
   readonly localPosition: Point;

@@ -1,7 +1,7 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef, type MouseEvent } from 'react';
 import type { Point } from '../algorithms/point';
-import type { Size } from '../engines/map_engine';
+import type { Size } from '../engines/map_geometry';
 import type { TransformationController } from '../engines/transformation_controller';
 import { matrixOf, panned, viewOf, zoomed, type Frame, type View } from './map_viewport';
 
