@@ -8,6 +8,9 @@ import { AppLinks } from './app_links';
 import { NativeAppLinks } from './app_links_native';
 import { WebAppLinks } from './app_links_web';
 import { InAppReview } from './app_review';
+import { AppSettings } from './app_settings';
+import { NativeAppSettings } from './app_settings_native';
+import { WebAppSettings } from './app_settings_web';
 import { NativeInAppReview } from './app_review_native';
 import { WebInAppReview } from './app_review_web';
 import { BackButton } from './back_button';
@@ -80,6 +83,7 @@ export function setupPlatform(firebase: FirebaseOptions | null, native = Capacit
   locator.registerSingleton(AppInfo, native ? new NativeAppInfo() : new WebAppInfo());
   locator.registerSingleton(InAppReview, native ? new NativeInAppReview() : new WebInAppReview());
   locator.registerSingleton(ImagePicker, native ? new NativeImagePicker() : new WebImagePicker());
+  locator.registerSingleton(AppSettings, native ? new NativeAppSettings() : new WebAppSettings());
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new WebImageResizer());
   setupFirebase(firebase, native);

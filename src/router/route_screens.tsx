@@ -1,29 +1,43 @@
-import { L10n } from '../l10n/outputs/l10n';
-import { locator } from '../locator';
-import { MobilityInfoView } from '../main/views/mobility_info_view';
+import { AuthorizationsView } from '../main/views/authorizations_view';
 import { NavigationView } from '../main/views/navigation_view';
-import { NotificationsView } from '../notification/views/notifications_view';
-import { PartnersView } from '../main/views/partners_view';
+import { PersonalInfoView } from '../main/views/personal_info_view';
 import { ProblemReportView } from '../main/views/problem_report_view';
-import { PlaceholderView } from '../main/views/placeholder_view';
-import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
-import { RegistrationFormView } from '../ticket/views/registration_form_view';
-import { RegistrationThanksView } from '../ticket/views/registration_thanks_view';
-import { TicketScanView } from '../ticket/views/ticket_scan_view';
-import { TrackFiltersView } from '../track/views/track_filters_view';
-import { TrackSearchView } from '../track/views/track_search_view';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenTable } from './router_view';
 
-const l10n = () => locator.get(L10n);
+// Screens off the first path: their code comes when they are first opened.
+const RegistrationFormView = lazyScreen(() =>
+  import('../ticket/views/registration_form_view').then((m) => m.RegistrationFormView),
+);
+const RegistrationThanksView = lazyScreen(() =>
+  import('../ticket/views/registration_thanks_view').then((m) => m.RegistrationThanksView),
+);
+const TicketScanView = lazyScreen(() =>
+  import('../ticket/views/ticket_scan_view').then((m) => m.TicketScanView),
+);
+const TrackFiltersView = lazyScreen(() =>
+  import('../track/views/track_filters_view').then((m) => m.TrackFiltersView),
+);
+const TrackSearchView = lazyScreen(() =>
+  import('../track/views/track_search_view').then((m) => m.TrackSearchView),
+);
+const NotificationsView = lazyScreen(() =>
+  import('../notification/views/notifications_view').then((m) => m.NotificationsView),
+);
+const MobilityInfoView = lazyScreen(() =>
+  import('../main/views/mobility_info_view').then((m) => m.MobilityInfoView),
+);
+const PartnersView = lazyScreen(() => import('../main/views/partners_view').then((m) => m.PartnersView));
+const SosView = lazyScreen(() => import('../main/views/sos_view').then((m) => m.SosView));
 
-/** The screen of each route. A screen that is not built yet stands in as its titled placeholder. */
+/** The screen of each route. */
 export const screens: ScreenTable = {
-  AuthorizationsRoute: () => <PlaceholderView title={l10n().authorizationsTitle} />,
+  AuthorizationsRoute: () => <AuthorizationsView />,
   MobilityInfoRoute: () => <MobilityInfoView />,
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
   PartnersRoute: () => <PartnersView />,
-  PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
+  PersonalInfoRoute: () => <PersonalInfoView />,
   ProblemReportRoute: () => <ProblemReportView />,
   SosRoute: (args) => <SosView key={args.key} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,

@@ -1,0 +1,78 @@
+import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { reportError } from '../../commons/report_error';
+import { locator } from '../../locator';
+import { Haptics } from '../../platform/haptics';
+import { LocationPermission, LocationService } from '../../platform/location';
+import { Push } from '../../platform/push';
+import type { AnalyticsProvider } from '../providers/analytics_provider';
+
+/** A permission the platform cannot tell counts as not given. */
+async function granted(read: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await read();
+  } catch (error) {
+    reportError(error);
+    return false;
+  }
+}
+
+/** The three permissions as they stand when the screen opens; only the usage data change here. */
+export class AuthorizationsViewModel extends CustomChangeNotifier {
+  #notifications = false;
+  #location = false;
+  #analytics = false;
+  #loading = false;
+
+  constructor(private readonly analyticsProvider: AnalyticsProvider) {
+    super();
+    void this.getAuthorizations();
+  }
+
+  get notifications(): boolean {
+    return this.#notifications;
+  }
+
+  get location(): boolean {
+    return this.#location;
+  }
+
+  get analytics(): boolean {
+    return this.#analytics;
+  }
+
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  async getAuthorizations(): Promise<void> {
+    this.#setLoading(true);
+    this.#notifications = await granted(
+      async () => (await locator.get(Push).checkPermission()) === 'granted',
+    );
+    this.#location = await granted(
+      async () => (await locator.get(LocationService).checkPermission()) === LocationPermission.whileInUse,
+    );
+    this.#analytics = this.analyticsProvider.getAnalyticsAuthorization();
+    this.#setLoading(false);
+  }
+
+  async setAnalyticsAuthorization(allowed: boolean): Promise<void> {
+    void locator.get(Haptics).selectionClick();
+    this.#setLoading(true);
+    try {
+      await this.analyticsProvider.setAnalyticsAuthorization(allowed);
+      this.#analytics = allowed;
+    } catch (error) {
+      // The switch stays where the stored choice is.
+      reportError(error);
+    } finally {
+      this.#setLoading(false);
+    }
+  }
+
+  #setLoading(loading: boolean): void {
+    if (this.disposed) return;
+    this.#loading = loading;
+    this.notifyListeners();
+  }
+}
