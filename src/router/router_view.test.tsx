@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CustomChangeNotifier, useNotifier } from '../commons/custom_change_notifier';
 import { locator } from '../locator';
 import { Analytics } from '../platform/firebase';
 import { LocalAnalytics } from '../platform/firebase_local';
@@ -60,11 +61,15 @@ describe('RouterView', () => {
     // A secondary screen with its heading, one that focuses its own field, and the tab frame with the
     // control that opens them.
     // A screen whose code arrives after the screen change: its heading shows a moment later.
-    let reveal = () => {};
+    const arrival = new CustomChangeNotifier();
+    let arrived = false;
+    const reveal = () => {
+      arrived = true;
+      arrival.notifyListeners();
+    };
     function Late() {
-      const [shown, setShown] = useState(false);
-      reveal = () => setShown(true);
-      return shown ? <h1 tabIndex={-1}>Partners</h1> : null;
+      useNotifier(arrival);
+      return arrived ? <h1 tabIndex={-1}>Partners</h1> : null;
     }
     const own: Partial<ScreenTable> = {
       PartnersRoute: () => <Late />,
