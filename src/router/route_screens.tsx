@@ -2,6 +2,8 @@ import { AuthorizationsView } from '../main/views/authorizations_view';
 import { NavigationView } from '../main/views/navigation_view';
 import { PersonalInfoView } from '../main/views/personal_info_view';
 import { ProblemReportView } from '../main/views/problem_report_view';
+// In the first bundle: the emergency screen must open with no network at all.
+import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenTable } from './router_view';
@@ -29,7 +31,6 @@ const MobilityInfoView = lazyScreen(() =>
   import('../main/views/mobility_info_view').then((m) => m.MobilityInfoView),
 );
 const PartnersView = lazyScreen(() => import('../main/views/partners_view').then((m) => m.PartnersView));
-const SosView = lazyScreen(() => import('../main/views/sos_view').then((m) => m.SosView));
 
 /** The screen of each route. */
 export const screens: ScreenTable = {
