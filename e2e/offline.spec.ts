@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
 import { cardNames, cards, tab } from './schedule_fixtures';
-import { addByLink, button, cardNames as ticketNames, demoCode, register } from './ticket_fixtures';
+import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -67,7 +67,7 @@ test('a returning visitor without network gets the last home feed, programme and
   await expect(cards(page).first()).toBeVisible();
   expect(await cardNames(page)).toEqual(programme);
   await tab(page, 'Ticket').tap();
-  expect(await ticketNames(page)).toEqual(['Weekend General Admission']);
+  await expect(ticketCards(page).locator('h3')).toHaveText(['Weekend General Admission']);
 
   // Back online, the fresh answers replace the copies as each tab is shown, and then the note goes.
   await context.unroute('**/api/**');

@@ -3,12 +3,9 @@ import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
 import { HomeView } from '../../home/views/home_view';
 import { Tab, type NavigationRouteArgs } from '../../router/route_args';
+import { lazyScreen } from '../../router/lazy_screen';
 import { useBackHandler } from '../../router/router_view';
-import { ScheduleView } from '../../schedule/views/schedule_view';
-import { StandingsGlobalView } from '../../standings/views/standings_global_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
-import { TicketListView } from '../../ticket/views/ticket_list_view';
-import { TrackView } from '../../track/views/track_view';
 import { NavigationViewModel } from '../view_models/navigation_view_model';
 import { useViewModel } from '../../commons/use_view_model';
 import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
@@ -16,6 +13,18 @@ import { DrawerMenu } from '../widgets/drawer_menu';
 import { FlagContainer } from '../widgets/flag_container';
 import { HeaderMenu } from '../widgets/header_menu';
 import styles from './navigation_view.module.css';
+
+// The home tab comes with the frame; the others' code comes when they are first shown.
+const TrackView = lazyScreen(() => import('../../track/views/track_view').then((m) => m.TrackView));
+const ScheduleView = lazyScreen(() =>
+  import('../../schedule/views/schedule_view').then((m) => m.ScheduleView),
+);
+const StandingsGlobalView = lazyScreen(() =>
+  import('../../standings/views/standings_global_view').then((m) => m.StandingsGlobalView),
+);
+const TicketListView = lazyScreen(() =>
+  import('../../ticket/views/ticket_list_view').then((m) => m.TicketListView),
+);
 
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
