@@ -95,6 +95,27 @@ test.describe('start', () => {
 });
 
 test.describe('menus', () => {
+  test('the tab frame never scrolls sideways, with the drawer closed or open', async ({ page }) => {
+    await skipRegistration(page);
+    // The screen layers, and what scrolls inside them: a carousel clips its pages and is not counted.
+    const sideways = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-route], [data-route] *')].filter(
+            (element) =>
+              element.scrollWidth > element.clientWidth &&
+              (element.matches('[data-route]') ||
+                ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)),
+          ).length,
+      );
+    expect(await sideways()).toBe(0);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(menu(page)).toBeHidden();
+    expect(await sideways()).toBe(0);
+  });
+
   test('the drawer opens each screen above itself, and going back, by the browser or the arrow, finds it open', async ({
     page,
   }) => {
