@@ -126,5 +126,8 @@ export async function toTicketsTab(page: Page): Promise<void> {
 /** The ticket cards of the tab (their zone chips are list items of their own). */
 export const cards = (page: Page) =>
   page.getByRole('region', { name: 'Ticket' }).locator(':scope ul:not(ul ul) > li');
-/** The ticket name of each card, in order. */
-export const cardNames = (page: Page) => cards(page).locator('h3').allTextContents();
+/** The ticket name of each card, in order, once the tab's code has come and it is shown. */
+export async function cardNames(page: Page): Promise<string[]> {
+  await page.getByRole('region', { name: 'Ticket' }).waitFor();
+  return cards(page).locator('h3').allTextContents();
+}
