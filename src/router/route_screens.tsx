@@ -1,8 +1,9 @@
-import { L10n } from '../l10n/outputs/l10n';
-import { locator } from '../locator';
+import { AuthorizationsView } from '../main/views/authorizations_view';
 import { NavigationView } from '../main/views/navigation_view';
+import { PersonalInfoView } from '../main/views/personal_info_view';
 import { ProblemReportView } from '../main/views/problem_report_view';
-import { PlaceholderView } from '../main/views/placeholder_view';
+// In the first bundle: the emergency screen must open with no network at all.
+import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenTable } from './router_view';
@@ -30,17 +31,14 @@ const MobilityInfoView = lazyScreen(() =>
   import('../main/views/mobility_info_view').then((m) => m.MobilityInfoView),
 );
 const PartnersView = lazyScreen(() => import('../main/views/partners_view').then((m) => m.PartnersView));
-const SosView = lazyScreen(() => import('../main/views/sos_view').then((m) => m.SosView));
 
-const l10n = () => locator.get(L10n);
-
-/** The screen of each route. A screen that is not built yet stands in as its titled placeholder. */
+/** The screen of each route. */
 export const screens: ScreenTable = {
-  AuthorizationsRoute: () => <PlaceholderView title={l10n().authorizationsTitle} />,
+  AuthorizationsRoute: () => <AuthorizationsView />,
   MobilityInfoRoute: () => <MobilityInfoView />,
   NavigationRoute: (args) => <NavigationView key={args.key} args={args} />,
   PartnersRoute: () => <PartnersView />,
-  PersonalInfoRoute: () => <PlaceholderView title={l10n().infoTitle} />,
+  PersonalInfoRoute: () => <PersonalInfoView />,
   ProblemReportRoute: () => <ProblemReportView />,
   SosRoute: (args) => <SosView key={args.key} />,
   SplashRoute: (args) => <SplashView key={args.key} args={args} />,
