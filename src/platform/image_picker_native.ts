@@ -13,7 +13,11 @@ export class NativeImagePicker extends ImagePicker {
     try {
       media =
         source === ImageSource.camera
-          ? await Camera.takePhoto({ quality: 100, cameraDirection: CameraDirection.Rear, includeMetadata: true })
+          ? await Camera.takePhoto({
+              quality: 100,
+              cameraDirection: CameraDirection.Rear,
+              includeMetadata: true,
+            })
           : (await Camera.chooseFromGallery({ limit: 1, quality: 100, includeMetadata: true })).results[0];
     } catch {
       // The plugin rejects a cancel like a refused permission: either way there is no picture.

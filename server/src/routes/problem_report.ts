@@ -129,5 +129,5 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
 /** Digits with the usual separators and an optional leading "+", as a visitor types a number. */
 function isPhoneNumber(text: string): boolean {
   const digits = text.replace(/\D/g, '').length;
-  return /^\+?[\d\s().\/-]+$/.test(text) && digits >= 6 && digits <= 20;
+  return /^\+?[\d\s()./-]+$/.test(text) && digits >= 6 && digits <= 20;
 }

@@ -15,7 +15,7 @@ import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { UserProvider } from '../../ticket/providers/user_provider';
 import { TicketListViewModel } from '../../ticket/view_models/ticket_list_view_model';
-import type { Size } from '../../track/engines/map_engine';
+import type { Size } from '../../track/engines/map_geometry';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
