@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../commons/custom_change_notifier';
+import { ViewModelScope } from '../commons/use_view_model';
 import { locator } from '../locator';
 import { AppRouter, type RouteEntry } from './app_router';
 import { useNavigationFocus } from './navigation_focus';
@@ -37,7 +38,11 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 // Built once per entry: a screen under the top keeps its state and is not rebuilt by stack changes.
 const Screen = memo(function Screen({ entry, screens }: { entry: RouteEntry; screens: ScreenTable }) {
   const build = screens[entry.name] as (args: unknown) => ReactNode;
-  return <RouteEntryContext.Provider value={entry}>{build(entry.args)}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <ViewModelScope.Provider value={entry}>{build(entry.args)}</ViewModelScope.Provider>
+    </RouteEntryContext.Provider>
+  );
 });
 
 /**

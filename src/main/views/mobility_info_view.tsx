@@ -3,7 +3,7 @@ import { MainContainer } from '../../commons/widgets/main_container';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
-import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
+import { useRetryWhenOnline } from '../../commons/widgets/use_retry_when_shown';
 import { useViewModel } from '../../commons/use_view_model';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -17,7 +17,8 @@ const PLACEHOLDER_ROWS = 8;
 /** The organiser's practical information for the weekend: parking, access, safety. */
 export function MobilityInfoView() {
   const vm = useViewModel(() => new MobilityInfoViewModel());
-  useRetryWhenShown(vm);
+  // Made with the screen, the model has just tried its first load: only the network's return retries.
+  useRetryWhenOnline(vm);
   const l10n = locator.get(L10n);
   return (
     <>
