@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_BASE } from '../playwright.config';
 import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
+import { serviceWorkerInControl } from './service_worker';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -47,14 +48,7 @@ test.describe('SOS', () => {
   }) => {
     await withAnalyticsConsent(page);
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await serviceWorkerInControl(page);
     await context.setOffline(true);
     await page.reload();
     await button(page, 'Skip this step').tap();

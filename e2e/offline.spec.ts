@@ -2,20 +2,14 @@ import { expect, test } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
 import { cardNames, cards, tab } from './schedule_fixtures';
 import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
+import { serviceWorkerInControl } from './service_worker';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('once opened, the installed web app opens again without network', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByText('Skip this step')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await serviceWorkerInControl(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -41,14 +35,7 @@ test('a returning visitor without network gets the last home feed, programme and
   await tab(page, 'Schedule').tap();
   await expect(cards(page).first()).toBeVisible();
   const programme = await cardNames(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await serviceWorkerInControl(page);
 
   await context.setOffline(true);
   // A return hours later: the browser's HTTP cache (a minute for these lists) no longer answers either.

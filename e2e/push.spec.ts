@@ -3,6 +3,7 @@ import type { RemoteMessage } from '../src/platform/push';
 import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
 import { animationsDone } from './settled';
+import { serviceWorkerInControl } from './service_worker';
 
 // Push messages end to end, delivered through the demo build's hook as the push service would: in front,
 // opened from the background, and at a cold start (left for the start as the service worker leaves it).
@@ -147,14 +148,7 @@ test.describe('through the service worker', () => {
     await withAnalyticsConsent(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip this step' }).tap();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await serviceWorkerInControl(page);
     const cdp = await context.newCDPSession(page);
     const registration = new Promise<string>((resolve) =>
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {

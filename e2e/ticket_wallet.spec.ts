@@ -14,6 +14,7 @@ import {
   tab,
   toTicketsTab,
 } from './ticket_fixtures';
+import { serviceWorkerInControl } from './service_worker';
 
 // The wallet and the tickets tab against the reference backend, each test from a fresh profile.
 
@@ -249,14 +250,7 @@ test.describe('without network', () => {
     await register(page);
     await addByLink(page, await demoCode('ORV-SINGLE'));
     await toTicketsTab(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await serviceWorkerInControl(page);
     await context.setOffline(true);
     await page.reload();
     await tab(page, 'Ticket').tap();
