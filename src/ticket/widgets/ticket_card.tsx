@@ -7,7 +7,7 @@ import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
 import { LaunchMode } from '../../platform/url_launcher';
 import { settings } from '../../settings';
-import { useLongPress } from '../../track/widgets/long_press';
+import { useLongPress } from '../../commons/widgets/long_press';
 import type { Ticket } from '../models/ticket';
 import { ITINERARY_ICON, PRM_ICON } from '../models/ticket_rules';
 import { TicketQrCode } from './ticket_qr_code';

@@ -10,7 +10,7 @@ import { Haptics } from '../../platform/haptics';
 import { TrackSearchMode } from '../../router/route_args';
 import { useBackHandler } from '../../router/router_view';
 import type { TrackViewModel } from '../view_models/track_view_model';
-import { useLongPress } from '../widgets/long_press';
+import { useLongPress } from '../../commons/widgets/long_press';
 import { openSearch } from './open_search';
 import styles from './itinerary_cards.module.css';
 

@@ -10,7 +10,7 @@ import { TrackSearchMode } from '../../router/route_args';
 import { mapToastPlacement } from '../engines/map_toast';
 import type { TrackViewModel } from '../view_models/track_view_model';
 import { CategoryChip } from '../widgets/category_chip';
-import { useLongPress } from '../widgets/long_press';
+import { useLongPress } from '../../commons/widgets/long_press';
 import { _ItineraryCreate } from './itinerary_create';
 import { _ItineraryStatus } from './itinerary_status';
 import { openSearch } from './open_search';
