@@ -1,17 +1,11 @@
 import { test, type CDPSession, type Page } from '@playwright/test';
+import { clickToFrameWork, measurementWork, ms, startWorkMeter, taskSeconds } from './main_thread_work';
 import { addByLink, cards, demoCode, expect, register, tab, toTicketsTab } from './ticket_fixtures';
 
 // How much main-thread work the tickets tab costs on a slow phone: a wallet of 40-odd tickets over the
 // three days, the CPU slowed down 4 times; the work is Chromium's own task time around each step.
 
 const CODES = ['ORV-SKUS', 'ORV-ZONES', 'ORV-CATEGORIES', 'ORV-FAMILY'];
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
-}
 
 const CARDS = 'section[aria-label="Ticket"] ul:not(ul ul) > li';
 
@@ -21,15 +15,7 @@ const CARDS = 'section[aria-label="Ticket"] ul:not(ul ul) > li';
  */
 async function tapWork(page: Page, cdp: CDPSession, selector: string, cards: number) {
   const before = await taskSeconds(cdp);
-  await page.evaluate(
-    (target) =>
-      new Promise<void>((resolve) => {
-        (document.querySelector(target) as HTMLElement).click();
-        requestAnimationFrame(() => setTimeout(resolve));
-      }),
-    selector,
-  );
-  const firstFrame = (await taskSeconds(cdp)) - before;
+  const firstFrame = await clickToFrameWork(page, cdp, selector);
   // Watched from inside the page: polling from outside would add work of its own to every frame.
   await page.evaluate(
     ({ list, count }) =>
@@ -49,15 +35,6 @@ async function tapWork(page: Page, cdp: CDPSession, selector: string, cards: num
   return { firstFrame, allCards: (await taskSeconds(cdp)) - before };
 }
 
-/** The main-thread seconds of the measurement itself: an evaluate that taps nothing. */
-async function idleWork(page: Page, cdp: CDPSession): Promise<number> {
-  const before = await taskSeconds(cdp);
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-  return (await taskSeconds(cdp)) - before;
-}
-
-const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
-
 test('the tickets tab with 40 tickets opens and changes day with little main-thread work', async ({
   page,
 }) => {
@@ -76,11 +53,10 @@ test('the tickets tab with 40 tickets opens and changes day with little main-thr
   const [saturday, friday] = [on('2024-07-27'), on('2024-07-26')];
   expect(dates.length).toBeGreaterThanOrEqual(40);
   await tab(page, 'Home').tap();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const baseline = await idleWork(page, cdp);
+  const baseline = await measurementWork(page, cdp);
   const open = await tapWork(page, cdp, 'nav button:last-of-type', saturday);
   const change = await tapWork(page, cdp, '[role="tab"][aria-selected="false"]', friday);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

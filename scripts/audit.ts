@@ -3,7 +3,7 @@
 // asserts nothing. Run with `npm run audit`; it builds the demo app and serves it with the reference backend
 // on its own port, as `npm start` does.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -85,6 +85,8 @@ async function runLighthouse(): Promise<{ score: number; lcp: number; tti: numbe
       disableStorageReset: true,
     });
     const lhr = result!.lhr;
+    // The whole report, for finding what holds the start back.
+    if (process.env.AUDIT_REPORT) writeFileSync(process.env.AUDIT_REPORT, JSON.stringify(lhr));
     const items = (
       lhr.audits['network-requests'].details as { items: { resourceType?: string; transferSize?: number }[] }
     ).items;

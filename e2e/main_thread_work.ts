@@ -1,0 +1,50 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+// Main-thread work as Chromium counts it: the task time of the page's renderer, read through the DevTools
+// protocol around a step, so that idle time (waiting for the network or the next frame) stays outside.
+
+export async function startWorkMeter(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+}
+
+/** Waits, inside the page, until the frame after the current work is drawn. */
+export function nextFrameDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+}
+
+/**
+ * Main-thread seconds from a click on the element to its first drawn frame. The click is dispatched in the
+ * page, so that none of the test runner's own input work falls inside.
+ */
+export async function clickToFrameWork(page: Page, cdp: CDPSession, selector: string): Promise<number> {
+  const before = await taskSeconds(cdp);
+  await page.evaluate(
+    (target) =>
+      new Promise<void>((resolve) => {
+        (document.querySelector(target) as HTMLElement).click();
+        requestAnimationFrame(() => setTimeout(resolve));
+      }),
+    selector,
+  );
+  return (await taskSeconds(cdp)) - before;
+}
+
+/** The main-thread seconds of the measurement itself: the same round trip with no click. */
+export async function measurementWork(page: Page, cdp: CDPSession): Promise<number> {
+  const before = await taskSeconds(cdp);
+  await nextFrameDrawn(page);
+  return (await taskSeconds(cdp)) - before;
+}
+
+export const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
