@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
+import { whenIdle } from '../../commons/when_idle';
 import { HomeView } from '../../home/views/home_view';
 import { Tab, type NavigationRouteArgs } from '../../router/route_args';
 import { lazyScreen } from '../../router/lazy_screen';
@@ -26,6 +27,14 @@ const TicketListView = lazyScreen(() =>
   import('../../ticket/views/ticket_list_view').then((m) => m.TicketListView),
 );
 
+/** Fetched once the first tab is drawn and the page idle, so that a first tap on a tab waits for no code. */
+const preloadTabs = () =>
+  whenIdle(
+    () =>
+      [TrackView, ScheduleView, StandingsGlobalView, TicketListView].forEach((screen) => screen.preload()),
+    2000,
+  );
+
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
   [Tab.home]: (onTab) => <HomeView onTab={onTab} />,
@@ -42,6 +51,7 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // While the drawer is open, a back press closes it before anything else of this screen.
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
+  useEffect(preloadTabs, []);
 
   return (
     <div className={styles.frame}>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../../commons/when_idle';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAlert } from '../../commons/widgets/custom_alert';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
@@ -37,13 +38,7 @@ function useProgressiveCount(list: readonly unknown[] | undefined): number {
   useEffect(() => {
     if (count >= total) return;
     // When the frame is drawn and the page idle: a tap on a card already drawn is answered first.
-    const more = () => setDrawn({ list, count: count + CARDS_PER_FRAME });
-    if (typeof requestIdleCallback === 'undefined') {
-      const timer = setTimeout(more, 16);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(more, { timeout: 200 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => setDrawn({ list, count: count + CARDS_PER_FRAME }), 200);
   }, [list, count, total]);
   return Math.min(count, total);
 }
