@@ -27,13 +27,19 @@ export async function getDecodedList<T>(
   return new APIResponse({ data: items });
 }
 
-/** The list that `cache` kept from the last good answer, decoded in the same way; nothing without one. */
+/**
+ * The list that `cache` kept from the last good answer, decoded in the same way; nothing without one. A
+ * kept list none of whose elements decodes any more (records of an older version) is none: it would show
+ * as an empty answer.
+ */
 export async function getCachedList<T>(
   cache: AnswerCache,
   fromJson: (json: unknown) => T,
 ): Promise<T[] | undefined> {
   const json = await cache.read();
-  return json && decodeEach(json, fromJson, cache.path).items;
+  if (json === undefined) return undefined;
+  const { items } = decodeEach(json, fromJson, cache.path);
+  return json.length > 0 && items.length === 0 ? undefined : items;
 }
 
 function decodeEach<T>(

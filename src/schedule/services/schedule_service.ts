@@ -5,6 +5,7 @@ import { AnswerCache } from '../../commons/storage/answer_cache';
 import { getCachedList, getDecodedList } from './decoded_list';
 
 const eventsCache = new AnswerCache('schedule_events');
+const categoriesCache = new AnswerCache('schedule_categories');
 
 /** The weekend's programme and its racing categories. */
 export class ScheduleService {
@@ -18,6 +19,16 @@ export class ScheduleService {
   }
 
   static categoryList(): Promise<APIResponse<Category[]>> {
-    return getDecodedList('/schedule/categories/', Category.fromJson, { only_race: 'true' });
+    return getDecodedList(
+      '/schedule/categories/',
+      Category.fromJson,
+      { only_race: 'true' },
+      { cache: categoriesCache },
+    );
+  }
+
+  /** The racing categories of the last good answer kept on the device, or nothing. */
+  static cachedCategoryList(): Promise<Category[] | undefined> {
+    return getCachedList(categoriesCache, Category.fromJson);
   }
 }

@@ -1,4 +1,5 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 import type { Category } from '../../schedule/models/category';
 import { ScheduleService } from '../../schedule/services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
@@ -14,6 +15,8 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
   #loading = true;
   #fetching = false;
   #failed = false;
+  /** The categories, or the standing, on screen are the device's copy of the last good answer. */
+  #kept = { categories: false, rankings: false };
   initialized = false;
 
   get categories(): readonly Category[] {
@@ -89,24 +92,39 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
   }
 
   /**
-   * Once: the racing categories, then the first one's standing. A failure lets the next call start over,
-   * except after a failure in front of the visitor: the screen calls this after each of its builds, so
-   * that one waits for `retry` instead of asking again at once, in a loop.
+   * Once: the racing categories, then the chosen one's standing (the first, unless the visitor chose one
+   * still there). Without network, the device's copies stand in, with the frame's note. A failure lets the
+   * next call start over, except after a failure in front of the visitor: the screen calls this after
+   * each of its builds, so that one waits for `retry` instead of asking again at once, in a loop.
    */
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
     if (this.initialized || this.#failed) return;
     this.initialized = true;
     const response = await ScheduleService.categoryList();
+    let categories: readonly Category[] | null | undefined = response.data;
     if (response.error) {
       this.initialized = false;
-      this.#failedWith(response.message, silently);
-      return;
+      // Quietly while a standing is on screen: the next build asks again.
+      if (!this.#loading && !this.#fetching) return;
+      categories = this.#loading ? await ScheduleService.cachedCategoryList() : this.#categories;
+      if (categories === undefined) {
+        this.#failedWith(response.message, silently);
+        return;
+      }
+      if (this.#loading) this.#kept.categories = true;
+    } else {
+      this.#kept.categories = false;
     }
-    this.#categories = response.data ?? [];
+    this.#categories = categories ?? [];
+    this.#noteKept();
     // Without any category there is nothing to wait for: the screen says that no standing is available.
     if (this.#categories.length > 0) {
-      this.#selectedCategory = this.#categories[0].id;
-      await this.fetch({ silently, withInit: true });
+      if (!this.#categories.some((category) => category.id === this.#selectedCategory)) {
+        this.#selectedCategory = this.#categories[0].id;
+      }
+      await this.fetch({ silently, withFetching: this.#loading || this.#fetching, withInit: true });
+    } else {
+      this.#show([], { updateTypes: true, kept: false });
     }
     this.loading = false;
   }
@@ -136,13 +154,28 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     if (category !== this.#selectedCategory) return;
     if (response.error) {
       if (withInit) this.initialized = false;
-      if (withFetching || withInit) this.#failedWith(response.message, silently);
-      else if (!silently) showTabErrorToast(response.message);
+      // In place of the placeholder, the device's copy of this standing, when it has one.
+      const kept = withFetching ? await StandingsService.cachedGlobalRankingList(category) : undefined;
+      if (category !== this.#selectedCategory) return;
+      if (kept) this.#show(kept, { updateTypes, kept: true });
+      else if (withFetching) this.#failedWith(response.message, silently);
+      // A standing stays on screen; a refresh asked for by the visitor says why it failed.
+      else if (!silently && !withInit) showTabErrorToast(response.message);
       return;
     }
-    this.#rankings = response.data ?? [];
-    if (updateTypes) this.isDriver = this.hasDrivers;
+    this.#show(response.data ?? [], { updateTypes, kept: false });
+  }
+
+  #show(rankings: readonly GlobalRanking[], { updateTypes, kept }: { updateTypes: boolean; kept: boolean }) {
+    this.#rankings = rankings;
+    if (updateTypes) this.#isDriver = this.hasDrivers;
+    this.#kept.rankings = kept;
+    this.#noteKept();
     this.fetching = false;
+  }
+
+  #noteKept(): void {
+    staleAnswers.set(STALE_NAME, this.#kept.categories || this.#kept.rankings);
   }
 
   #failedWith(message: string, silently: boolean): void {
@@ -152,3 +185,5 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     this.notifyListeners();
   }
 }
+
+const STALE_NAME = 'standings';

@@ -1,5 +1,6 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import type { APIResponse } from '../../commons/http/api_response';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -20,6 +21,8 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   #ranking: readonly EventRanking[] = [];
   #loading: Record<Kind, boolean> = { grid: true, ranking: true };
   #failed: Record<Kind, boolean> = { grid: false, ranking: false };
+  /** The list on screen is the device's copy of the last good answer. */
+  #kept: Record<Kind, boolean> = { grid: false, ranking: false };
 
   constructor(event: Event, events: readonly Event[]) {
     super();
@@ -109,14 +112,21 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.isGrid = this.#event.hasGrid && !this.#event.hasRanking;
   }
 
+  override dispose(): void {
+    staleAnswers.set(STALE_NAME, false);
+    super.dispose();
+  }
+
   #loadGrid(withLoading: boolean): void {
-    void this.#load('grid', withLoading, StandingsService.eventGridList, (lines) => {
+    const { eventGridList, cachedEventGridList } = StandingsService;
+    void this.#load('grid', withLoading, eventGridList, cachedEventGridList, (lines) => {
       this.#grid = lines;
     });
   }
 
   #loadRanking(withLoading: boolean): void {
-    void this.#load('ranking', withLoading, StandingsService.eventRankingList, (lines) => {
+    const { eventRankingList, cachedEventRankingList } = StandingsService;
+    void this.#load('ranking', withLoading, eventRankingList, cachedEventRankingList, (lines) => {
       this.#ranking = lines;
     });
   }
@@ -125,23 +135,45 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     kind: Kind,
     withLoading: boolean,
     request: (eventId: number) => Promise<APIResponse<T[]>>,
+    cached: (eventId: number) => Promise<T[] | undefined>,
     store: (lines: T[]) => void,
   ): Promise<void> {
     const event = this.#event;
     this.#loading[kind] = withLoading;
     this.#failed[kind] = false;
+    // The placeholder takes the place of a copy shown.
+    if (withLoading) this.#noteKept(kind, false);
     this.notifyListeners();
     const response = await request(event.id);
     // After a step to another session, this answer belongs to none that is shown.
     if (event !== this.#event) return;
     if (response.error) {
+      // In place of the placeholder, the device's copy of this list, when it has one.
+      const kept = this.#loading[kind] ? await cached(event.id) : undefined;
+      if (event !== this.#event) return;
+      if (kept) {
+        this.#show(kind, kept, store, true);
+        return;
+      }
       showCustomToast(response.message, locator.get(L10n).modalErrorTitle, ToastType.error);
       this.#failed[kind] = this.#loading[kind];
       this.notifyListeners();
       return;
     }
-    store(response.data ?? []);
+    this.#show(kind, response.data ?? [], store, false);
+  }
+
+  #show<T>(kind: Kind, lines: T[], store: (lines: T[]) => void, kept: boolean): void {
+    store(lines);
+    this.#noteKept(kind, kept);
     this.#loading[kind] = false;
     this.notifyListeners();
   }
+
+  #noteKept(kind: Kind, kept: boolean): void {
+    this.#kept[kind] = kept;
+    staleAnswers.set(STALE_NAME, this.#kept.grid || this.#kept.ranking);
+  }
 }
+
+const STALE_NAME = 'standings_session';

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRequest } from '../../commons/http/api_request';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
+import { DocumentFiles } from '../../platform/document_files';
+import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { makeEvent } from '../../schedule/testing/event_json';
 import { globalJson, gridJson, resultJson } from '../testing/ranking_json';
 import { StandingsGlobalViewModel } from './standings_global_view_model';
@@ -12,6 +15,7 @@ import { StandingsSessionViewModel } from './standings_session_view_model';
 type Answer = APIResponse<unknown> | Promise<APIResponse<unknown>>;
 let backend: Record<string, Answer>;
 let asked: string[];
+let files: FakeDocumentFiles;
 
 const ok = (data: unknown) => new APIResponse<unknown>({ data });
 const down = (message: string) =>
@@ -31,6 +35,8 @@ function later(): { answer: Promise<APIResponse<unknown>>; arrive: (value: APIRe
 beforeEach(async () => {
   locator.reset();
   locator.registerSingleton(L10n, await L10n.load('en'));
+  files = new FakeDocumentFiles();
+  locator.registerSingleton(DocumentFiles, files);
   backend = {};
   asked = [];
   vi.spyOn(APIRequest, 'get').mockImplementation(async (path) => {
@@ -38,7 +44,18 @@ beforeEach(async () => {
     return backend[path] ?? down(`no answer for ${path}`);
   });
   dismissAllToasts();
+  staleAnswers.set('standings', false);
+  staleAnswers.set('standings_session', false);
 });
+
+/** Every answer of `paths` written to the device, as the lists are kept once decoded. */
+const keptOnDevice = (...paths: string[]) =>
+  vi.waitFor(() =>
+    expect(paths.every((path) => files.files.has(`/storage/cache/${path}.en.json`))).toBe(true),
+  );
+const takeNetworkDown = () => {
+  for (const path of Object.keys(backend)) backend[path] = down('Offline');
+};
 
 describe('StandingsGlobalViewModel', () => {
   const mixed = ok([
@@ -145,6 +162,116 @@ describe('StandingsGlobalViewModel', () => {
   });
 });
 
+describe('StandingsGlobalViewModel: the last good standings on the device', () => {
+  const started = async () => {
+    backend = {
+      '/schedule/categories/': categories,
+      '/ranking/global/1/': ok([globalJson(1, 30, { driver: 7 }), globalJson(2, 50, { team: 1 })]),
+      '/ranking/global/5/': ok([globalJson(3, 80, { team: 4 })]),
+    };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init({ silently: true });
+    vm.selectedCategory = 5;
+    await vi.waitFor(() => expect(vm.fetching).toBe(false));
+    await keptOnDevice('schedule_categories', 'ranking_global_1', 'ranking_global_5');
+    vm.dispose();
+  };
+
+  it('without network shows them with the note and no toast, each category its own, until fresh ones', async () => {
+    await started();
+    takeNetworkDown();
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    expect([
+      vm.categories.map((c) => c.id),
+      vm.selectedCategory,
+      points(vm.drivers),
+      points(vm.teams),
+    ]).toEqual([[1, 5], 1, [30], [50]]);
+    expect([vm.loading, vm.fetching, vm.failed, toastStore.current(), staleAnswers.any]).toEqual([
+      false,
+      false,
+      false,
+      null,
+      true,
+    ]);
+
+    // The screen asks again after each build: while the copy shows, quietly, and without a new build.
+    let changes = 0;
+    vm.subscribe(() => changes++);
+    await vm.init();
+    expect([changes, toastStore.current()]).toEqual([0, null]);
+
+    vm.selectedCategory = 5;
+    await vi.waitFor(() => expect(vm.fetching).toBe(false));
+    expect([points(vm.rankings), vm.isDriver, vm.failed, staleAnswers.any]).toEqual([
+      [80],
+      false,
+      false,
+      true,
+    ]);
+
+    // Back online, the next build brings the fresh answers, on the category the visitor chose.
+    backend = {
+      '/schedule/categories/': categories,
+      '/ranking/global/5/': ok([globalJson(3, 95, { team: 4 }), globalJson(4, 60, { team: 2 })]),
+    };
+    await vm.init();
+    expect([vm.initialized, vm.selectedCategory, points(vm.rankings), staleAnswers.any]).toEqual([
+      true,
+      5,
+      [95, 60],
+      false,
+    ]);
+  });
+
+  it('a refresh without network keeps the fresh standing, unflagged, and says why', async () => {
+    await started();
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    takeNetworkDown();
+    await vm.fetch({ updateTypes: false, withFetching: false });
+    expect([points(vm.drivers), staleAnswers.any, toastStore.current()?.message]).toEqual([
+      [30],
+      false,
+      'Offline',
+    ]);
+  });
+
+  it.each([
+    { name: 'lines that no longer decode', text: JSON.stringify([{ id: 1, points: 'many' }]) },
+    { name: 'a file cut short', text: '[{"id":1,"points":' },
+    { name: 'a file without a list', text: '{"id":1}' },
+  ])('a kept standing of $name is not shown: the placeholder offers a retry', async ({ text }) => {
+    await started();
+    files.files.set('/storage/cache/ranking_global_1.en.json', text);
+    takeNetworkDown();
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    expect([vm.categories.length, vm.loading, vm.fetching, vm.rankings, vm.failed]).toEqual([
+      2,
+      false,
+      true,
+      [],
+      true,
+    ]);
+    // The categories on screen are the copy still.
+    expect([toastStore.current()?.message, staleAnswers.any]).toEqual(['Offline', true]);
+    backend['/ranking/global/1/'] = ok([globalJson(1, 40, { driver: 7 })]);
+    await vm.retry();
+    expect([vm.fetching, vm.failed, points(vm.drivers)]).toEqual([false, false, [40]]);
+  });
+
+  it('without kept categories the tab stays on its placeholder with a retry', async () => {
+    await started();
+    files.files.set('/storage/cache/schedule_categories.en.json', JSON.stringify([{ id: 'one' }]));
+    takeNetworkDown();
+    const vm = new StandingsGlobalViewModel();
+    await vm.init();
+    expect([vm.loading, vm.failed, vm.categories, staleAnswers.any]).toEqual([true, true, [], false]);
+  });
+});
+
 describe('StandingsSessionViewModel', () => {
   const sessions = [
     makeEvent({ id: 11, hasGrid: true, hasRanking: false }),
@@ -207,6 +334,37 @@ describe('StandingsSessionViewModel', () => {
     vm.retry('grid');
     await vi.waitFor(() => expect(vm.loadingGrid).toBe(false));
     expect([vm.grid.length, vm.failed('grid')]).toEqual([2, false]);
+  });
+
+  it('without network shows the kept lists of the session, flagged while one is on screen', async () => {
+    const numbers = (vm: StandingsSessionViewModel) => [
+      vm.grid.map((l) => l.driver.number),
+      vm.ranking.map((l) => l.driver.number),
+    ];
+    const first = new StandingsSessionViewModel(sessions[1], sessions);
+    await keptOnDevice('ranking_grid_12', 'ranking_event_12');
+    first.dispose();
+
+    backend['/ranking/grid/12/'] = ok([gridJson(7, 1)]);
+    backend['/ranking/event/12/'] = down('Offline');
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
+    expect([numbers(vm), vm.failed('ranking'), toastStore.current(), staleAnswers.any]).toEqual([
+      [[7], [122]],
+      false,
+      null,
+      true,
+    ]);
+    // Another session without a copy: its placeholders and one toast; the copy is no longer shown.
+    backend['/ranking/event/13/'] = down('Offline');
+    vm.goToNext();
+    await vi.waitFor(() => expect(vm.failed('ranking')).toBe(true));
+    expect([toastStore.current()?.message, staleAnswers.any]).toEqual(['Offline', false]);
+    vm.goToPrevious();
+    await vi.waitFor(() => expect(vm.loadingRanking).toBe(false));
+    expect(staleAnswers.any).toBe(true);
+    vm.dispose();
+    expect(staleAnswers.any).toBe(false);
   });
 
   it('drops the answers of a session it stepped away from', async () => {
