@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
-import { cardNames, cards, tab } from './schedule_fixtures';
+import { cardNames, cards, rowText, sheet, standings, tab } from './schedule_fixtures';
 import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
 import { serviceWorkerInControl } from './service_worker';
 
@@ -23,7 +23,13 @@ test('once opened, the installed web app opens again without network', async ({ 
   expect(picture).toBe(200);
 });
 
-test('a returning visitor without network gets the last home feed, programme and tickets, with one note', async ({
+const rankingRows = (page: Page) => standings(page).getByRole('listitem');
+const sessionRows = (page: Page) => sheet(page).getByRole('listitem');
+/** The first session of the programme shown that has results. */
+const sessionWithResults = (page: Page) =>
+  cards(page).filter({ hasText: 'Results' }).first().getByRole('button').first();
+
+test('a returning visitor without network gets the last home feed, programme, standings and tickets, with one note', async ({
   page,
   context,
 }) => {
@@ -35,6 +41,13 @@ test('a returning visitor without network gets the last home feed, programme and
   await tab(page, 'Schedule').tap();
   await expect(cards(page).first()).toBeVisible();
   const programme = await cardNames(page);
+  await sessionWithResults(page).tap();
+  await expect(sessionRows(page).first()).toBeVisible();
+  const results = await rowText(sessionRows(page)).allTextContents();
+  await page.keyboard.press('Escape');
+  await tab(page, 'Leaderboard').tap();
+  await expect(rankingRows(page).first()).toBeVisible();
+  const drivers = await rowText(rankingRows(page)).allTextContents();
   await serviceWorkerInControl(page);
 
   await context.setOffline(true);
@@ -53,6 +66,15 @@ test('a returning visitor without network gets the last home feed, programme and
   await tab(page, 'Schedule').tap();
   await expect(cards(page).first()).toBeVisible();
   expect(await cardNames(page)).toEqual(programme);
+  await sessionWithResults(page).tap();
+  await expect(rowText(sessionRows(page))).toHaveText(results);
+  await page.screenshot({ path: test.info().outputPath('offline-session.png') });
+  await page.keyboard.press('Escape');
+  await tab(page, 'Leaderboard').tap();
+  await expect(rowText(rankingRows(page))).toHaveText(drivers);
+  await expect(standings(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await expect(note).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('offline-standings.png') });
   await tab(page, 'Ticket').tap();
   await expect(ticketCards(page).locator('h3')).toHaveText(['Weekend General Admission']);
 
@@ -61,5 +83,6 @@ test('a returning visitor without network gets the last home feed, programme and
   await context.setOffline(false);
   await tab(page, 'Home').tap();
   await tab(page, 'Schedule').tap();
+  await tab(page, 'Leaderboard').tap();
   await expect(note).toHaveCount(0);
 });
