@@ -24,6 +24,17 @@ export function nextFrameDrawn(page: Page): Promise<void> {
 }
 
 /**
+ * Starts waiting for the code chunk of a screen ("schedule_view") that the app fetches ahead of its first
+ * showing; the promise ends once the page is idle after it, so that a measure holds no download or compile.
+ */
+export function chunkPreloaded(page: Page, name: string): Promise<void> {
+  const chunk = new RegExp(`/${name}-[\\w-]+\\.js$`);
+  return page
+    .waitForResponse((response) => chunk.test(response.url()))
+    .then(() => page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve()))));
+}
+
+/**
  * Main-thread seconds from a click on the element to its first drawn frame. The click is dispatched in the
  * page, so that none of the test runner's own input work falls inside.
  */
@@ -40,6 +51,35 @@ export async function clickToFrameWork(page: Page, cdp: CDPSession, selector: st
   return (await taskSeconds(cdp)) - before;
 }
 
+/**
+ * Main-thread seconds from a click on the element until an element matching `shown` is in the page and
+ * its frame is drawn: for a step whose result waits on the network or on a suspended render. `shown` must
+ * match nothing in the page that the click's first change leaves.
+ */
+export async function clickToShownWork(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  shown: string,
+): Promise<number> {
+  const before = await taskSeconds(cdp);
+  // Watched from inside the page: polling from outside would add work of its own to every frame.
+  await page.evaluate(
+    ({ target, wanted }) =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(wanted)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(resolve));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        (document.querySelector(target) as HTMLElement).click();
+      }),
+    { target: selector, wanted: shown },
+  );
+  return (await taskSeconds(cdp)) - before;
+}
+
 /** The main-thread seconds of the measurement itself: the same round trip with no click. */
 export async function measurementWork(page: Page, cdp: CDPSession): Promise<number> {
   const before = await taskSeconds(cdp);
@@ -48,3 +88,9 @@ export async function measurementWork(page: Page, cdp: CDPSession): Promise<numb
 }
 
 export const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
+
+/** The middle value: a figure that one step slowed by other work on the machine does not move. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}

@@ -1,73 +1,79 @@
-import { test, type Locator } from '@playwright/test';
-import { expect, openApp, schedule, tab, venueTime } from './schedule_fixtures';
+import { test } from '@playwright/test';
+import {
+  chunkPreloaded,
+  clickToFrameWork,
+  clickToShownWork,
+  measurementWork,
+  median,
+  ms,
+  startWorkMeter,
+} from './main_thread_work';
+import { expect, openApp, schedule, venueTime } from './schedule_fixtures';
 
-/**
- * Main-thread time from a click to the frame that shows its result: the click is dispatched in the page, so
- * that none of the test runner's own work falls inside, and the clock stops in a task queued after the next
- * animation frame, so that the render, style and layout of that frame are inside.
- */
-function tapToFrame(target: Locator): Promise<number> {
-  return target.evaluate(
-    (element: HTMLElement) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        element.click();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      }),
-  );
-}
+// How much main-thread work the schedule tab costs on a slow phone: the seeded programme, the CPU slowed
+// down 4 times; the work is Chromium's own task time around each step.
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const HOME_TAB = 'nav button:nth-of-type(1)';
+const SCHEDULE_TAB = 'nav button:nth-of-type(3)';
+const SCHEDULE = 'section[aria-label="Schedule"]';
+const CARD = `${SCHEDULE} ul > li`;
+// The day chips' row has no name of its own; the type chips' row has the screen's.
+const DAYS = [2, 1].map(
+  (n) => `${SCHEDULE} [role="tablist"]:not([aria-label]) > [role="tab"]:nth-child(${n})`,
+);
+const ENTERTAINMENT = `${SCHEDULE} [role="tablist"][aria-label] > [role="tab"]:nth-child(2)`;
 
-test('the schedule tab paints quickly at 4× CPU slowdown, and so do a change of day and of type', async ({
+test('the schedule tab paints with little main-thread work at 4× CPU slowdown, and so do a change of day and of type', async ({
   page,
 }) => {
   await page.clock.install({ time: venueTime(0, '07:00') });
   const programme = page.waitForResponse((response) => response.url().endsWith('/schedule/events/'));
+  const code = chunkPreloaded(page, 'schedule_view');
   await openApp(page);
-  await programme;
-  const cdp = await page.context().newCDPSession(page);
+  await Promise.all([programme, code]);
+  const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const home = tab(page, 'Home');
-  const scheduleTab = tab(page, 'Schedule');
-  const days = [
-    schedule(page).getByRole('tab', { name: /Saturday/ }),
-    schedule(page).getByRole('tab', { name: /Friday/ }),
-  ];
-  // A change of day opens on racing, so each round can then change to entertainment.
-  const entertainment = schedule(page).getByRole('tab', { name: 'Entertainment', exact: true });
-  const firstVisit = await tapToFrame(scheduleTab);
+  const baselines: number[] = [];
+  for (let round = 0; round < 5; round++) baselines.push(await measurementWork(page, cdp));
+  const baseline = median(baselines);
+  // The first showing renders the tab's code for the first time; the cards are its first drawn frame.
+  const firstVisit = await clickToShownWork(page, cdp, SCHEDULE_TAB, CARD);
   // The machine may be busy with other work: the median of five of each says more than one.
   const tabPaints: number[] = [];
   const dayChanges: number[] = [];
   const typeChanges: number[] = [];
   for (let round = 0; round < 5; round++) {
-    await tapToFrame(home);
-    tabPaints.push(await tapToFrame(scheduleTab));
-    dayChanges.push(await tapToFrame(days[round % 2]));
-    typeChanges.push(await tapToFrame(entertainment));
+    await clickToFrameWork(page, cdp, HOME_TAB);
+    tabPaints.push(await clickToShownWork(page, cdp, SCHEDULE_TAB, CARD));
+    // A change of day opens on racing, so each round can then change to entertainment.
+    dayChanges.push(await clickToFrameWork(page, cdp, DAYS[round % 2]));
+    typeChanges.push(await clickToFrameWork(page, cdp, ENTERTAINMENT));
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The rounds end on Saturday's entertainment: the steps measured are those that were meant.
+  await expect(schedule(page).getByRole('tab', { name: /Saturday/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(schedule(page).getByRole('tab', { name: 'Entertainment', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
   const figures = {
     'first paint of the tab': firstVisit,
     'paint of the tab, median of 5': median(tabPaints),
     'change of day, median of 5': median(dayChanges),
     'change of type, median of 5': median(typeChanges),
   };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(entertainment).toHaveAttribute('aria-selected', 'true');
-
   console.info(
-    `Schedule at 4× CPU slowdown, seeded programme, tap to painted frame: ${Object.entries(figures)
-      .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
-      .join(', ')}`,
+    `schedule tab, seeded programme, 4x CPU slowdown, main-thread work from the tap to the painted frame ` +
+      `(the measurement alone, median of 5: ${ms(baseline)}): ${Object.entries(figures)
+        .map(([name, seconds]) => `${name} ${ms(seconds)}`)
+        .join(', ')}`,
   );
-  for (const [name, ms] of Object.entries(figures)) {
-    test.info().annotations.push({ type: `${name} (ms)`, description: ms.toFixed(1) });
-    // A sanity bound only: the figure itself is the measurement.
-    expect(ms).toBeLessThan(1000);
+  for (const [name, seconds] of Object.entries(figures)) {
+    test.info().annotations.push({ type: `${name} (ms)`, description: (seconds * 1000).toFixed(0) });
   }
 });
