@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { OverlayLayer } from './commons/widgets/overlay_layer';
 import { ToastLayer } from './commons/widgets/toast_layer';
 import { appHolders, HoldersProvider } from './context';
-import { L10n, resolveLocale } from './l10n/outputs/l10n';
+import { currentLocaleName, L10n, resolveLocale } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
 import type { AppRouter } from './router/app_router';
@@ -26,7 +26,10 @@ export async function loadDeviceLanguage(): Promise<string> {
 
 /** The language in use, loaded again whenever the device language changes. */
 function useDeviceLanguage(): string | undefined {
-  const [language, setLanguage] = useState<string>();
+  // Start-up loads the language before the first render; the splash picture covers a later load only.
+  const [language, setLanguage] = useState(() =>
+    currentLocaleName() === undefined ? undefined : locator.get(L10n).locale,
+  );
   useEffect(() => {
     let alive = true;
     const apply = async () => {

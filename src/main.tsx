@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, loadDeviceLanguage } from './app';
 import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
@@ -43,16 +43,18 @@ export async function main(): Promise<void> {
   root.render(<SplashBackdrop />);
 
   const config = settings();
-  setupPlatform(config.firebase);
+  await setupPlatform(config.firebase);
   registerServiceWorker(Capacitor.isNativePlatform());
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();
   setupLocator();
+  // The language's table and date names download while the rest of the start-up runs.
+  const language = loadDeviceLanguage();
   await setupAppLinks();
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
-  await new Promise((resolve) => setTimeout(resolve, 75));
+  await Promise.all([language, new Promise((resolve) => setTimeout(resolve, 75))]);
   // Compiled out of every other build.
   if (import.meta.env.MODE === 'demo') {
     const analytics = locator.get(Analytics);

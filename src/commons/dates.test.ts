@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { areSameDates, dateIn, formatDate } from './dates';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { areSameDates, dateIn, formatDate, loadDateLocale } from './dates';
+
+/** The module as a fresh start has it, with no language loaded yet. */
+async function freshDates(): Promise<typeof import('./dates')> {
+  vi.resetModules();
+  return import('./dates');
+}
 
 const eventDays = [new Date(2024, 6, 26), new Date(2024, 6, 27), new Date(2024, 6, 28)];
 
@@ -30,6 +36,19 @@ describe('dateIn', () => {
 });
 
 describe('formatDate', () => {
+  it('names the weekday in English until the language is loaded', async () => {
+    const { formatDate: freshFormat, loadDateLocale: freshLoad } = await freshDates();
+    expect(freshFormat(eventDays[0], 'EEEE', 'fr')).toBe('Friday');
+    await freshLoad('fr');
+    expect(freshFormat(eventDays[0], 'EEEE', 'fr')).toBe('vendredi');
+  });
+});
+
+describe('formatDate once the languages are loaded', () => {
+  beforeAll(async () => {
+    await Promise.all(['en', 'de', 'fr', 'nl', 'it', 'constructor'].map(loadDateLocale));
+  });
+
   it.each([
     ['en', 'friday'],
     ['de', 'freitag'],

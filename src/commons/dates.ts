@@ -1,5 +1,5 @@
 import { format, type Locale } from 'date-fns';
-import { de, enUS, fr, nl } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** Same year, month and day in local time; the times are ignored. */
 export function areSameDates(a: Date, b: Date): boolean {
@@ -11,14 +11,21 @@ export function dateIn(date: Date, dates: readonly Date[]): boolean {
   return dates.some((other) => areSameDates(date, other));
 }
 
-const locales = new Map<string, Locale>([
-  ['en', enUS],
-  ['de', de],
-  ['fr', fr],
-  ['nl', nl],
-]);
+// English is the default of every other language; the catalogue's others are fetched when first needed.
+const loaders: Readonly<Record<string, () => Promise<Locale>>> = {
+  de: () => import('date-fns/locale/de').then((module) => module.de),
+  fr: () => import('date-fns/locale/fr').then((module) => module.fr),
+  nl: () => import('date-fns/locale/nl').then((module) => module.nl),
+};
+const locales = new Map<string, Locale>([['en', enUS]]);
 
-/** The date-fns locale of a language code of the catalogue; English for any other. */
+/** Makes the date names of a language code of the catalogue ready for `formatDate`; any other keeps English. */
+export async function loadDateLocale(languageCode: string): Promise<void> {
+  if (locales.has(languageCode) || !Object.hasOwn(loaders, languageCode)) return;
+  locales.set(languageCode, await loaders[languageCode]());
+}
+
+/** The date-fns locale of a language code of the catalogue once loaded; English for any other. */
 export function dateLocale(languageCode: string): Locale {
   return locales.get(languageCode) ?? enUS;
 }

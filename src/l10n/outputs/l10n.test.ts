@@ -32,8 +32,8 @@ describe('the message tables', () => {
     ['de', ['homeTicketsContent']],
     ['fr', ['sosTitle', 'ticketListTypesShuttle']],
     ['nl', []],
-  ])('the %s table lacks exactly %j and has no key of its own', (language, missing) => {
-    const keys = Object.keys(messageTables[language]);
+  ])('the %s table lacks exactly %j and has no key of its own', async (language, missing) => {
+    const keys = Object.keys(await messageTables[language]());
     expect(englishKeys.filter((key) => !keys.includes(key))).toEqual(missing);
     expect(keys.filter((key) => !(englishKeys as string[]).includes(key))).toEqual([]);
   });
@@ -103,6 +103,16 @@ describe('L10n.load', () => {
     expect(earlier.navHomeLabel).toBe('Accueil');
     await L10n.load('it');
     expect(earlier.navHomeLabel).toBe('Home');
+  });
+
+  it.each([
+    [['de', 'en'], 'Home'],
+    [['en', 'de'], 'Start'],
+    [['nl', 'fr', 'de_AT'], 'Start'],
+  ])('of overlapping loads %j, makes the one called last current', async (locales, homeLabel) => {
+    const loads = locales.map((locale) => L10n.load(locale));
+    const [first] = await Promise.all(loads);
+    expect([currentLocaleName(), first.navHomeLabel]).toEqual([locales.at(-1), homeLabel]);
   });
 
   it('keeps an accessor working when it is taken off its instance', async () => {

@@ -1,3 +1,4 @@
+import { loadDateLocale } from '../../commons/dates';
 import { messageTables, type MessageTable } from './intl/messages_all';
 import { messagesEn, type MessageKey, type Messages } from './intl/messages_en';
 import { canonicalLocaleName, languageCode, localeName } from './locale_name';
@@ -10,6 +11,8 @@ const defaultLanguage = messagesEn.locale;
 const registered = new Map<string, MessageTable>();
 const resolved = new Map<string, MessageTable | null>();
 let current: string | undefined;
+// Loads may overlap (the device language changes twice in a row): only the one called last makes its locale current.
+let latestLoad = 0;
 
 function candidates(name: string): string[] {
   return [name, canonicalLocaleName(name), languageCode(name)];
@@ -59,9 +62,15 @@ export const L10n = class L10n {
     const name = (locale && localeName(locale)) || defaultLanguage;
     const canonical = canonicalLocaleName(name);
     const form = candidates(name).find((candidate) => Object.hasOwn(messageTables, candidate));
-    if (form !== undefined) registered.set(form, messageTables[form]);
+    const load = ++latestLoad;
+    // The date names come with the texts, so that no screen shows a date in another language.
+    const [table] = await Promise.all([
+      form === undefined ? undefined : messageTables[form](),
+      loadDateLocale(form === undefined ? defaultLanguage : languageCode(form)),
+    ]);
+    if (form !== undefined && table !== undefined) registered.set(form, table);
     resolved.clear();
-    current = canonical;
+    if (load === latestLoad) current = canonical;
     return new L10n();
   }
 } as unknown as L10nClass;

@@ -323,25 +323,33 @@ describe('MapEngine localisation', () => {
 });
 
 describe('MapEngine routes', () => {
-  it('builds its quadtree from present data and keeps it when given none', () => {
+  it('builds its road index from present data once and keeps it when given none', async () => {
     const engine = engineWith(exactReferences);
-    const tree = engine.quadtree;
+    const tree = await engine.roadIndex();
     expect(tree?.points.map((item) => item.subRoad)).toEqual(
       engine.data?.roads.flatMap((road) => road.subRoads),
     );
     engine.data = undefined;
-    expect(engine.quadtree).toBe(tree);
+    expect(await engine.roadIndex()).toBe(tree);
+  });
+
+  it('indexes the roads of data set while the route search was loading', async () => {
+    const engine = engineWith(exactReferences);
+    const pending = engine.roadIndex();
+    const later = new TrackData([], [], [], [engine.data!.roads[0]]);
+    engine.data = later;
+    expect((await pending)?.points.map((item) => item.subRoad)).toEqual(later.roads[0].subRoads);
   });
 
   // The demo venue's junctions are points where several pieces meet at distance 0; which one a route starts
   // on follows the order of the candidates, and so the leaves.
-  it('indexes the venue under a root holding the map, with the leaves of one of the picture size', () => {
+  it('indexes the venue under a root holding the map, with the leaves of one of the picture size', async () => {
     const roads = (JSON.parse(readFileSync('server/seed/map/roads.json', 'utf8')) as unknown[]).map((json) =>
       Road.fromJson(json),
     );
     const engine = engineWith(null);
     engine.data = new TrackData([], [], [], roads);
-    const tree = engine.quadtree!;
+    const tree = (await engine.roadIndex())!;
     const pictureSized = roadQTree(roads, 1500, 1143);
     expect([tree.root.width >= 100, tree.root.height >= 100, tree.root.height < 2 * 100]).toEqual([
       true,
@@ -367,13 +375,17 @@ describe('MapEngine routes', () => {
   it.each([
     { name: 'along the road', fastest: true, end: { x: 30, y: 30 }, metres: 200, minutes: 2.4 },
     { name: 'to a road of its own', fastest: false, end: { x: 90, y: 70 }, metres: 0, minutes: 0 },
-  ])('computes an itinerary $name', ({ fastest, end, metres, minutes }) => {
-    const pieces = engineWith(exactReferences).computeItinerary(mapPoint(10, 10), mapPointOf(end), fastest);
+  ])('computes an itinerary $name', async ({ fastest, end, metres, minutes }) => {
+    const pieces = await engineWith(exactReferences).computeItinerary(
+      mapPoint(10, 10),
+      mapPointOf(end),
+      fastest,
+    );
     expect(pieces.reduce((sum, piece) => sum + piece.distance, 0)).toBe(metres);
     expect(pieces.reduce((sum, piece) => sum + piece.walkingTime, 0)).toBe(minutes);
   });
 
-  it('finds no itinerary before any data', () => {
-    expect(engineWith(null).computeItinerary(mapPoint(10, 10), mapPoint(30, 30), true)).toEqual([]);
+  it('finds no itinerary before any data', async () => {
+    expect(await engineWith(null).computeItinerary(mapPoint(10, 10), mapPoint(30, 30), true)).toEqual([]);
   });
 });

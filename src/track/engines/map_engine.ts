@@ -3,11 +3,11 @@ import { locator } from '../../locator';
 import { Compass, type CompassEvent } from '../../platform/compass';
 import { LocationPermission, LocationService, type GeoPosition } from '../../platform/location';
 import type { DeviceStream } from '../../platform/location_stream';
-import { findPath } from '../algorithms/path';
 import { mapPointOf, scenePoint, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
 import type { QTree } from '../algorithms/quadtree';
-import { roadQTree, type QTreePointSubRoad } from '../algorithms/quadtree_road';
+import type { QTreePointSubRoad } from '../algorithms/quadtree_road';
 import type { InterestPoint } from '../models/interest_point';
+import type { Road } from '../models/road';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import { SingularMatrixError, solveLinearSystem } from './linear_solver';
@@ -47,6 +47,10 @@ const TRACK_CENTER = toScene(mapPointOf({ x: 25, y: 55 }));
 /** Metres the device must move before a new position is delivered. */
 const DISTANCE_FILTER = 1;
 
+// The route search and its road index load with the first route asked for: a start that shows no route
+// downloads and runs neither.
+const routeSearch = () => Promise.all([import('../algorithms/path'), import('../algorithms/quadtree_road')]);
+
 /** The map's geometry: coordinate conversions, view moves, hit tests, device streams and routes. */
 export class MapEngine {
   readonly messages: L10n = locator.get(L10n);
@@ -54,9 +58,11 @@ export class MapEngine {
   readonly screenSize: Size;
   positionStream: DeviceStream<GeoPosition> | undefined;
   compassStream: DeviceStream<CompassEvent> | undefined;
-  quadtree: QTree<QTreePointSubRoad> | undefined;
   busy = false;
   #data: TrackData | undefined;
+  // The roads of the last present data, and their index once a route needed it.
+  #roads: readonly Road[] | undefined;
+  #roadIndex: QTree<QTreePointSubRoad> | undefined;
 
   constructor(transformation: TransformationController, screenSize: Size) {
     this.transformation = transformation;
@@ -67,14 +73,24 @@ export class MapEngine {
     return this.#data;
   }
 
-  /** No data keeps the previous tree, so routes still work while a refresh is pending. */
+  /** No data keeps the previous roads, so routes still work while a refresh is pending. */
   set data(data: TrackData | undefined) {
     this.#data = data;
-    if (data) this.createQtree();
+    if (data && data.roads !== this.#roads) {
+      this.#roads = data.roads;
+      this.#roadIndex = undefined;
+    }
   }
 
-  createQtree(): void {
-    this.quadtree = roadQTree(this.#data?.roads ?? [], ROAD_INDEX_ROOT.width, ROAD_INDEX_ROOT.height);
+  /** The index of the roads routes are searched on, built on first use; none before any data. */
+  async roadIndex(): Promise<QTree<QTreePointSubRoad> | undefined> {
+    const roads = this.#roads;
+    if (!roads) return undefined;
+    const [, { roadQTree }] = await routeSearch();
+    // New data while the code loaded: index those roads instead.
+    if (roads !== this.#roads) return this.roadIndex();
+    this.#roadIndex ??= roadQTree(roads, ROAD_INDEX_ROOT.width, ROAD_INDEX_ROOT.height);
+    return this.#roadIndex;
   }
 
   /**
@@ -224,8 +240,10 @@ export class MapEngine {
   }
 
   /** The pieces of the walk from `start` to `end` (map percent); empty when there is no route. */
-  computeItinerary(start: MapPoint, end: MapPoint, fastest: boolean): SubRoad[] {
-    if (!this.quadtree) return [];
-    return findPath(this.quadtree, start, end, fastest);
+  async computeItinerary(start: MapPoint, end: MapPoint, fastest: boolean): Promise<SubRoad[]> {
+    const index = await this.roadIndex();
+    if (!index) return [];
+    const [{ findPath }] = await routeSearch();
+    return findPath(index, start, end, fastest);
   }
 }

@@ -54,6 +54,8 @@ export class TrackItineraryModel extends CustomChangeNotifier {
   #restoreFilters: (() => void) | undefined;
   readonly #startText = { text: '' };
   readonly #endText = { text: '' };
+  // Counts computations and resets: a route found after a later one began is not shown.
+  #generation = 0;
 
   constructor(host: ItineraryHost) {
     super();
@@ -137,9 +139,11 @@ export class TrackItineraryModel extends CustomChangeNotifier {
    * Computes the route between the chosen start and end and frames it, only their markers remaining; the
    * visitor's filters and search come back when it ends. No route: a toast and a reset.
    */
-  compute(): void {
+  async compute(): Promise<void> {
     const host = this.#host;
-    this.#restoreFilters = host.clearFilters();
+    const generation = ++this.#generation;
+    // A second tap while the first route is computed keeps the visitor's own filters to give back.
+    this.#restoreFilters ??= host.clearFilters();
     const startId = this.#startId;
     const endPoint = this.#endId === undefined ? undefined : host.point(this.#endId);
     const startPoint = startId === undefined || startId === POSITION_ID ? undefined : host.point(startId);
@@ -153,7 +157,11 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     } else {
       start = mapPointOf(startPoint!);
     }
-    const route = host.engine().computeItinerary(start, mapPointOf(endPoint), this.#isFastest);
+    const route = await host
+      .engine()
+      .computeItinerary(start, mapPointOf(endPoint), this.#isFastest)
+      .catch(noRoute);
+    if (generation !== this.#generation || this.disposed) return;
     if (route.length === 0) {
       showMapErrorToast(host.messages.trackErrorItinerary);
       this.reset();
@@ -171,28 +179,31 @@ export class TrackItineraryModel extends CustomChangeNotifier {
       );
     if (startId === POSITION_ID) {
       clearInterval(this.#timer);
-      this.#timer = setInterval(() => this.update(), ITINERARY_REFRESH_MS);
+      this.#timer = setInterval(() => void this.update(), ITINERARY_REFRESH_MS);
     }
     host.log('itinerary_start', this.#parameters());
     this.notifyListeners();
   }
 
   /** The timer's refresh from the current position; a failed refresh keeps the route shown. */
-  update(): void {
+  async update(): Promise<void> {
     const host = this.#host;
     const endPoint = this.#endId === undefined ? undefined : host.point(this.#endId);
     const position = host.position();
     if (!position || !endPoint) return;
-    const route = host
+    const generation = this.#generation;
+    const route = await host
       .engine()
-      .computeItinerary(toMapPercent(position), mapPointOf(endPoint), this.#isFastest);
-    if (route.length === 0) return;
+      .computeItinerary(toMapPercent(position), mapPointOf(endPoint), this.#isFastest)
+      .catch(noRoute);
+    if (route.length === 0 || generation !== this.#generation || this.disposed) return;
     this.#setRoute(route);
     this.notifyListeners();
   }
 
   /** Back to idle, the start on the device position, the visitor's filters and search back. */
   reset(): void {
+    this.#generation++;
     this.#host.log('itinerary_stop', this.#parameters());
     clearInterval(this.#timer);
     this.#timer = undefined;
@@ -247,6 +258,12 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     this.#timer = undefined;
     super.dispose();
   }
+}
+
+// The route search's code could not be fetched (offline before it was cached): as good as no route.
+function noRoute(error: unknown): SubRoad[] {
+  console.warn(error);
+  return [];
 }
 
 // Sums of fractions land a hair above a whole number (0.1 + 0.2); that must not cost an extra metre.

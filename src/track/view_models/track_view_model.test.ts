@@ -551,7 +551,7 @@ describe('TrackViewModel itinerary', () => {
     location.positions.send(geoAt(10, 20));
     vm.itineraryShowForm = true;
     vm.itineraryEndId = 12;
-    vm.computeItinerary();
+    await vm.computeItinerary();
 
     expect([vm.itineraryActive, vm.itineraryShowForm, vm.focusOnPosition]).toEqual([true, false, true]);
     expect([vm.itineraryDistance, vm.itineraryTime]).toEqual([200, 3]);
@@ -563,14 +563,14 @@ describe('TrackViewModel itinerary', () => {
     ]);
 
     location.positions.send(geoAt(30, 10));
-    vi.advanceTimersByTime(ITINERARY_REFRESH_MS - 1);
+    await vi.advanceTimersByTimeAsync(ITINERARY_REFRESH_MS - 1);
     expect(vm.itineraryDistance).toBe(200);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([vm.itineraryDistance, vm.itineraryTime]).toEqual([100, 2]);
 
     const shown = vm.itinerary;
     location.positions.send(geoAt(80, 75));
-    vi.advanceTimersByTime(ITINERARY_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(ITINERARY_REFRESH_MS);
     expect(vm.itinerary).toBe(shown);
 
     vm.resetItinerary();
@@ -600,7 +600,7 @@ describe('TrackViewModel itinerary', () => {
       'Alpha Grill',
       true,
     ]);
-    vm.computeItinerary();
+    await vm.computeItinerary();
     expect([vm.itineraryActive, vm.itineraryDistance, vm.itineraryTime]).toEqual([true, 200, 3]);
     expect(framing(vm, routeEnds(vm))).toEqual({ inside: true, tight: true });
     expect(vi.getTimerCount()).toBe(0);
@@ -615,7 +615,7 @@ describe('TrackViewModel itinerary', () => {
     vm.itineraryShowForm = true;
     vm.itineraryStartId = start;
     vm.itineraryEndId = end;
-    vm.computeItinerary();
+    await vm.computeItinerary();
     expect(toast()).toEqual(errorToast(l10n.trackErrorItinerary));
     expect(events().at(-1)).toEqual(['itinerary_stop', parameters(String(start), String(end))]);
     expect([vm.itineraryActive, vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId]).toEqual([
@@ -631,7 +631,7 @@ describe('TrackViewModel itinerary', () => {
     vm.applySearch([10, 11]);
     analytics.events.length = 0;
     vm.itineraryEndId = 12;
-    vm.computeItinerary();
+    await vm.computeItinerary();
     expect([vm.selectedCategoryIds, vm.searchedInterestIds, vm.itineraryActive]).toEqual([
       [],
       [10, 11],
@@ -657,7 +657,7 @@ describe('TrackViewModel itinerary', () => {
     analytics.events.length = 0;
     vm.itineraryStartId = end === 'exit' ? 10 : 12;
     vm.itineraryEndId = 12;
-    vm.computeItinerary();
+    await vm.computeItinerary();
     expect(vm.itineraryActive).toBe(end === 'exit');
     if (end === 'exit') {
       expect([vm.selectedCategoryIds, vm.searchedInterestIds]).toEqual([[], []]);
@@ -682,6 +682,21 @@ describe('TrackViewModel itinerary', () => {
     expect([vm.itineraryStartId, vm.itineraryEndId, vm.endController.text]).toEqual([-1, 11, 'Bravo Gate']);
   });
 
+  it('shows no route that was found after the itinerary was reset', async () => {
+    const vm = await started();
+    vm.itineraryStartId = 12;
+    vm.itineraryEndId = 10;
+    const computing = vm.computeItinerary();
+    vm.resetItinerary();
+    await computing;
+    expect([vm.itineraryActive, vm.itinerary, vm.itineraryEndId, toast()]).toEqual([
+      false,
+      undefined,
+      undefined,
+      null,
+    ]);
+  });
+
   it('logs an empty start when the start was cleared', async () => {
     const vm = await started();
     vm.itineraryStartId = undefined;
@@ -697,7 +712,7 @@ describe('TrackViewModel itinerary', () => {
     const vm = await started();
     vm.itineraryStartId = 10;
     vm.itineraryEndId = 12;
-    vm.computeItinerary();
+    await vm.computeItinerary();
     const venue = venueJson();
     vm.data = TrackData.fromJson({
       ...venue,
@@ -715,11 +730,11 @@ describe('TrackViewModel dispose', () => {
     await vm.initLocalization();
     location.positions.send(geoAt(10, 20));
     vm.itineraryEndId = 12;
-    vm.computeItinerary();
+    await vm.computeItinerary();
     const listener = vi.fn();
     vm.subscribe(listener);
     vm.dispose();
-    vi.advanceTimersByTime(ITINERARY_REFRESH_MS * 2);
+    await vi.advanceTimersByTimeAsync(ITINERARY_REFRESH_MS * 2);
     expect([vi.getTimerCount(), location.positions.listeners, compass.headings.listeners]).toEqual([0, 0, 0]);
     expect(listener).not.toHaveBeenCalled();
   });

@@ -415,12 +415,12 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   /** The route between the chosen start and end, framed; from the device position refreshed every 2.5 s. */
-  computeItinerary(): void {
-    this.#itinerary.compute();
+  computeItinerary(): Promise<void> {
+    return this.#itinerary.compute();
   }
 
-  updateItinerary(): void {
-    this.#itinerary.update();
+  updateItinerary(): Promise<void> {
+    return this.#itinerary.update();
   }
 
   /** Back to idle, the start on the device position. */
