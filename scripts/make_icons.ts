@@ -2,6 +2,7 @@
 // Run with `node_modules/.bin/tsx scripts/make_icons.ts`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import { webpPath, webpTwin } from './webp_twin.ts';
 
 const images = new URL('../public/assets/images/', import.meta.url);
 
@@ -34,11 +35,16 @@ const appIcon =
   bars(400, 136, [280, 220, 160], 56, 24) +
   '</svg>';
 
-function render(svg: string, height: number, path: string): void {
+function render(svg: string, height: number, path: string): Buffer {
   mkdirSync(new URL('.', new URL(path, images)), { recursive: true });
   const png = new Resvg(svg, { fitTo: { mode: 'height', value: height } }).render().asPng();
-  writeFileSync(new URL(path, images), png);
-  console.info(`${path}: ${png.length} bytes`);
+  write(path, png);
+  return png;
+}
+
+function write(path: string, bytes: Buffer): void {
+  writeFileSync(new URL(path, images), bytes);
+  console.info(`${path}: ${bytes.length} bytes`);
 }
 
 // The splash shows its logo 180 high: three times that keeps it sharp on dense screens.
@@ -65,7 +71,9 @@ const registration =
   Array.from({ length: 12 }, (_, i) => `<path d="M0 ${300 + i * 52}H412"/>`).join('') +
   '</g></svg>';
 
-render(registration, 1830, 'backgrounds/background--registration.png');
+const registrationPath = 'backgrounds/background--registration.png';
+// A full-screen picture: the browsers that decode WebP take its twin, a fifteenth of the PNG.
+write(webpPath(registrationPath), await webpTwin(render(registration, 1830, registrationPath), 'soft'));
 
 // The home tab's cards carry a picture at their bottom right: a bend of road with its kerbs for the
 // traffic, linked rings for the partners, a ticket stub for the tickets. Drawn light on their cards.

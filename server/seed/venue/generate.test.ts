@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { webpPath } from '../../../scripts/webp_twin.ts';
 import { generateVenue, LOADING_PICTURE_PATH, MAP_DIR, PICTURE_PATH } from './generate.ts';
 
 const ROOT = join(import.meta.dirname, '../../..');
@@ -14,6 +15,8 @@ describe('generated venue files', () => {
       expect.arrayContaining([
         PICTURE_PATH,
         LOADING_PICTURE_PATH,
+        webpPath(PICTURE_PATH),
+        webpPath(LOADING_PICTURE_PATH),
         `${MAP_DIR}/roads.json`,
         `${MAP_DIR}/coordinates.json`,
         `${MAP_DIR}/facts.json`,
