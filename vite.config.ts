@@ -35,7 +35,8 @@ export default defineConfig(({ mode, command }) => {
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,json}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,json}'],
+          manifestTransforms: [withoutPngTwins],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),
@@ -45,6 +46,16 @@ export default defineConfig(({ mode, command }) => {
     build: { target: 'es2022', sourcemap: false },
   };
 });
+
+/**
+ * A picture shipped as WebP and PNG is precached as WebP only, the one the app shows where the browser
+ * decodes it; a browser without WebP fetches the PNG when it shows it.
+ */
+async function withoutPngTwins<T extends { url: string }>(entries: T[]) {
+  const urls = new Set(entries.map((entry) => entry.url));
+  const hasTwin = (url: string) => url.endsWith('.png') && urls.has(url.replace(/\.png$/, '.webp'));
+  return { manifest: entries.filter((entry) => !hasTwin(entry.url)) };
+}
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

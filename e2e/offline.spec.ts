@@ -16,9 +16,10 @@ test('once opened, the installed web app opens again without network', async ({ 
   await expect(page.getByText('Skip this step')).toBeVisible();
   await page.getByText('Skip this step').click();
   await expect(page.getByRole('navigation').getByRole('button').filter({ hasText: 'Track' })).toBeVisible();
-  // The venue picture is precached with the app, so the map can draw without network.
+  // The venue picture is precached with the app, as the WebP this browser takes, so the map can draw
+  // without network.
   const picture = await page.evaluate(
-    async () => (await fetch('/assets/images/backgrounds/background__map.png')).status,
+    async () => (await fetch('/assets/images/backgrounds/background__map.webp')).status,
   );
   expect(picture).toBe(200);
 });

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { assetUrl } from '../../commons/widgets/asset_url';
+import { pictureUrl } from '../../commons/widgets/picture_url';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import styles from './register_layout.module.css';
 
+const BACKGROUND = 'assets/images/backgrounds/background--registration.png';
+
 /** The registration screens' picture, covering the screen, with the white logo and an optional skip link. */
 export function RegisterBackground({ onSkip, children }: { onSkip?: () => void; children: ReactNode }) {
   return (
-    <div className={styles.background}>
+    <div className={styles.background} style={{ backgroundImage: `url("${pictureUrl(BACKGROUND)}")` }}>
       <header className={styles.header}>
         <img
           className={styles.logo}

@@ -17,8 +17,10 @@ export const MAP_SIZE: Size = { width: 1500, height: 1143 };
  */
 export const ROAD_INDEX_ROOT: Size = { width: MAP_SIZE.width / 8, height: MAP_SIZE.height / 8 };
 
-/** The map picture, under the app's base address. */
+/** The map picture, under the app's base address; its WebP twin lies beside it (`pictureUrl`). */
 export const MAP_PICTURE = 'assets/images/backgrounds/background__map.png';
+/** Its blurred stand-in while the map loads, and its WebP twin beside it. */
+export const MAP_LOADING_PICTURE = 'assets/images/backgrounds/background__map--loading.png';
 
 /** The closest zoom of the map view. */
 export const MAX_ZOOM = 5;

@@ -2,6 +2,7 @@ import { memo, useMemo, useState, type KeyboardEvent } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { openModal } from '../../commons/widgets/modal_stack';
+import { pictureUrl } from '../../commons/widgets/picture_url';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { mapPointOf } from '../algorithms/point';
@@ -104,7 +105,7 @@ function _Background() {
   return (
     <img
       className={styles.background}
-      src={`${import.meta.env.BASE_URL}${MAP_PICTURE}`}
+      src={pictureUrl(MAP_PICTURE)}
       width={MAP_SIZE.width}
       height={MAP_SIZE.height}
       alt=""

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
+import { pictureUrl } from '../../commons/widgets/picture_url';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { useHolder } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
+import { MAP_LOADING_PICTURE } from '../engines/map_geometry';
 import { TrackViewModel } from '../view_models/track_view_model';
 import { _InteractiveMap } from './interactive_map';
 import { LOCALIZATION_DELAY_MS } from './map_delays';
@@ -61,7 +63,11 @@ function _Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void })
   const l10n = locator.get(L10n);
   return (
     <div className={styles.loading}>
-      <div className={styles.picture} aria-hidden="true" />
+      <div
+        className={styles.picture}
+        style={{ backgroundImage: `url("${pictureUrl(MAP_LOADING_PICTURE)}")` }}
+        aria-hidden="true"
+      />
       <div className={styles.chips}>
         {Array.from({ length: 4 }, (_, index) => (
           <div key={index} className={styles.chip}>
