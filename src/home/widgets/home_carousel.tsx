@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../commons/widgets/class_names';
 import styles from './home_carousel.module.css';
 
@@ -26,7 +26,10 @@ interface HomeCarouselProps {
  */
 export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, tone }: HomeCarouselProps) {
   const current = Math.min(index, pages.length - 1);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: current });
+  // The start page counts at creation only: new options would make the carousel measure every page again
+  // after each swipe.
+  const [options] = useState(() => ({ loop: false, startIndex: current }));
+  const [viewport, embla] = useEmblaCarousel(options);
   const onIndexRef = useRef(onIndex);
   useEffect(() => {
     onIndexRef.current = onIndex;

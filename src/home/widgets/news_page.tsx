@@ -3,11 +3,22 @@ import { CustomCachedNetworkImage } from '../../commons/widgets/custom_cached_ne
 import type { GeneralNews } from '../models/general_news';
 import styles from './news_page.module.css';
 
+const PICTURE_HEIGHT = 180;
+
 /**
  * A news item: its title and age, its picture if any, its text. In short form (a carousel page) the title
  * keeps two lines and the text ten; in full form (the sheet) both are whole.
  */
-export function NewsPage({ news, full = false }: { news: GeneralNews; full?: boolean }) {
+export function NewsPage({
+  news,
+  full = false,
+  withPicture = true,
+}: {
+  news: GeneralNews;
+  full?: boolean;
+  /** Without it, the picture's place is kept empty, so that the page does not change height. */
+  withPicture?: boolean;
+}) {
   const Title = full ? 'h2' : 'span';
   return (
     <span className={classNames(styles.news, full && styles.full)}>
@@ -15,7 +26,12 @@ export function NewsPage({ news, full = false }: { news: GeneralNews; full?: boo
         <Title className={styles.title}>{news.title}</Title>
         <span className={styles.age}>{news.timeAgo()}</span>
       </span>
-      {news.image && <CustomCachedNetworkImage src={news.image} height={180} className={styles.image} />}
+      {news.image &&
+        (withPicture ? (
+          <CustomCachedNetworkImage src={news.image} height={PICTURE_HEIGHT} className={styles.image} />
+        ) : (
+          <span className={styles.image} style={{ height: PICTURE_HEIGHT }} />
+        ))}
       <span className={styles.content}>{news.content}</span>
     </span>
   );

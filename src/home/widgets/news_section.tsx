@@ -12,6 +12,14 @@ function showNewsPage(vm: HomeViewModel, index: number): void {
   vm.generalCarouselIndex = index;
 }
 
+/**
+ * Whether a page is the one shown or beside it. Only those load their picture: the others would make the
+ * first start download and decode pictures that nobody sees, and a swipe still finds the next one ready.
+ */
+function isNear(index: number, shown: number): boolean {
+  return Math.abs(index - shown) <= 1;
+}
+
 /** The general news in a white card, one page each; nothing while loading or without news. */
 export function NewsSection() {
   const vm = useHolder(HomeViewModel);
@@ -26,7 +34,7 @@ export function NewsSection() {
         onIndex={(index) => showNewsPage(vm, index)}
         onOpen={(index) => openNewsSheet(vm.generalNews[index])}
         pages={vm.generalNews.map((news, index) => (
-          <NewsPage key={index} news={news} />
+          <NewsPage key={index} news={news} withPicture={isNear(index, vm.generalCarouselIndex)} />
         ))}
       />
     </section>

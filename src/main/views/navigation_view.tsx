@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
-import { whenIdle } from '../../commons/when_idle';
+import { whenSettled } from '../../commons/when_settled';
 import { HomeView } from '../../home/views/home_view';
 import { Tab, type NavigationRouteArgs } from '../../router/route_args';
 import { lazyScreen } from '../../router/lazy_screen';
@@ -27,9 +27,12 @@ const TicketListView = lazyScreen(() =>
   import('../../ticket/views/ticket_list_view').then((m) => m.TicketListView),
 );
 
-/** Fetched once the first tab is drawn and the page idle, so that a first tap on a tab waits for no code. */
+/**
+ * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
+ * waits for no code, and the first tab's pictures share the network with none of it.
+ */
 const preloadTabs = () =>
-  whenIdle(
+  whenSettled(
     () =>
       [TrackView, ScheduleView, StandingsGlobalView, TicketListView].forEach((screen) => screen.preload()),
     2000,

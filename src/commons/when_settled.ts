@@ -1,0 +1,31 @@
+import { whenIdle } from './when_idle';
+
+/**
+ * Runs the callback once the screen being built is drawn with its pictures: after the next frame, once
+ * every picture then in the page has loaded or failed, and the page is idle. `timeout` ms bound the wait
+ * for the pictures and then for the idle moment. Returns the cancel.
+ */
+export function whenSettled(callback: () => void, timeout: number): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    const pending = [...document.querySelectorAll('img')].filter((image) => !image.complete);
+    const loaded = Promise.all(pending.map(pictureDone));
+    const late = new Promise<void>((resolve) => setTimeout(resolve, timeout));
+    void Promise.race([loaded, late]).then(() => {
+      if (!cancelled) cancelIdle = whenIdle(callback, timeout);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
+function pictureDone(image: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
