@@ -18,6 +18,9 @@ export const STAFF_DAY = -1;
 export class TicketListViewModel extends CustomChangeNotifier {
   ticketProvider: TicketProvider | undefined;
   #shownTickets: Ticket[] | undefined;
+  // Derived once per list update, not per render: a wallet of forty tickets is filtered by day once.
+  #presentTypes: typeof ticketTypes = [];
+  #hasTicketsOutsideOfDates = false;
   #selectedDate = 0;
   #selectedTicketType = ALL_TYPES;
   #typeCount = 0;
@@ -63,7 +66,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
 
   /** The types present among the selected day's tickets, in the order of the tabs. */
   get presentTypes(): typeof ticketTypes {
-    return ticketTypes.filter(({ code }) => this.hasTicketOfType(code));
+    return this.#presentTypes;
   }
 
   /** The parking alert shows while never closed and the wallet has no parking ticket. */
@@ -90,7 +93,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
   }
 
   get hasTicketsOutsideOfDates(): boolean {
-    return this.ticketProvider?.hasTicketsOutsideOfDates() ?? false;
+    return this.#hasTicketsOutsideOfDates;
   }
 
   /** Runs once until `reset`. */
@@ -141,14 +144,20 @@ export class TicketListViewModel extends CustomChangeNotifier {
   }
 
   updateTicketList(): void {
-    const tickets = this.ticketProvider?.tickets;
-    if (!tickets) {
+    const provider = this.ticketProvider;
+    const tickets = provider?.tickets;
+    if (!provider || !tickets) {
       this.#shownTickets = undefined;
+      this.#presentTypes = [];
+      this.#hasTicketsOutsideOfDates = false;
       this.#typeCount = 0;
       return;
     }
     const dayTickets = this.#dayTickets(tickets);
-    this.#typeCount = new Set(dayTickets.map((ticket) => ticket.ticketType)).size;
+    const types = new Set(dayTickets.map((ticket) => ticket.ticketType));
+    this.#presentTypes = ticketTypes.filter(({ code }) => types.has(code));
+    this.#typeCount = types.size;
+    this.#hasTicketsOutsideOfDates = provider.hasTicketsOutsideOfDates();
     const type = this.#selectedTicketType;
     this.#shownTickets = type === ALL_TYPES ? dayTickets : dayTickets.filter((t) => t.ticketType === type);
   }
@@ -167,12 +176,6 @@ export class TicketListViewModel extends CustomChangeNotifier {
     const first = ticket?.ticketAvailableDates[0];
     if (!first) return;
     this.selectDate(settings().dates.findIndex((day) => areSameDates(day, first)));
-  }
-
-  hasTicketOfType(type: string): boolean {
-    const tickets = this.ticketProvider?.tickets;
-    if (!tickets) return false;
-    return this.#dayTickets(tickets).some((ticket) => ticket.ticketType === type);
   }
 
   async closeParkingAlert(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../commons/when_idle';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAlert } from '../../commons/widgets/custom_alert';
@@ -23,24 +23,44 @@ import styles from './ticket_list_view.module.css';
 /** How long after a build the old-tickets notice waits, in milliseconds. */
 const OLD_TICKETS_NOTICE_MS = 250;
 
-/** Cards drawn with the list's first frame (a screenful); the others follow this many a frame. */
-export const CARDS_PER_FRAME = 6;
+/** Cards drawn with the list's first frame: a screenful at 412 x 915 holds three and the top of a fourth. */
+export const FIRST_CARDS = 4;
+/** The cards out of view follow this many at a time, when the page is idle. */
+export const CARDS_PER_STEP = 8;
 
 /**
  * How many of a list's items to draw: a screenful at once, then more after each frame, so that a wallet
  * of forty tickets opens, and changes day, as fast as a short one. A new list starts again.
  */
-function useProgressiveCount(list: readonly unknown[] | undefined): number {
-  const total = list?.length ?? 0;
-  const [drawn, setDrawn] = useState({ list, count: CARDS_PER_FRAME });
-  const count = drawn.list === list ? drawn.count : CARDS_PER_FRAME;
+function useProgressiveCount(list: readonly unknown[]): number {
+  const total = list.length;
+  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
+  const count = drawn.list === list ? drawn.count : FIRST_CARDS;
   if (drawn.list !== list) setDrawn({ list, count });
   useEffect(() => {
     if (count >= total) return;
     // When the frame is drawn and the page idle: a tap on a card already drawn is answered first.
-    return whenIdle(() => setDrawn({ list, count: count + CARDS_PER_FRAME }), 200);
+    return whenIdle(() => setDrawn({ list, count: count + CARDS_PER_STEP }), 200);
   }, [list, count, total]);
   return Math.min(count, total);
+}
+
+interface TicketCardsProps {
+  tickets: readonly Ticket[];
+  onOpen: (ticket: Ticket) => void;
+  onDelete: (ticket: Ticket) => void;
+}
+
+/** The day's cards, drawn a screenful at a time: each step draws only its new cards. */
+function TicketCards({ tickets, onOpen, onDelete }: TicketCardsProps) {
+  const drawnCards = useProgressiveCount(tickets);
+  return (
+    <ul className={styles.list}>
+      {tickets.slice(0, drawnCards).map((ticket) => (
+        <TicketCard key={ticket.eticketQrCodeData} ticket={ticket} onOpen={onOpen} onDelete={onDelete} />
+      ))}
+    </ul>
+  );
 }
 
 /** The tickets tab: the wallet's tickets of one day, by type, as cards with their QR codes. */
@@ -48,7 +68,6 @@ export function TicketListView() {
   const model = useHolder(TicketListViewModel);
   const provider = useHolderInstance(TicketProvider);
   const l10n = locator.get(L10n);
-  const drawnCards = useProgressiveCount(model.shownTickets);
 
   // After each build: set up once, and say once that last year's tickets were removed.
   useEffect(() => {
@@ -61,10 +80,16 @@ export function TicketListView() {
     return () => clearTimeout(timer);
   });
 
-  const openTicket = (ticket: Ticket) =>
-    openModal(<ModalTicket ticket={ticket} day={dayTitle(model.selectedDate, 'EEEE dd MMMM yyyy')} />);
-  const askDelete = (ticket: Ticket) =>
-    openModal(<DeleteTicketModal onDelete={() => void model.delete(ticket)} />);
+  // The same functions at every render, so that a card already drawn is not drawn again.
+  const openTicket = useCallback(
+    (ticket: Ticket) =>
+      openModal(<ModalTicket ticket={ticket} day={dayTitle(model.selectedDate, 'EEEE dd MMMM yyyy')} />),
+    [model],
+  );
+  const askDelete = useCallback(
+    (ticket: Ticket) => openModal(<DeleteTicketModal onDelete={() => void model.delete(ticket)} />),
+    [model],
+  );
 
   return (
     <section className={styles.tab} aria-label={l10n.navTicketLabel} aria-busy={model.loading}>
@@ -111,16 +136,7 @@ export function TicketListView() {
             </>
           )}
           {model.hasTickets ? (
-            <ul className={styles.list}>
-              {model.shownTickets!.slice(0, drawnCards).map((ticket) => (
-                <TicketCard
-                  key={ticket.eticketQrCodeData}
-                  ticket={ticket}
-                  onOpen={() => openTicket(ticket)}
-                  onDelete={() => askDelete(ticket)}
-                />
-              ))}
-            </ul>
+            <TicketCards tickets={model.shownTickets!} onOpen={openTicket} onDelete={askDelete} />
           ) : (
             <p className={styles.empty}>{l10n.ticketListEmpty}</p>
           )}

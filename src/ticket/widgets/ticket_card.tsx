@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { cssColor, darken, luminance, type Argb } from '../../commons/colors';
 import { customLaunchUrl } from '../../commons/launch';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
@@ -31,19 +31,22 @@ export function parkingAddress(ticket: Ticket): string {
 
 interface TicketCardProps {
   ticket: Ticket;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (ticket: Ticket) => void;
+  onDelete: (ticket: Ticket) => void;
 }
 
-/** One ticket as a coloured card with its zones, its type icon, its details and its QR code. */
-export function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
+/**
+ * One ticket as a coloured card with its zones, its type icon, its details and its QR code. Drawn again
+ * only when its ticket or handlers change: the list grows a few cards at a time.
+ */
+export const TicketCard = memo(function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
   const l10n = locator.get(L10n);
   const id = useId();
   const color = ticket.ticketColor;
   const text = cssColor(textColorOn(color));
   const longPress = useLongPress(() => {
     void locator.get(Haptics).lightImpact();
-    onDelete();
+    onDelete(ticket);
   });
   const seat = ticket.ticketSeat;
   return (
@@ -61,11 +64,11 @@ export function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
         aria-labelledby={`${id}-name ${id}-visitor`}
         aria-describedby={`${id}-info`}
         aria-keyshortcuts="Delete"
-        onClick={onOpen}
+        onClick={() => onOpen(ticket)}
         onKeyDown={(event) => {
           if (event.key !== 'Delete' && event.key !== 'Backspace') return;
           event.preventDefault();
-          onDelete();
+          onDelete(ticket);
         }}
         {...longPress}
       />
@@ -128,7 +131,7 @@ export function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
       </div>
     </li>
   );
-}
+});
 
 function SeatBox({ label, value }: { label: string; value: string }) {
   return (
