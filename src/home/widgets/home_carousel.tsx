@@ -66,12 +66,12 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
 
 /**
  * The browser scrolls a focused page into view by itself, beside the carousel's own translation: undo
- * that scroll, then let the carousel bring the page in.
+ * that scroll, then bring the page in at once, so that the click that focused it lands on it.
  */
 function focusPage(embla: ReturnType<typeof useEmblaCarousel>[1], index: number): void {
   if (!embla) return;
   embla.rootNode().scrollLeft = 0;
-  embla.scrollTo(index);
+  embla.scrollTo(index, true);
 }
 
 /** The window of at most five dots that keeps the current one in view. */
