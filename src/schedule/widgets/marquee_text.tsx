@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { whenIdle } from '../../commons/when_idle';
 import { classNames } from '../../commons/widgets/class_names';
 import styles from './marquee_text.module.css';
 
@@ -6,6 +7,12 @@ import styles from './marquee_text.module.css';
 const SPEED = 20;
 const FIRST_DELAY_MS = 1000;
 const PAUSE_MS = 3000;
+/** The latest start of the measures when the page is never idle. */
+const IDLE_TIMEOUT_MS = 500;
+
+// Read when the motion setting is first needed; its `matches` follows later changes of the setting.
+let reducedMotion: MediaQueryList | undefined;
+const prefersReducedMotion = () => (reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)')).matches;
 
 /** One line of text that `useMarquee` scrolls sideways when it does not fit. */
 export function MarqueeText({ text, className }: { text: string; className?: string }) {
@@ -16,41 +23,41 @@ export function MarqueeText({ text, className }: { text: string; className?: str
   );
 }
 
+function scrollOverflowing(root: HTMLElement): Animation[] {
+  const animations: Animation[] = [];
+  for (const box of root.querySelectorAll<HTMLElement>('[data-marquee]')) {
+    const track = box.firstElementChild as HTMLElement;
+    const overflow = track.scrollWidth - box.clientWidth;
+    if (overflow <= 0) continue;
+    const moving = (overflow / SPEED) * 1000;
+    animations.push(
+      track.animate(
+        [
+          { transform: 'translateX(0)' },
+          { transform: `translateX(-${overflow}px)`, offset: moving / (moving + PAUSE_MS) },
+          { transform: `translateX(-${overflow}px)` },
+        ],
+        { duration: moving + PAUSE_MS, delay: FIRST_DELAY_MS, iterations: Infinity, easing: 'linear' },
+      ),
+    );
+  }
+  return animations;
+}
+
 /**
  * Scrolls each line of the container that does not fit: a pass to its end at 20 px/s after a first delay,
- * a pause, and again, without end. Measured once the frame is painted, so that a list of cards costs its
- * first paint nothing; the lines hold no state of their own.
+ * a pause, and again, without end. Measured when the page is idle, so that a list of cards costs its
+ * first frame nothing, and again only when `text` (the lines' texts) changes.
  */
-export function useMarquee(container: RefObject<HTMLElement | null>): void {
+export function useMarquee(container: RefObject<HTMLElement | null>, text: string): void {
   useEffect(() => {
     const root = container.current;
-    if (!root?.animate || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    const animations: Animation[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        for (const box of root.querySelectorAll<HTMLElement>('[data-marquee]')) {
-          const track = box.firstElementChild as HTMLElement;
-          const overflow = track.scrollWidth - box.clientWidth;
-          if (overflow <= 0) continue;
-          const moving = (overflow / SPEED) * 1000;
-          animations.push(
-            track.animate(
-              [
-                { transform: 'translateX(0)' },
-                { transform: `translateX(-${overflow}px)`, offset: moving / (moving + PAUSE_MS) },
-                { transform: `translateX(-${overflow}px)` },
-              ],
-              { duration: moving + PAUSE_MS, delay: FIRST_DELAY_MS, iterations: Infinity, easing: 'linear' },
-            ),
-          );
-        }
-      });
-    });
+    if (!root?.animate || prefersReducedMotion()) return;
+    let animations: Animation[] = [];
+    const cancel = whenIdle(() => (animations = scrollOverflowing(root)), IDLE_TIMEOUT_MS);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       for (const animation of animations) animation.cancel();
     };
-  });
+  }, [container, text]);
 }

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { classNames } from '../../commons/widgets/class_names';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -32,10 +31,10 @@ function footnote(remark: Remark | null, remarks: readonly Remark[]): number | u
   return index >= 0 ? index + 1 : undefined;
 }
 
-/** The results button's look and the variant of its arrow, which is drawn in the label's colour. */
-function resultsLook(event: Event): { look: string | undefined; arrow: string } {
-  if (event.hasRanking) return { look: styles.lookResults, arrow: '-white' };
-  return event.hasGrid ? { look: styles.lookGrid, arrow: '' } : { look: styles.lookNone, arrow: '-grey' };
+/** The results button's look; its arrow takes the label's colour from the look. */
+function resultsLook(event: Event): string | undefined {
+  if (event.hasRanking) return styles.lookResults;
+  return event.hasGrid ? styles.lookGrid : styles.lookNone;
 }
 
 /** One event of the programme: its hours with footnotes, its names, and its results when it has some. */
@@ -49,11 +48,10 @@ export function ScheduleItem({
 }: ScheduleItemProps) {
   const l10n = locator.get(L10n);
   const info = useRef<HTMLDivElement>(null);
-  useMarquee(info);
+  useMarquee(info, `${event.category.name}\n${event.comment}`);
   const running = !plain && event.isNow;
   const showsResults = withResults && event.category.isRace && event.showResults;
   const opens = withResults && event.opensResults;
-  const { look, arrow } = resultsLook(event);
   const resultsLabel =
     !event.hasRanking && event.hasGrid ? l10n.scheduleGridButton : l10n.scheduleResultsButton;
   const start = footnote(event.remarkStart, remarks);
@@ -75,10 +73,11 @@ export function ScheduleItem({
 
   return (
     <div className={styles.item}>
+      {/* The pictures are the stylesheet's: a card of the list costs no image element of its own. */}
       <div className={styles.hours} aria-hidden="true">
-        <_Time value={event.startTime} note={start} />
-        <AssetIcon path="assets/images/icons/icon__arrow--bottom.svg" size={16} />
-        <_Time value={event.endTime} note={end} />
+        {hour(event.startTime, start)}
+        <span className={styles.until} />
+        {hour(event.endTime, end)}
       </div>
       <div className={classNames(styles.card, running && styles.running)}>
         {opens ? (
@@ -96,9 +95,8 @@ export function ScheduleItem({
           <MarqueeText className={styles.comment} text={event.comment} />
         </div>
         {showsResults && (
-          <span className={classNames(styles.results, look)} aria-hidden="true">
+          <span className={classNames(styles.results, resultsLook(event))} aria-hidden="true">
             {resultsLabel}
-            <AssetIcon path={`assets/images/icons/icon__arrow--right${arrow}.svg`} size={14} />
           </span>
         )}
         <button
@@ -106,12 +104,7 @@ export function ScheduleItem({
           className={styles.calendar}
           aria-label={`${l10n.scheduleAddToCalendar}: ${event.category.name}, ${event.comment}`}
           onClick={() => void addToCalendar(event)}
-        >
-          <AssetIcon
-            path={`assets/images/icons/icon__calendar--add-${running ? 'white' : 'grey'}.svg`}
-            size={20}
-          />
-        </button>
+        />
         {badge && (
           <span className={styles.badge} aria-hidden="true">
             {badge}
@@ -122,7 +115,7 @@ export function ScheduleItem({
   );
 }
 
-function _Time({ value, note }: { value: VenueTime; note: number | undefined }) {
+function hour(value: VenueTime, note: number | undefined) {
   return (
     <span className={styles.time}>
       {value.clock}
