@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
+import { RankingList } from '../widgets/ranking_list';
 import { driverLine, RankingRow, teamLine } from '../widgets/ranking_row';
 import lists from '../widgets/ranking_list.module.css';
 import styles from './standings_global_view.module.css';
@@ -102,25 +103,16 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
       {!vm.hasRanking ? (
         <p className={lists.empty}>{l10n.standingsGlobalEmpty}</p>
       ) : (
-        <ol className={lists.list}>
-          {vm.isDriver
-            ? vm.drivers.map((line, index) => (
-                <RankingRow
-                  key={index}
-                  position={index + 1}
-                  points={line.points}
-                  line={driverLine(line.driver!)}
-                />
-              ))
-            : vm.teams.map((line, index) => (
-                <RankingRow
-                  key={index}
-                  position={index + 1}
-                  points={line.points}
-                  line={teamLine(line.team!)}
-                />
-              ))}
-        </ol>
+        <RankingList lines={vm.isDriver ? vm.drivers : vm.teams}>
+          {(line, index) => (
+            <RankingRow
+              key={index}
+              position={index + 1}
+              points={line.points}
+              line={line.driver ? driverLine(line.driver) : teamLine(line.team!)}
+            />
+          )}
+        </RankingList>
       )}
     </PullToRefresh>
   );

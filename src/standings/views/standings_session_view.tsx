@@ -13,6 +13,7 @@ import type { Event } from '../../schedule/models/event';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { StandingsSessionViewModel } from '../view_models/standings_session_view_model';
+import { RankingList } from '../widgets/ranking_list';
 import { driverLine, RankingRow } from '../widgets/ranking_row';
 import lists from '../widgets/ranking_list.module.css';
 import styles from './standings_session_view.module.css';
@@ -130,25 +131,25 @@ function _SessionList({ vm }: { vm: StandingsSessionViewModel }) {
         <p className={lists.empty}>
           {vm.isGrid ? l10n.standingsSessionGridEmpty : l10n.standingsSessionResultsEmpty}
         </p>
+      ) : vm.isGrid ? (
+        <RankingList lines={vm.grid}>
+          {(line, index) => <RankingRow key={index} position={index + 1} line={driverLine(line.driver)} />}
+        </RankingList>
       ) : (
-        <ol className={lists.list}>
-          {vm.isGrid
-            ? vm.grid.map((line, index) => (
-                <RankingRow key={index} position={index + 1} line={driverLine(line.driver)} />
-              ))
-            : vm.ranking.map((line, index) => (
-                <RankingRow
-                  key={index}
-                  position={index + 1}
-                  points={line.points}
-                  line={driverLine(line.driver, {
-                    duration: index === 0 ? line.duration : null,
-                    difference: index === 0 ? null : line.difference,
-                    retired: line.doNotFinish,
-                  })}
-                />
-              ))}
-        </ol>
+        <RankingList lines={vm.ranking}>
+          {(line, index) => (
+            <RankingRow
+              key={index}
+              position={index + 1}
+              points={line.points}
+              line={driverLine(line.driver, {
+                duration: index === 0 ? line.duration : null,
+                difference: index === 0 ? null : line.difference,
+                retired: line.doNotFinish,
+              })}
+            />
+          )}
+        </RankingList>
       )}
     </PullToRefresh>
   );
