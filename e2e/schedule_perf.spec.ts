@@ -8,7 +8,7 @@ import {
   ms,
   startWorkMeter,
 } from './main_thread_work';
-import { expect, openApp, schedule, venueTime } from './schedule_fixtures';
+import { expect, openApp, schedule } from './schedule_fixtures';
 
 // How much main-thread work the schedule tab costs on a slow phone: the seeded programme, the CPU slowed
 // down 4 times; the work is Chromium's own task time around each step.
@@ -26,7 +26,8 @@ const ENTERTAINMENT = `${SCHEDULE} [role="tablist"][aria-label] > [role="tab"]:n
 test('the schedule tab paints with little main-thread work at 4× CPU slowdown, and so do a change of day and of type', async ({
   page,
 }) => {
-  await page.clock.install({ time: venueTime(0, '07:00') });
+  // No installed clock: its timers are the test runner's scripts, and would add work of their own. Out of
+  // the weekend, the tab opens on its first day, as at its start.
   const programme = page.waitForResponse((response) => response.url().endsWith('/schedule/events/'));
   const code = chunkPreloaded(page, 'schedule_view');
   await openApp(page);
