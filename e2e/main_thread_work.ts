@@ -63,21 +63,31 @@ export async function clickToShownWork(
   shown: string,
 ): Promise<number> {
   const before = await taskSeconds(cdp);
-  // Watched from inside the page: polling from outside would add work of its own to every frame.
-  await page.evaluate(
-    ({ target, wanted }) =>
-      new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(wanted)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(resolve));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        (document.querySelector(target) as HTMLElement).click();
-      }),
-    { target: selector, wanted: shown },
-  );
+  await page.evaluate(clickThenShown, { target: selector, wanted: shown });
   return (await taskSeconds(cdp)) - before;
+}
+
+/** Waits until an element matching `shown` is in the page and the frame after it is drawn. */
+export function untilShown(page: Page, shown: string): Promise<void> {
+  return page.evaluate(clickThenShown, { target: null, wanted: shown });
+}
+
+/**
+ * In the page: clicks `target`, when given, then waits for `wanted` and the next frame. Watched from inside
+ * the page: polling from outside would add work of its own to every frame.
+ */
+function clickThenShown({ target, wanted }: { target: string | null; wanted: string }): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const settle = () => requestAnimationFrame(() => setTimeout(resolve));
+    if (target === null && document.querySelector(wanted)) return settle();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      settle();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    if (target !== null) (document.querySelector(target) as HTMLElement).click();
+  });
 }
 
 /** The main-thread seconds of the measurement itself: the same round trip with no click. */

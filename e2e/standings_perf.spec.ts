@@ -1,4 +1,6 @@
-import { test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { test, type CDPSession, type Page } from '@playwright/test';
+import { parse } from 'yaml';
 import {
   chunkPreloaded,
   clickToFrameWork,
@@ -7,6 +9,8 @@ import {
   median,
   ms,
   startWorkMeter,
+  taskSeconds,
+  untilShown,
 } from './main_thread_work';
 import { expect, openApp, rowText, standings } from './schedule_fixtures';
 
@@ -19,7 +23,32 @@ const LEADERBOARD = 'section[aria-label="Leaderboard"]';
 const ROW = `${LEADERBOARD} ol > li`;
 const TYPES = [2, 1].map((n) => `${LEADERBOARD} [role="tablist"] > [role="tab"]:nth-child(${n})`);
 const CATEGORY = `${LEADERBOARD} button[aria-haspopup="listbox"]`;
-const OPTIONS = [2, 1].map((n) => `${LEADERBOARD} [role="option"]:nth-child(${n})`);
+/** The second and the first category of the list, with their ids. */
+const OPTIONS = [2, 1].map((n) => ({ id: n, selector: `${LEADERBOARD} [role="option"]:nth-child(${n})` }));
+
+const seed = parse(readFileSync(new URL('../server/seed/standings.yaml', import.meta.url), 'utf8')) as {
+  categories: { category: number; teams: { drivers: unknown[] }[] }[];
+};
+/** The number of lines of a category's standing of drivers, or of teams. */
+function linesOf(category: number, drivers: boolean): number {
+  const { teams } = seed.categories.find((each) => each.category === category)!;
+  return drivers ? teams.flatMap((team) => team.drivers).length : teams.length;
+}
+const lastLine = (count: number) => `${ROW}:nth-child(${count})`;
+
+/** The work of a step until its first lines are drawn, and until all its lines are (the rest come at idle). */
+async function stepWork(page: Page, cdp: CDPSession, step: () => Promise<number>, lines: number) {
+  const before = await taskSeconds(cdp);
+  const first = await step();
+  await untilShown(page, lastLine(lines));
+  return { first, all: (await taskSeconds(cdp)) - before };
+}
+
+type StepFigures = { first: number; all: number };
+const medianOf = (steps: StepFigures[]): StepFigures => ({
+  first: median(steps.map((step) => step.first)),
+  all: median(steps.map((step) => step.all)),
+});
 
 test('the standings tab opens and changes type and category with little main-thread work at 4× CPU slowdown', async ({
   page,
@@ -33,24 +62,29 @@ test('the standings tab opens and changes type and category with little main-thr
   const baselines: number[] = [];
   for (let round = 0; round < 5; round++) baselines.push(await measurementWork(page, cdp));
   const baseline = median(baselines);
-  // Until the first category's lines are drawn: the categories and the standing come from the network.
-  const firstOpening = await clickToShownWork(page, cdp, STANDINGS_TAB, ROW);
+  // The first category's drivers; the categories and the standing come from the network.
+  const open = () => clickToShownWork(page, cdp, STANDINGS_TAB, ROW);
+  const firstOpening = await stepWork(page, cdp, open, linesOf(1, true));
   // The machine may be busy with other work: the median of five of each says more than one.
-  const tabOpenings: number[] = [];
-  const typeChanges: number[] = [];
-  const categoryChanges: number[] = [];
+  const tabOpenings: StepFigures[] = [];
+  const typeChanges: StepFigures[] = [];
+  const categoryChanges: StepFigures[] = [];
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, HOME_TAB);
-    tabOpenings.push(await clickToShownWork(page, cdp, STANDINGS_TAB, ROW));
+    tabOpenings.push(await stepWork(page, cdp, open, linesOf(1, true)));
   }
   for (let round = 0; round < 5; round++) {
     // Teams, then drivers, then teams: both lists are drawn.
-    typeChanges.push(await clickToFrameWork(page, cdp, TYPES[round % 2]));
+    const toTeams = round % 2 === 0;
+    const change = () => clickToFrameWork(page, cdp, TYPES[round % 2]);
+    typeChanges.push(await stepWork(page, cdp, change, linesOf(1, !toTeams)));
   }
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, CATEGORY);
-    // The lines make way for the placeholder until the other category's standing is in.
-    categoryChanges.push(await clickToShownWork(page, cdp, OPTIONS[round % 2], ROW));
+    // The lines make way for the placeholder until the other category's standing is in; it opens on drivers.
+    const option = OPTIONS[round % 2];
+    const change = () => clickToShownWork(page, cdp, option.selector, ROW);
+    categoryChanges.push(await stepWork(page, cdp, change, linesOf(option.id, true)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The rounds end on the second category's drivers: the steps measured are those that were meant.
@@ -60,20 +94,26 @@ test('the standings tab opens and changes type and category with little main-thr
     'true',
   );
   await expect(rowText(standings(page).getByRole('listitem').first())).toHaveText(/^01, \w+ \w+, \d+ \/ /);
+  await expect(standings(page).getByRole('listitem')).toHaveCount(linesOf(2, true));
 
   const figures = {
-    'first opening, to its lines': firstOpening,
-    'opening again, median of 5': median(tabOpenings),
-    'drivers / teams, median of 5': median(typeChanges),
-    'change of category, to its lines, median of 5': median(categoryChanges),
+    'first opening': firstOpening,
+    'opening again, median of 5': medianOf(tabOpenings),
+    'drivers / teams, median of 5': medianOf(typeChanges),
+    'change of category, median of 5': medianOf(categoryChanges),
   };
   console.info(
-    `standings tab, seeded standings, 4x CPU slowdown, main-thread work from the tap to the painted frame ` +
-      `(the measurement alone, median of 5: ${ms(baseline)}): ${Object.entries(figures)
-        .map(([name, seconds]) => `${name} ${ms(seconds)}`)
+    `standings tab, seeded standings, 4x CPU slowdown, main-thread work from the tap to the first lines ` +
+      `drawn / to all lines drawn (the measurement alone, median of 5: ${ms(baseline)}): ${Object.entries(
+        figures,
+      )
+        .map(([name, { first, all }]) => `${name} ${ms(first)} / ${ms(all)}`)
         .join(', ')}`,
   );
-  for (const [name, seconds] of Object.entries(figures)) {
-    test.info().annotations.push({ type: `${name} (ms)`, description: (seconds * 1000).toFixed(0) });
+  for (const [name, { first, all }] of Object.entries(figures)) {
+    test
+      .info()
+      .annotations.push({ type: `${name}, first lines (ms)`, description: (first * 1000).toFixed(0) });
+    test.info().annotations.push({ type: `${name}, all lines (ms)`, description: (all * 1000).toFixed(0) });
   }
 });
