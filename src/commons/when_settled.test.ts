@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { whenSettled } from './when_settled';
 
 const TIMEOUT = 2000;
+/** Longer than one frame, with its timer after. */
+const FRAME = 20;
 
 /** A picture in the page that is still loading, as `complete` reports it. */
 function loadingPicture(): HTMLImageElement {
@@ -39,6 +41,9 @@ describe('whenSettled', () => {
       expect(idle).toHaveLength(0);
       pictures[1].dispatchEvent(new Event(outcome));
       await vi.advanceTimersByTimeAsync(0);
+      // The frame that shows them is drawn first.
+      expect(idle).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(FRAME);
       expect([idle.length, callback.mock.calls.length]).toEqual([1, 0]);
       idle[0]();
       expect(callback).toHaveBeenCalledOnce();
@@ -51,7 +56,7 @@ describe('whenSettled', () => {
     await vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(TIMEOUT - 1);
     expect(idle).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + FRAME);
     expect(idle).toHaveLength(1);
   });
 
@@ -63,7 +68,7 @@ describe('whenSettled', () => {
     const cancelLate = whenSettled(late, TIMEOUT);
     await vi.advanceTimersToNextFrame();
     picture.dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FRAME);
     cancelLate();
     for (const callback of idle) callback();
     expect([early.mock.calls.length, late.mock.calls.length, idle.length]).toEqual([0, 0, 0]);

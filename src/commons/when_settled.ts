@@ -2,8 +2,8 @@ import { whenIdle } from './when_idle';
 
 /**
  * Runs the callback once the screen being built is drawn with its pictures: after the next frame, once
- * every picture then in the page has loaded or failed, and the page is idle. `timeout` ms bound the wait
- * for the pictures and then for the idle moment. Returns the cancel.
+ * every picture then in the page has loaded or failed, the frame showing them is drawn and the page is
+ * idle. `timeout` ms bound the wait for the pictures and then for the idle moment. Returns the cancel.
  */
 export function whenSettled(callback: () => void, timeout: number): () => void {
   let cancelled = false;
@@ -12,15 +12,21 @@ export function whenSettled(callback: () => void, timeout: number): () => void {
     const pending = [...document.querySelectorAll('img')].filter((image) => !image.complete);
     const loaded = Promise.all(pending.map(pictureDone));
     const late = new Promise<void>((resolve) => setTimeout(resolve, timeout));
-    void Promise.race([loaded, late]).then(() => {
-      if (!cancelled) cancelIdle = whenIdle(callback, timeout);
-    });
+    void Promise.race([loaded, late])
+      .then(nextFrameDrawn)
+      .then(() => {
+        if (!cancelled) cancelIdle = whenIdle(callback, timeout);
+      });
   });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
     cancelIdle?.();
   };
+}
+
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function pictureDone(image: HTMLImageElement): Promise<void> {
