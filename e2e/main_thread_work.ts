@@ -6,6 +6,9 @@ import type { CDPSession, Page } from '@playwright/test';
 export async function startWorkMeter(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  // The test runner's first evaluation in a page sets up its own script there: 20-odd ms at a 4x slowdown
+  // that belongs to no step. One round trip now, before any slowdown, keeps it out of the first figure.
+  await nextFrameDrawn(page);
   return cdp;
 }
 

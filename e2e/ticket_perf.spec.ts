@@ -53,6 +53,11 @@ test('the tickets tab with 40 tickets opens and changes day with little main-thr
   const [saturday, friday] = [on('2024-07-27'), on('2024-07-26')];
   expect(dates.length).toBeGreaterThanOrEqual(40);
   await tab(page, 'Home').tap();
+  // The home tab drawn, its pictures decoded: its own first frames stay out of the figures.
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+  );
   const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -51,13 +51,22 @@ interface TicketCardsProps {
   onDelete: (ticket: Ticket) => void;
 }
 
-/** The day's cards, drawn a screenful at a time: each step draws only its new cards. */
+/**
+ * The day's cards, drawn a screenful at a time: each step draws only its new cards. The first screenful
+ * has its QR codes in its first frame; the others' come as they near the screen.
+ */
 function TicketCards({ tickets, onOpen, onDelete }: TicketCardsProps) {
   const drawnCards = useProgressiveCount(tickets);
   return (
     <ul className={styles.list}>
-      {tickets.slice(0, drawnCards).map((ticket) => (
-        <TicketCard key={ticket.eticketQrCodeData} ticket={ticket} onOpen={onOpen} onDelete={onDelete} />
+      {tickets.slice(0, drawnCards).map((ticket, index) => (
+        <TicketCard
+          key={ticket.eticketQrCodeData}
+          ticket={ticket}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          lazyCode={index >= FIRST_CARDS}
+        />
       ))}
     </ul>
   );

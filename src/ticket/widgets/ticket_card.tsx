@@ -33,13 +33,20 @@ interface TicketCardProps {
   ticket: Ticket;
   onOpen: (ticket: Ticket) => void;
   onDelete: (ticket: Ticket) => void;
+  /** Draws the QR code only once the card comes near the screen (a card of the first screenful draws it at once). */
+  lazyCode?: boolean;
 }
 
 /**
  * One ticket as a coloured card with its zones, its type icon, its details and its QR code. Drawn again
  * only when its ticket or handlers change: the list grows a few cards at a time.
  */
-export const TicketCard = memo(function TicketCard({ ticket, onOpen, onDelete }: TicketCardProps) {
+export const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+  onDelete,
+  lazyCode = true,
+}: TicketCardProps) {
   const l10n = locator.get(L10n);
   const id = useId();
   const color = ticket.ticketColor;
@@ -125,7 +132,7 @@ export const TicketCard = memo(function TicketCard({ ticket, onOpen, onDelete }:
             )}
           </div>
           <div className={styles.qr}>
-            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} lazy />
+            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} lazy={lazyCode} />
           </div>
         </div>
       </div>

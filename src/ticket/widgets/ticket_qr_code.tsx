@@ -36,6 +36,26 @@ export function qrPath(text: string): QrPath {
   return code;
 }
 
+// One observer for every waiting code: one per card would each be computed at every frame of a long list.
+let nearObserver: IntersectionObserver | undefined;
+const whenNear = new Map<Element, () => void>();
+
+/** Calls `onNear` once the element comes on screen or close to it; returns the cancel. */
+function observeNear(element: Element, onNear: () => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) if (entry.isIntersecting) whenNear.get(entry.target)?.();
+    },
+    { rootMargin: '300px 0px' },
+  );
+  whenNear.set(element, onNear);
+  nearObserver.observe(element);
+  return () => {
+    whenNear.delete(element);
+    nearObserver?.unobserve(element);
+  };
+}
+
 /** Whether the element is on screen or close to it; true at once where the browser cannot tell. */
 function useNearViewport(): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
@@ -43,14 +63,7 @@ function useNearViewport(): [RefObject<HTMLDivElement | null>, boolean] {
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { rootMargin: '300px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeNear(element, () => setNear(true));
   }, [near]);
   return [ref, near];
 }
