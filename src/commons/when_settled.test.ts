@@ -50,6 +50,21 @@ describe('whenSettled', () => {
     },
   );
 
+  it('waits for a loaded picture to be decoded, and not for one that cannot be', async () => {
+    const [decoding, broken] = [loadingPicture(), loadingPicture()];
+    let decoded = () => {};
+    decoding.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    broken.decode = () => Promise.reject(new Error('EncodingError'));
+    whenSettled(() => undefined, TIMEOUT);
+    await vi.advanceTimersToNextFrame();
+    for (const picture of [decoding, broken]) picture.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect(idle).toHaveLength(0);
+    decoded();
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect(idle).toHaveLength(1);
+  });
+
   it('stops waiting for a picture that never ends after the timeout', async () => {
     loadingPicture();
     whenSettled(() => undefined, TIMEOUT);

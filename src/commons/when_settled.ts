@@ -29,9 +29,10 @@ function nextFrameDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
+// Decoded, not only loaded: a busy page may draw a loaded picture some frames later.
 function pictureDone(image: HTMLImageElement): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     image.addEventListener('load', () => resolve(), { once: true });
     image.addEventListener('error', () => resolve(), { once: true });
-  });
+  }).then(() => image.decode().catch(() => undefined));
 }
