@@ -31,7 +31,7 @@ function footnote(remark: Remark | null, remarks: readonly Remark[]): number | u
   return index >= 0 ? index + 1 : undefined;
 }
 
-/** The results button's look; its arrow takes the label's colour from the look. */
+/** The results button's look, which also gives its arrow the label's colour. */
 function resultsLook(event: Event): string | undefined {
   if (event.hasRanking) return styles.lookResults;
   return event.hasGrid ? styles.lookGrid : styles.lookNone;

@@ -109,7 +109,7 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
               key={index}
               position={index + 1}
               points={line.points}
-              line={line.driver ? driverLine(line.driver) : teamLine(line.team!)}
+              line={vm.isDriver ? driverLine(line.driver!) : teamLine(line.team!)}
             />
           )}
         </RankingList>
