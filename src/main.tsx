@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, loadDeviceLanguage } from './app';
+import { afterFirstScreen } from './commons/after_first_screen';
 import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
@@ -44,7 +45,6 @@ export async function main(): Promise<void> {
 
   const config = settings();
   await setupPlatform(config.firebase);
-  registerServiceWorker(Capacitor.isNativePlatform());
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();
@@ -68,6 +68,8 @@ export async function main(): Promise<void> {
       <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
+  // The worker's precache downloads every file of the app, over 2 MB: it waits for the first screen.
+  afterFirstScreen(locator.get(AppRouter), () => registerServiceWorker(Capacitor.isNativePlatform()));
 }
 
 void main();
