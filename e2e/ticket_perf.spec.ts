@@ -9,6 +9,10 @@ const CODES = ['ORV-SKUS', 'ORV-ZONES', 'ORV-CATEGORIES', 'ORV-FAMILY'];
 
 const CARDS = 'section[aria-label="Ticket"] ul:not(ul ul) > li';
 
+// The runner's own recording (screencast and snapshots) works in the page too: it would count in every
+// figure, two thirds of the measurement alone.
+test.use({ trace: 'off' });
+
 /**
  * Main-thread seconds of a tap on the element, until its first frame is drawn, and until every card of
  * the list is drawn (the cards out of view follow a few a frame).
