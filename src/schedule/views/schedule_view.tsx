@@ -13,6 +13,7 @@ import { ScheduleViewModel } from '../view_models/schedule_view_model';
 import { OrderToggle } from '../widgets/order_toggle';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
+import { useProgressiveCount } from '../../commons/use_progressive_count';
 import { ScheduleItem } from '../widgets/schedule_item';
 import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
 import styles from './schedule_view.module.css';
@@ -86,9 +87,9 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
         {vm.events.length === 0 ? (
           <p className={styles.empty}>{l10n.scheduleListEmpty}</p>
         ) : vm.shouldDisplayOrderToggle && vm.orderByZone ? (
-          <_ListByZone vm={vm} />
+          <ListByZone vm={vm} />
         ) : (
-          <_ListByHour vm={vm} />
+          <ListByHour vm={vm} />
         )}
       </PullToRefresh>
       {vm.shouldDisplayOrderToggle && (
@@ -98,12 +99,16 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
   );
 }
 
-function _ListByHour({ vm }: { vm: ScheduleViewModel }) {
+/** Cards drawn with the list's first frame (more than a screenful); the others follow when the page is idle. */
+const FIRST_CARDS = 6;
+
+function ListByHour({ vm }: { vm: ScheduleViewModel }) {
   const resultEvents = vm.events.filter((event) => event.hasGrid || event.hasRanking);
+  const drawn = useProgressiveCount(vm.events, FIRST_CARDS);
   return (
     <div className={vm.shouldDisplayOrderToggle ? styles.underToggle : styles.byHour}>
       <ul className={styles.cards}>
-        {vm.events.map((event) => (
+        {vm.events.slice(0, drawn).map((event) => (
           <li key={event.id}>
             <ScheduleItem
               event={event}
@@ -115,12 +120,13 @@ function _ListByHour({ vm }: { vm: ScheduleViewModel }) {
           </li>
         ))}
       </ul>
-      <_Remarks vm={vm} />
+      {/* Under the last card only, not under the first screenful for a moment. */}
+      {drawn === vm.events.length && <Remarks vm={vm} />}
     </div>
   );
 }
 
-function _ListByZone({ vm }: { vm: ScheduleViewModel }) {
+function ListByZone({ vm }: { vm: ScheduleViewModel }) {
   const others = new Zone(-1, locator.get(L10n).scheduleNoZone);
   const sectionOf = (zone: Zone) =>
     vm.events.filter((event) => (zone.id === -1 ? event.zone === null : event.zone?.id === zone.id));
@@ -138,12 +144,12 @@ function _ListByZone({ vm }: { vm: ScheduleViewModel }) {
           </ul>
         </section>
       ))}
-      <_Remarks vm={vm} />
+      <Remarks vm={vm} />
     </div>
   );
 }
 
-function _Remarks({ vm }: { vm: ScheduleViewModel }) {
+function Remarks({ vm }: { vm: ScheduleViewModel }) {
   if (vm.remarks.length === 0) return null;
   return (
     <ol className={styles.remarks}>
