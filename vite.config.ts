@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertConfiguration } from './env.config.ts';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Only the demo mode reads a committed file; a deployment build takes its values from the environment.
@@ -10,6 +11,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      precompress(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -125,7 +125,8 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** The built app, with index.html for its own routes (/ticket/..., /main/...). */
 function serveTheApp(app: FastifyInstance, staticDir: string): void {
   const hasApp = existsSync(resolve(staticDir, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  // The build writes brotli and gzip twins of its files: they go instead of compressing per answer.
+  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', preCompressed: true });
   app.setNotFoundHandler((request, reply) => {
     const path = decodedPath(request);
     const isAppRoute =

@@ -14,6 +14,9 @@ describe('compressed answers', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'index.js'), script);
     writeFileSync(join(dir, 'assets', 'picture.png'), Buffer.concat([PNG, Buffer.alloc(4000)]));
+    writeFileSync(join(dir, 'assets', 'built.js'), script);
+    writeFileSync(join(dir, 'assets', 'built.js.br'), 'brotli twin');
+    writeFileSync(join(dir, 'assets', 'built.js.gz'), 'gzip twin');
     server = await startTestServer({ env: { STATIC_DIR: dir } });
   });
 
@@ -48,4 +51,17 @@ describe('compressed answers', () => {
     const none = await get('/en/api/home/general-news/', 'identity');
     expect(none.headers['content-encoding']).toBeUndefined();
   });
+
+  it.each([
+    { encoding: 'br, gzip', used: 'br', body: 'brotli twin' },
+    { encoding: 'gzip', used: 'gzip', body: 'gzip twin' },
+    { encoding: 'identity', used: undefined, body: script },
+  ])(
+    'sends the build\'s $used twin of a file to a client that takes "$encoding"',
+    async ({ encoding, used, body }) => {
+      const response = await get('/assets/built.js', encoding);
+      expect(response.headers['content-encoding']).toBe(used);
+      expect(response.rawPayload.toString()).toBe(body);
+    },
+  );
 });
