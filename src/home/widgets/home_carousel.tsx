@@ -29,7 +29,8 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
   // The start page counts at creation only: new options would make the carousel measure every page again
   // after each swipe.
   const [options] = useState(() => ({ loop: false, startIndex: current }));
-  const [viewport, embla] = useEmblaCarousel(options);
+  const [emblaViewport, embla] = useEmblaCarousel(options);
+  const viewport = useViewportAfterFirstFrame(emblaViewport, current > 0);
   const onIndexRef = useRef(onIndex);
   useEffect(() => {
     onIndexRef.current = onIndex;
@@ -62,6 +63,30 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
       <Dots count={pages.length} current={current} color={dotColor} />
     </div>
   );
+}
+
+/**
+ * Hands the viewport to the carousel once the frame that shows it is drawn: the carousel measures its pages
+ * at creation, which would force a layout of the whole new screen before that screen's first frame. A
+ * carousel that opens on a later page starts at once, so that it never shows the first page for a moment.
+ */
+function useViewportAfterFirstFrame(
+  toCarousel: (element: HTMLElement | null) => void,
+  atOnce: boolean,
+): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  // Decided once: the start page counts at creation only.
+  const [now] = useState(atOnce);
+  useEffect(() => {
+    if (!element || now) return toCarousel(element);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => toCarousel(element))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [element, now, toCarousel]);
+  return setElement;
 }
 
 /**
