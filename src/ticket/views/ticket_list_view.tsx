@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { whenIdle } from '../../commons/when_idle';
+import { useCallback, useEffect } from 'react';
+import { useProgressiveCount } from '../../commons/use_progressive_count';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomAlert } from '../../commons/widgets/custom_alert';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
@@ -28,23 +28,6 @@ export const FIRST_CARDS = 4;
 /** The cards out of view follow this many at a time, when the page is idle. */
 export const CARDS_PER_STEP = 8;
 
-/**
- * How many of a list's items to draw: a screenful at once, then more after each frame, so that a wallet
- * of forty tickets opens, and changes day, as fast as a short one. A new list starts again.
- */
-function useProgressiveCount(list: readonly unknown[]): number {
-  const total = list.length;
-  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
-  const count = drawn.list === list ? drawn.count : FIRST_CARDS;
-  if (drawn.list !== list) setDrawn({ list, count });
-  useEffect(() => {
-    if (count >= total) return;
-    // When the frame is drawn and the page idle: a tap on a card already drawn is answered first.
-    return whenIdle(() => setDrawn({ list, count: count + CARDS_PER_STEP }), 200);
-  }, [list, count, total]);
-  return Math.min(count, total);
-}
-
 interface TicketCardsProps {
   tickets: readonly Ticket[];
   onOpen: (ticket: Ticket) => void;
@@ -56,7 +39,7 @@ interface TicketCardsProps {
  * has its QR codes in its first frame; the others' come as they near the screen.
  */
 function TicketCards({ tickets, onOpen, onDelete }: TicketCardsProps) {
-  const drawnCards = useProgressiveCount(tickets);
+  const drawnCards = useProgressiveCount(tickets, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <ul className={styles.list}>
       {tickets.slice(0, drawnCards).map((ticket, index) => (
