@@ -23,6 +23,9 @@ const DAYS = [2, 1].map(
 );
 const ENTERTAINMENT = `${SCHEDULE} [role="tablist"][aria-label] > [role="tab"]:nth-child(2)`;
 
+// The runner's own recording works in the page too: it would count in every figure.
+test.use({ trace: 'off' });
+
 test('the schedule tab paints with little main-thread work at 4× CPU slowdown, and so do a change of day and of type', async ({
   page,
 }) => {

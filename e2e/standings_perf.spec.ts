@@ -50,6 +50,9 @@ const medianOf = (steps: StepFigures[]): StepFigures => ({
   all: median(steps.map((step) => step.all)),
 });
 
+// The runner's own recording works in the page too: it would count in every figure.
+test.use({ trace: 'off' });
+
 test('the standings tab opens and changes type and category with little main-thread work at 4× CPU slowdown', async ({
   page,
 }) => {
