@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../../commons/after_first_screen';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { reportError } from '../../commons/report_error';
 import { PrefsStorage } from '../../commons/storage/prefs_storage';
@@ -112,12 +113,15 @@ export class SplashViewModel extends CustomChangeNotifier {
 
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
     void holders.get(HomeViewModel).init({ silently: true }).catch(reportError);
-    void holders
-      .get(TrackViewModel)
-      .init(this.size, { precache: this.precache, silently: true })
-      .catch(reportError);
     void holders.get(ScheduleViewModel).init({ silently: true }).catch(reportError);
-    void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(reportError);
+    // The loads the first screen does not show wait until it is drawn: they would take its connections.
+    afterFirstScreen(locator.get(AppRouter), () => {
+      void holders
+        .get(TrackViewModel)
+        .init(this.size, { precache: this.precache, silently: true })
+        .catch(reportError);
+      void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(reportError);
+    });
     // The wallet was read again: a list already set up shows what it holds now.
     const ticketList = holders.get(TicketListViewModel);
     if (ticketList.initialized) ticketList.refresh();
