@@ -9,15 +9,18 @@ import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { HOME_REFRESH_MS, HomeViewModel } from './home_view_model';
 
+const { precacheImage } = vi.hoisted(() => ({ precacheImage: vi.fn(async (_src: string) => {}) }));
+vi.mock('../../commons/widgets/custom_cached_network_image', () => ({ precacheImage }));
+
 const TRAFFIC = '/home/traffic-news/';
 const NEWS = '/home/general-news/';
 
 const traffic = (id: number) => ({ id, content: `Traffic ${id}`, image: null, link_label: null, link: null });
-const news = (id: number) => ({
+const news = (id: number, image: string | null = null) => ({
   id,
   title: `News ${id}`,
   content: '',
-  image: null,
+  image,
   created_at: '2024-07-27T09:10:00',
 });
 const failure = (message: string) =>
@@ -31,7 +34,7 @@ let files: FakeDocumentFiles;
 const serve = (trafficIds: number[], newsIds: number[]) => {
   answers = {
     [TRAFFIC]: new APIResponse({ data: trafficIds.map(traffic) }),
-    [NEWS]: new APIResponse({ data: newsIds.map(news) }),
+    [NEWS]: new APIResponse({ data: newsIds.map((id) => news(id)) }),
   };
 };
 const shown = (vm: HomeViewModel) => ({
@@ -49,6 +52,7 @@ beforeEach(async () => {
   get = vi.spyOn(APIRequest, 'get').mockImplementation(async (path) => answers[path]);
   vi.useFakeTimers();
   dismissAllToasts();
+  precacheImage.mockClear();
   staleAnswers.set('home', false);
   serve([1, 2], [10]);
 });
@@ -205,5 +209,42 @@ describe('HomeViewModel: the last good answers on the device', () => {
     await french.init({ silently: true });
     expect(shown(french)).toEqual({ traffic: [], news: [], loading: true });
     french.dispose();
+  });
+});
+
+describe('HomeViewModel: the first news picture', () => {
+  const A = 'http://127.0.0.1/media/news/a.svg';
+  const B = 'http://127.0.0.1/media/news/b.svg';
+  const warmed = () => precacheImage.mock.calls.map(([src]) => src);
+
+  it.each([
+    { name: 'starts loading the first page only, as soon as the list is in', pictures: [A, B], want: [A] },
+    { name: 'loads none when the first page has no picture', pictures: [null, B], want: [] },
+    { name: 'loads none without news', pictures: [], want: [] },
+  ])('$name', async ({ pictures, want }) => {
+    answers[NEWS] = new APIResponse({ data: pictures.map((image, index) => news(index, image)) });
+    const vm = new HomeViewModel();
+    await vm.fetch();
+    expect(warmed()).toEqual(want);
+  });
+
+  it('loads none when the list fails', async () => {
+    answers[NEWS] = failure('No network');
+    await new HomeViewModel().fetch({ silently: true });
+    expect(warmed()).toEqual([]);
+  });
+
+  it('starts with the device copy of the list, before the fresh answer comes', async () => {
+    answers[NEWS] = new APIResponse({ data: [news(1, A)] });
+    await new HomeViewModel().fetch();
+    await vi.waitFor(() => expect(files.files.size).toBe(2));
+    precacheImage.mockClear();
+
+    answers[NEWS] = new APIResponse({ data: [news(2, B)] });
+    get.mockImplementation(() => new Promise(() => {}));
+    const next = new HomeViewModel();
+    void next.init();
+    await vi.waitFor(() => expect(warmed()).toEqual([A]));
+    next.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { staleAnswers } from '../../commons/storage/answer_cache';
+import { precacheImage } from '../../commons/widgets/custom_cached_network_image';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 import type { GeneralNews } from '../models/general_news';
 import type { TrafficNews } from '../models/traffic_news';
@@ -100,7 +101,7 @@ export class HomeViewModel extends CustomChangeNotifier {
       return;
     }
     this.#trafficNews = traffic.data ?? [];
-    this.#generalNews = general.data ?? [];
+    this.#showNews(general.data ?? []);
     this.#fromCache = false;
     staleAnswers.set(STALE_NAME, false);
     this.loading = false;
@@ -112,12 +113,22 @@ export class HomeViewModel extends CustomChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * The picture of the news page shown is the largest thing of the first screen: it starts loading with
+   * the list, not when the carousel is drawn. Only that one, so that it has the connections to itself.
+   */
+  #showNews(news: readonly GeneralNews[]): void {
+    this.#generalNews = news;
+    const picture = news[this.#generalCarouselIndex]?.image;
+    if (picture) void precacheImage(picture);
+  }
+
   async #showCached(): Promise<void> {
     const { trafficNews, generalNews } = await HomeService.cachedLists();
     // A fresh answer may have come in the meantime, through another load.
     if (!this.#loading || (trafficNews === undefined && generalNews === undefined)) return;
     this.#trafficNews = trafficNews ?? [];
-    this.#generalNews = generalNews ?? [];
+    this.#showNews(generalNews ?? []);
     this.#fromCache = true;
     this.loading = false;
   }

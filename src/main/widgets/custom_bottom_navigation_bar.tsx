@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
-import { assetUrl } from '../../commons/widgets/asset_url';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import styles from './custom_bottom_navigation_bar.module.css';
@@ -14,27 +12,6 @@ const items: readonly { icon: string; label: (l10n: L10n) => string }[] = [
   { icon: 'standings', label: (l10n) => l10n.navStandingsLabel },
   { icon: 'ticket', label: (l10n) => l10n.navTicketLabel },
 ];
-
-/** The unselected icon stands in while the selected one loads. */
-function NavigationIcon({ name, selected }: { name: string; selected: boolean }) {
-  const [loaded, setLoaded] = useState(false);
-  const path = (variant: string) => `${ICON_FOLDER}icon__${name}--${variant}.svg`;
-  return (
-    <span className={styles.icon}>
-      {selected && (
-        <img
-          src={assetUrl(path('selected'))}
-          alt=""
-          width={24}
-          height={24}
-          className={loaded ? undefined : styles.loading}
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-      {(!selected || !loaded) && <AssetIcon path={path('unselected')} size={24} />}
-    </span>
-  );
-}
 
 /** The five tabs; the current one is drawn in white with its selected icon. */
 export function CustomBottomNavigationBar({
@@ -57,7 +34,12 @@ export function CustomBottomNavigationBar({
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            <NavigationIcon key={String(selected)} name={item.icon} selected={selected} />
+            <span className={styles.icon}>
+              <AssetIcon
+                path={`${ICON_FOLDER}icon__${item.icon}--${selected ? 'selected' : 'unselected'}.svg`}
+                size={24}
+              />
+            </span>
             <span className={styles.label}>{item.label(l10n)}</span>
           </button>
         );

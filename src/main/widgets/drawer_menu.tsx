@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { customLaunchUrl } from '../../commons/launch';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
@@ -31,11 +31,14 @@ const items: readonly DrawerItem[] = [
 
 /**
  * The menu panel on the right of the tab frame. Screens opened from it open above the frame, so the
- * panel is still open when the visitor comes back.
+ * panel is still open when the visitor comes back. Its contents are drawn from the first opening on, so
+ * that a first start fetches none of their pictures.
  */
 export function DrawerMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
   const l10n = locator.get(L10n);
   const panel = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   useEffect(() => {
     if (!open) return;
@@ -60,34 +63,43 @@ export function DrawerMenu({ open, onClose }: { open: boolean; onClose: () => vo
           if (event.key === 'Escape') onClose();
         }}
       >
-        <div className={styles.header}>
-          <button type="button" className={styles.close} onClick={onClose}>
-            <AssetIcon path="assets/images/icons/icon--close.svg" size={16} />
-            <span>{l10n.drawerMenuClose}</span>
-          </button>
-        </div>
-        <ul className={styles.items}>
-          {items.map((item) => (
-            <li key={item.label(l10n)}>
-              <button type="button" className={styles.item} onClick={() => item.open(l10n)}>
-                <span>{item.label(l10n)}</span>
-                <AssetIcon path="assets/images/icons/icon__arrow--right.svg" size={16} />
-              </button>
-            </li>
-          ))}
-        </ul>
-        <div className={styles.footer}>
-          <CustomElevatedButton width={Infinity} onPress={push('ProblemReportRoute')}>
-            <AssetIcon path="assets/images/icons/icon__error--white.svg" size={20} />
-            <span className={styles.oneLine}>{l10n.drawerMenuProblem}</span>
-          </CustomElevatedButton>
-          <AssetIcon
-            path="assets/images/logos/quillet/logo__quillet--branding.svg"
-            size={[120, 32]}
-            className={styles.maker}
-          />
-        </div>
+        {opened && <DrawerContents onClose={onClose} />}
       </div>
     </div>
+  );
+}
+
+function DrawerContents({ onClose }: { onClose: () => void }) {
+  const l10n = locator.get(L10n);
+  return (
+    <>
+      <div className={styles.header}>
+        <button type="button" className={styles.close} onClick={onClose}>
+          <AssetIcon path="assets/images/icons/icon--close.svg" size={16} />
+          <span>{l10n.drawerMenuClose}</span>
+        </button>
+      </div>
+      <ul className={styles.items}>
+        {items.map((item) => (
+          <li key={item.label(l10n)}>
+            <button type="button" className={styles.item} onClick={() => item.open(l10n)}>
+              <span>{item.label(l10n)}</span>
+              <AssetIcon path="assets/images/icons/icon__arrow--right.svg" size={16} />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.footer}>
+        <CustomElevatedButton width={Infinity} onPress={push('ProblemReportRoute')}>
+          <AssetIcon path="assets/images/icons/icon__error--white.svg" size={20} />
+          <span className={styles.oneLine}>{l10n.drawerMenuProblem}</span>
+        </CustomElevatedButton>
+        <AssetIcon
+          path="assets/images/logos/quillet/logo__quillet--branding.svg"
+          size={[120, 32]}
+          className={styles.maker}
+        />
+      </div>
+    </>
   );
 }
