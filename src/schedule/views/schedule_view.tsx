@@ -99,8 +99,11 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
   );
 }
 
-/** Cards drawn with the list's first frame (more than a screenful); the others follow when the page is idle. */
-const FIRST_CARDS = 6;
+/**
+ * Cards drawn with the list's first frame: a 412 x 915 screen shows seven and a half. The others follow when
+ * the page is idle.
+ */
+const FIRST_CARDS = 8;
 
 function ListByHour({ vm }: { vm: ScheduleViewModel }) {
   const resultEvents = vm.events.filter((event) => event.hasGrid || event.hasRanking);
