@@ -11,6 +11,7 @@ describe('assetUrl', () => {
     'assets/images/icons/menu/icon--sos.svg',
     'assets/images/icons/home/icon__home--partners.svg',
     'assets/images/logos/korvel/logo__korvel--black.svg',
+    'assets/images/icons/icon__arrow--right.svg',
   ])('gives the first screen picture %s as a data address holding the file', (path) => {
     const url = assetUrl(path);
     const prefix = 'data:image/svg+xml,';

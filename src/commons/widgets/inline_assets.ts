@@ -1,4 +1,4 @@
-// The small pictures of every first screen (header, home shortcuts, tab bar) travel inside the script:
+// The small pictures of every first screen (header, home cards, tab bar) travel inside the script:
 // on a slow network each of them would otherwise cost a round trip before the first news picture.
 const sources = import.meta.glob<string>(
   [
@@ -6,6 +6,7 @@ const sources = import.meta.glob<string>(
     '/public/assets/images/icons/menu/icon--*.svg',
     '/public/assets/images/icons/home/icon__home--*.svg',
     '/public/assets/images/logos/korvel/logo__korvel--black.svg',
+    '/public/assets/images/icons/icon__arrow--right.svg',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
