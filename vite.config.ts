@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertConfiguration } from './env.config.ts';
 import { precompress } from './scripts/precompress.ts';
+import { preloadFonts } from './scripts/preload_fonts.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Only the demo mode reads a committed file; a deployment build takes its values from the environment.
@@ -11,6 +12,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      preloadFonts(),
       precompress(),
       VitePWA({
         registerType: 'autoUpdate',
