@@ -1,6 +1,7 @@
 // axe-core over the page as it is now, against WCAG 2.2 AA; shared by the screens' end-to-end tests.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsDone } from './settled';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -12,7 +13,8 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-/** No WCAG 2.2 AA violation on the page as it stands. */
+/** No WCAG 2.2 AA violation on the page once its opening animations (a sheet fading in) are over. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await animationsDone(page);
   expect(await axeViolations(page)).toEqual([]);
 }
