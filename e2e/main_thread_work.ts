@@ -100,6 +100,13 @@ export async function measurementWork(page: Page, cdp: CDPSession): Promise<numb
   return (await taskSeconds(cdp)) - before;
 }
 
+/** The measurement's own work as the median of five round trips. */
+export async function medianMeasurementWork(page: Page, cdp: CDPSession): Promise<number> {
+  const rounds: number[] = [];
+  for (let round = 0; round < 5; round++) rounds.push(await measurementWork(page, cdp));
+  return median(rounds);
+}
+
 export const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
 
 /** The middle value: a figure that one step slowed by other work on the machine does not move. */

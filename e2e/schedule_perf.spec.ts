@@ -3,7 +3,7 @@ import {
   chunkPreloaded,
   clickToFrameWork,
   clickToShownWork,
-  measurementWork,
+  medianMeasurementWork,
   median,
   ms,
   startWorkMeter,
@@ -38,9 +38,7 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
   const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const baselines: number[] = [];
-  for (let round = 0; round < 5; round++) baselines.push(await measurementWork(page, cdp));
-  const baseline = median(baselines);
+  const baseline = await medianMeasurementWork(page, cdp);
   // The first showing renders the tab's code for the first time; the cards are its first drawn frame.
   const firstVisit = await clickToShownWork(page, cdp, SCHEDULE_TAB, CARD);
   // The machine may be busy with other work: the median of five of each says more than one.

@@ -5,7 +5,7 @@ import {
   chunkPreloaded,
   clickToFrameWork,
   clickToShownWork,
-  measurementWork,
+  medianMeasurementWork,
   median,
   ms,
   startWorkMeter,
@@ -62,9 +62,7 @@ test('the standings tab opens and changes type and category with little main-thr
   const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const baselines: number[] = [];
-  for (let round = 0; round < 5; round++) baselines.push(await measurementWork(page, cdp));
-  const baseline = median(baselines);
+  const baseline = await medianMeasurementWork(page, cdp);
   // The first category's drivers; the categories and the standing come from the network.
   const open = () => clickToShownWork(page, cdp, STANDINGS_TAB, ROW);
   const firstOpening = await stepWork(page, cdp, open, linesOf(1, true));

@@ -14,12 +14,16 @@ const SETTLE_TIMEOUT_MS = 2000;
  * for work that would otherwise take that screen's network or main thread.
  */
 export function afterFirstScreen(router: RouteStack, callback: () => void): void {
-  const settle = () => void whenSettled(callback, SETTLE_TIMEOUT_MS);
+  afterSplash(router, () => void whenSettled(callback, SETTLE_TIMEOUT_MS));
+}
+
+/** Runs the callback as soon as the splash screen has given way to the first screen (at once if it has). */
+export function afterSplash(router: RouteStack, callback: () => void): void {
   const shown = () => router.top.name !== 'SplashRoute';
-  if (shown()) return settle();
+  if (shown()) return callback();
   const stop = router.subscribe(() => {
     if (!shown()) return;
     stop();
-    settle();
+    callback();
   });
 }

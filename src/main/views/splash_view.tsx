@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterSplash } from '../../commons/after_first_screen';
 import { whenIdle } from '../../commons/when_idle';
 import { precacheImage } from '../../commons/widgets/custom_cached_network_image';
 import { pictureUrl } from '../../commons/widgets/picture_url';
@@ -20,16 +21,9 @@ const IDLE_TIMEOUT_MS = 2000;
  * screen's own pictures.
  */
 export function precacheMapPicture(router: AppRouter): Promise<void> {
-  const firstScreenDrawn = new Promise<void>((resolve) => {
-    const whenDrawn = () => requestAnimationFrame(() => whenIdle(resolve, IDLE_TIMEOUT_MS));
-    const shown = () => router.top.name !== 'SplashRoute';
-    if (shown()) return whenDrawn();
-    const stop = router.subscribe(() => {
-      if (!shown()) return;
-      stop();
-      whenDrawn();
-    });
-  });
+  const firstScreenDrawn = new Promise<void>((resolve) =>
+    afterSplash(router, () => requestAnimationFrame(() => whenIdle(resolve, IDLE_TIMEOUT_MS))),
+  );
   return firstScreenDrawn.then(() => precacheImage(pictureUrl(MAP_PICTURE)));
 }
 
