@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
-import { cardNames, cards, rowText, sheet, standings, tab } from './schedule_fixtures';
+import { cardNames, cards, rowText, sheet, standingLines, standings, tab } from './schedule_fixtures';
 import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
 import { serviceWorkerInControl } from './service_worker';
 
@@ -47,7 +47,8 @@ test('a returning visitor without network gets the last home feed, programme, st
   const results = await rowText(sessionRows(page)).allTextContents();
   await page.keyboard.press('Escape');
   await tab(page, 'Leaderboard').tap();
-  await expect(rankingRows(page).first()).toBeVisible();
+  // The lines come a screenful at a time: the whole standing, then its text.
+  await expect(rankingRows(page)).toHaveCount(standingLines(1, true));
   const drivers = await rowText(rankingRows(page)).allTextContents();
   await serviceWorkerInControl(page);
 

@@ -38,6 +38,15 @@ export const seed = parse(
   readFileSync(new URL('../server/seed/schedule.yaml', import.meta.url), 'utf8'),
 ) as Seed;
 const english = (text: string | { en: string }) => (typeof text === 'string' ? text : text.en);
+const standingsSeed = parse(
+  readFileSync(new URL('../server/seed/standings.yaml', import.meta.url), 'utf8'),
+) as { categories: { category: number; teams: { drivers: unknown[] }[] }[] };
+/** The number of lines of a category's standing of drivers, or of teams. */
+export function standingLines(category: number, drivers: boolean): number {
+  const { teams } = standingsSeed.categories.find((each) => each.category === category)!;
+  return drivers ? teams.flatMap((team) => team.drivers).length : teams.length;
+}
+
 export const categoryName = (id: number) => english(seed.categories.find((c) => c.id === id)!.name);
 export const isRace = (event: SeedEvent) => seed.categories.find((c) => c.id === event.category)!.is_race;
 export const zoneName = (id: number) => seed.zones.find((z) => z.id === id)!.name.en;

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { test, type CDPSession, type Page } from '@playwright/test';
-import { parse } from 'yaml';
 import {
   chunkPreloaded,
   clickToFrameWork,
@@ -12,7 +10,7 @@ import {
   taskSeconds,
   untilShown,
 } from './main_thread_work';
-import { expect, openApp, rowText, standings } from './schedule_fixtures';
+import { expect, openApp, rowText, standingLines, standings } from './schedule_fixtures';
 
 // How much main-thread work the standings tab costs on a slow phone: the seeded standings (20 drivers and
 // 10 teams in the first category), the CPU slowed down 4 times; the work is Chromium's own task time.
@@ -26,14 +24,6 @@ const CATEGORY = `${LEADERBOARD} button[aria-haspopup="listbox"]`;
 /** The second and the first category of the list, with their ids. */
 const OPTIONS = [2, 1].map((n) => ({ id: n, selector: `${LEADERBOARD} [role="option"]:nth-child(${n})` }));
 
-const seed = parse(readFileSync(new URL('../server/seed/standings.yaml', import.meta.url), 'utf8')) as {
-  categories: { category: number; teams: { drivers: unknown[] }[] }[];
-};
-/** The number of lines of a category's standing of drivers, or of teams. */
-function linesOf(category: number, drivers: boolean): number {
-  const { teams } = seed.categories.find((each) => each.category === category)!;
-  return drivers ? teams.flatMap((team) => team.drivers).length : teams.length;
-}
 const lastLine = (count: number) => `${ROW}:nth-child(${count})`;
 
 /** The work of a step until its first lines are drawn, and until all its lines are (the rest come at idle). */
@@ -65,27 +55,27 @@ test('the standings tab opens and changes type and category with little main-thr
   const baseline = await medianMeasurementWork(page, cdp);
   // The first category's drivers; the categories and the standing come from the network.
   const open = () => clickToShownWork(page, cdp, STANDINGS_TAB, ROW);
-  const firstOpening = await stepWork(page, cdp, open, linesOf(1, true));
+  const firstOpening = await stepWork(page, cdp, open, standingLines(1, true));
   // The machine may be busy with other work: the median of five of each says more than one.
   const tabOpenings: StepFigures[] = [];
   const typeChanges: StepFigures[] = [];
   const categoryChanges: StepFigures[] = [];
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, HOME_TAB);
-    tabOpenings.push(await stepWork(page, cdp, open, linesOf(1, true)));
+    tabOpenings.push(await stepWork(page, cdp, open, standingLines(1, true)));
   }
   for (let round = 0; round < 5; round++) {
     // Teams, then drivers, then teams: both lists are drawn.
     const toTeams = round % 2 === 0;
     const change = () => clickToFrameWork(page, cdp, TYPES[round % 2]);
-    typeChanges.push(await stepWork(page, cdp, change, linesOf(1, !toTeams)));
+    typeChanges.push(await stepWork(page, cdp, change, standingLines(1, !toTeams)));
   }
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, CATEGORY);
     // The lines make way for the placeholder until the other category's standing is in; it opens on drivers.
     const option = OPTIONS[round % 2];
     const change = () => clickToShownWork(page, cdp, option.selector, ROW);
-    categoryChanges.push(await stepWork(page, cdp, change, linesOf(option.id, true)));
+    categoryChanges.push(await stepWork(page, cdp, change, standingLines(option.id, true)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The rounds end on the second category's drivers: the steps measured are those that were meant.
@@ -95,7 +85,7 @@ test('the standings tab opens and changes type and category with little main-thr
     'true',
   );
   await expect(rowText(standings(page).getByRole('listitem').first())).toHaveText(/^01, \w+ \w+, \d+ \/ /);
-  await expect(standings(page).getByRole('listitem')).toHaveCount(linesOf(2, true));
+  await expect(standings(page).getByRole('listitem')).toHaveCount(standingLines(2, true));
 
   const figures = {
     'first opening': firstOpening,
