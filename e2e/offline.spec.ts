@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
 import { cardNames, cards, rowText, sheet, standingLines, standings, tab } from './schedule_fixtures';
 import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
@@ -24,6 +24,13 @@ test('once opened, the installed web app opens again without network', async ({ 
   expect(picture).toBe(200);
 });
 
+/** Whether a picture of the backend in this place is drawn, not replaced by its error mark. */
+const pictureDrawn = (place: Locator) =>
+  place.evaluate((element) =>
+    [...element.querySelectorAll('img')].some(
+      (image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0,
+    ),
+  );
 const rankingRows = (page: Page) => standings(page).getByRole('listitem');
 const sessionRows = (page: Page) => sheet(page).getByRole('listitem');
 /** The first session of the programme shown that has results. */
@@ -37,8 +44,13 @@ test('a returning visitor without network gets the last home feed, programme, st
   await register(page);
   await addByLink(page, await demoCode('ORV-SINGLE'));
   await button(page, 'No').tap();
+  // A later start, under the service worker: the backend's pictures it shows pass through it. (The
+  // browser's own cache, which keeps them from a first start, is left out by the routing below.)
+  await serviceWorkerInControl(page);
+  await page.reload();
   await tab(page, 'Home').tap();
   await expect(pages(trafficCarousel(page))).toHaveCount(trafficNews.length);
+  await expect.poll(() => pictureDrawn(pages(newsCarousel(page)).first())).toBe(true);
   await tab(page, 'Schedule').tap();
   await expect(cards(page).first()).toBeVisible();
   const programme = await cardNames(page);
@@ -50,7 +62,7 @@ test('a returning visitor without network gets the last home feed, programme, st
   // The lines come a screenful at a time: the whole standing, then its text.
   await expect(rankingRows(page)).toHaveCount(standingLines(1, true));
   const drivers = await rowText(rankingRows(page)).allTextContents();
-  await serviceWorkerInControl(page);
+  await expect.poll(() => pictureDrawn(rankingRows(page).first())).toBe(true);
 
   await context.setOffline(true);
   // A return hours later: the browser's HTTP cache (a minute for these lists) no longer answers either.
@@ -64,6 +76,7 @@ test('a returning visitor without network gets the last home feed, programme, st
   await expect(pages(newsCarousel(page))).toHaveCount(generalNews.length);
   await expect(note).toHaveCount(1);
   await expect(page.getByText('Error...')).toHaveCount(0);
+  await expect.poll(() => pictureDrawn(pages(newsCarousel(page)).first())).toBe(true);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
   await tab(page, 'Schedule').tap();
   await expect(cards(page).first()).toBeVisible();
@@ -74,6 +87,7 @@ test('a returning visitor without network gets the last home feed, programme, st
   await page.keyboard.press('Escape');
   await tab(page, 'Leaderboard').tap();
   await expect(rowText(rankingRows(page))).toHaveText(drivers);
+  await expect.poll(() => pictureDrawn(rankingRows(page).first())).toBe(true);
   await expect(standings(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expect(note).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('offline-standings.png') });

@@ -106,6 +106,8 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
     root: resolve(config.seedDir, 'media'),
     prefix: '/media/',
     decorateReply: false,
+    // A picture keeps its address for good: a day in the browser's cache shows it again without network.
+    maxAge: '1d',
   });
   serveTheApp(app, config.staticDir);
   return app;

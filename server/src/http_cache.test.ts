@@ -56,6 +56,12 @@ describe('cache headers', () => {
     expect(stale.body).toBe(full.body);
   });
 
+  it('lets the browser keep a picture for a day', async () => {
+    const picture = await get('/media/news/podium.svg');
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['cache-control']).toBe('public, max-age=86400');
+  });
+
   it('checks the token of a map request before it answers 304', async () => {
     const url = '/en/api/map/roads/';
     const etag = String((await get(url, api)).headers.etag);
