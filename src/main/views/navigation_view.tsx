@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
 import { whenSettled } from '../../commons/when_settled';
+import { styleSheetPictures, warmPictures } from '../../commons/widgets/warm_pictures';
 import { HomeView } from '../../home/views/home_view';
 import { Tab, type NavigationRouteArgs } from '../../router/route_args';
 import { lazyScreen } from '../../router/lazy_screen';
@@ -9,7 +10,7 @@ import { useBackHandler } from '../../router/router_view';
 import { UserProvider } from '../../ticket/providers/user_provider';
 import { NavigationViewModel } from '../view_models/navigation_view_model';
 import { useViewModel } from '../../commons/use_view_model';
-import { CustomBottomNavigationBar } from '../widgets/custom_bottom_navigation_bar';
+import { CustomBottomNavigationBar, tabBarIcons } from '../widgets/custom_bottom_navigation_bar';
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { FlagContainer } from '../widgets/flag_container';
 import { HeaderMenu } from '../widgets/header_menu';
@@ -29,14 +30,16 @@ const TicketListView = lazyScreen(() =>
 
 /**
  * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
- * waits for no code, and the first tab's pictures share the network with none of it.
+ * waits for no code, and the first tab's pictures share the network with none of it. The bar's icons and
+ * the pictures of the tabs' styles are decoded then too.
  */
 const preloadTabs = () =>
-  whenSettled(
-    () =>
-      [TrackView, ScheduleView, StandingsGlobalView, TicketListView].forEach((screen) => screen.preload()),
-    2000,
-  );
+  whenSettled(() => {
+    const screens = [TrackView, ScheduleView, StandingsGlobalView, TicketListView];
+    void Promise.all(screens.map((screen) => screen.preload())).then(() =>
+      warmPictures([...tabBarIcons(), ...styleSheetPictures()]),
+    );
+  }, 2000);
 
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {

@@ -1,4 +1,5 @@
 import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { assetUrl } from '../../commons/widgets/asset_url';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import styles from './custom_bottom_navigation_bar.module.css';
@@ -12,6 +13,13 @@ const items: readonly { icon: string; label: (l10n: L10n) => string }[] = [
   { icon: 'standings', label: (l10n) => l10n.navStandingsLabel },
   { icon: 'ticket', label: (l10n) => l10n.navTicketLabel },
 ];
+
+const iconPath = (icon: string, selected: boolean) =>
+  `${ICON_FOLDER}icon__${icon}--${selected ? 'selected' : 'unselected'}.svg`;
+
+/** Every icon the bar can show: each tab's, selected and not. */
+export const tabBarIcons = (): string[] =>
+  items.flatMap((item) => [true, false].map((selected) => assetUrl(iconPath(item.icon, selected))));
 
 /** The five tabs; the current one is drawn in white with its selected icon. */
 export function CustomBottomNavigationBar({
@@ -35,10 +43,7 @@ export function CustomBottomNavigationBar({
             onClick={() => onTap(index)}
           >
             <span className={styles.icon}>
-              <AssetIcon
-                path={`${ICON_FOLDER}icon__${item.icon}--${selected ? 'selected' : 'unselected'}.svg`}
-                size={24}
-              />
+              <AssetIcon path={iconPath(item.icon, selected)} size={24} />
             </span>
             <span className={styles.label}>{item.label(l10n)}</span>
           </button>
