@@ -42,6 +42,22 @@ test.describe('the home tab', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('a news picture that cannot load leaves its place, with the error mark in its middle', async ({
+    page,
+  }) => {
+    await page.route('**/media/news/**', (route) => route.abort('connectionrefused'));
+    await openHome(page);
+    const first = pages(newsCarousel(page)).first();
+    const mark = first.locator('[style*="icon__error"]');
+    await expect(mark).toBeVisible();
+    const place = (await mark.locator('..').boundingBox())!;
+    const box = (await mark.boundingBox())!;
+    expect(place.height).toBeGreaterThan(100);
+    expect(Math.abs(box.x + box.width / 2 - (place.x + place.width / 2))).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - (place.y + place.height / 2))).toBeLessThan(2);
+    await expect(first).toContainText(generalNews[0].title);
+  });
+
   test('a swipe turns the traffic page and its dot, kept when the tab comes back', async ({ page }) => {
     await openHome(page);
     const carousel = trafficCarousel(page);

@@ -30,7 +30,7 @@ export function NewsPage({
         (withPicture ? (
           <CustomCachedNetworkImage src={news.image} height={PICTURE_HEIGHT} className={styles.image} />
         ) : (
-          <span className={styles.image} style={{ height: PICTURE_HEIGHT }} />
+          <span className={classNames(styles.image, styles.blank)} style={{ height: PICTURE_HEIGHT }} />
         ))}
       <span className={styles.content}>{news.content}</span>
     </span>
