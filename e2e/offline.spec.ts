@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { generalNews, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
-import { cardNames, cards, rowText, sheet, standingLines, standings, tab } from './schedule_fixtures';
+import {
+  cardNames,
+  cards,
+  rowText,
+  seedEvents,
+  sheet,
+  standingLines,
+  standings,
+  tab,
+} from './schedule_fixtures';
 import { addByLink, button, cards as ticketCards, demoCode, register } from './ticket_fixtures';
 import { serviceWorkerInControl } from './service_worker';
 
@@ -52,7 +61,8 @@ test('a returning visitor without network gets the last home feed, programme, st
   await expect(pages(trafficCarousel(page))).toHaveCount(trafficNews.length);
   await expect.poll(() => pictureDrawn(pages(newsCarousel(page)).first())).toBe(true);
   await tab(page, 'Schedule').tap();
-  await expect(cards(page).first()).toBeVisible();
+  // The cards come a screenful at a time: the whole day's racing, then their names.
+  await expect(cards(page)).toHaveCount(seedEvents(0, true).length);
   const programme = await cardNames(page);
   await sessionWithResults(page).tap();
   await expect(sessionRows(page).first()).toBeVisible();
@@ -79,8 +89,7 @@ test('a returning visitor without network gets the last home feed, programme, st
   await expect.poll(() => pictureDrawn(pages(newsCarousel(page)).first())).toBe(true);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
   await tab(page, 'Schedule').tap();
-  await expect(cards(page).first()).toBeVisible();
-  expect(await cardNames(page)).toEqual(programme);
+  await expect.poll(() => cardNames(page)).toEqual(programme);
   await sessionWithResults(page).tap();
   await expect(rowText(sessionRows(page))).toHaveText(results);
   await page.screenshot({ path: test.info().outputPath('offline-session.png') });
