@@ -48,7 +48,7 @@ function TicketCards({ tickets, onOpen, onDelete }: TicketCardsProps) {
           ticket={ticket}
           onOpen={onOpen}
           onDelete={onDelete}
-          lazyCode={index >= FIRST_CARDS}
+          lazy={index >= FIRST_CARDS}
         />
       ))}
     </ul>

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { cssColor, darken, luminance, type Argb } from '../../commons/colors';
 import { customLaunchUrl } from '../../commons/launch';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { classNames } from '../../commons/widgets/class_names';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
@@ -33,8 +34,11 @@ interface TicketCardProps {
   ticket: Ticket;
   onOpen: (ticket: Ticket) => void;
   onDelete: (ticket: Ticket) => void;
-  /** Draws the QR code only once the card comes near the screen (a card of the first screenful draws it at once). */
-  lazyCode?: boolean;
+  /**
+   * Out of the first screenful: the card and its QR code are drawn only once it comes near the screen (a
+   * card of the first screenful draws them at once).
+   */
+  lazy?: boolean;
 }
 
 /**
@@ -45,7 +49,7 @@ export const TicketCard = memo(function TicketCard({
   ticket,
   onOpen,
   onDelete,
-  lazyCode = true,
+  lazy = true,
 }: TicketCardProps) {
   const l10n = locator.get(L10n);
   const id = useId();
@@ -58,7 +62,7 @@ export const TicketCard = memo(function TicketCard({
   const seat = ticket.ticketSeat;
   return (
     <li
-      className={styles.card}
+      className={classNames(styles.card, lazy && styles.far)}
       style={{
         background: `linear-gradient(to bottom left, ${cssColor(color)}, ${cssColor(darken(color))})`,
         color: text,
@@ -132,7 +136,7 @@ export const TicketCard = memo(function TicketCard({
             )}
           </div>
           <div className={styles.qr}>
-            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} lazy={lazyCode} />
+            <TicketQrCode data={ticket.eticketQrCodeData} margin={7.5} lazy={lazy} />
           </div>
         </div>
       </div>
