@@ -93,6 +93,29 @@ function clickThenShown({ target, wanted }: { target: string | null; wanted: str
   });
 }
 
+/**
+ * Waits until the page has changed nothing for `quietMs`: work still going on (a list drawn a few items at
+ * a time) would fall into the first figure, and a slowdown set in the middle of it can stall the page.
+ */
+export function pageQuiet(page: Page, quietMs = 500): Promise<void> {
+  return page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+    quietMs,
+  );
+}
+
 /** The main-thread seconds of the measurement itself: the same round trip with no click. */
 export async function measurementWork(page: Page, cdp: CDPSession): Promise<number> {
   const before = await taskSeconds(cdp);

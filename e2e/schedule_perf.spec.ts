@@ -2,13 +2,13 @@ import { test } from '@playwright/test';
 import {
   chunkPreloaded,
   clickToFrameWork,
-  clickToShownWork,
   medianMeasurementWork,
   median,
   ms,
+  pageQuiet,
   startWorkMeter,
 } from './main_thread_work';
-import { expect, openApp, schedule } from './schedule_fixtures';
+import { expect, openApp, schedule, seedEvents } from './schedule_fixtures';
 
 // How much main-thread work the schedule tab costs on a slow phone: the seeded programme, the CPU slowed
 // down 4 times; the work is Chromium's own task time around each step.
@@ -35,19 +35,23 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
   const code = chunkPreloaded(page, 'schedule_view');
   await openApp(page);
   await Promise.all([programme, code]);
+  // The app draws the tab ahead, hidden, once the home tab is settled: a visitor's first tap shows it.
+  await expect(page.locator(CARD)).toHaveCount(seedEvents(0, true).length);
+  await expect(page.locator(CARD).first()).toBeHidden();
+  await pageQuiet(page);
   const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const baseline = await medianMeasurementWork(page, cdp);
-  // The first showing renders the tab's code for the first time; the cards are its first drawn frame.
-  const firstVisit = await clickToShownWork(page, cdp, SCHEDULE_TAB, CARD);
+  const firstVisit = await clickToFrameWork(page, cdp, SCHEDULE_TAB);
+  await expect(page.locator(CARD).first()).toBeVisible();
   // The machine may be busy with other work: the median of five of each says more than one.
   const tabPaints: number[] = [];
   const dayChanges: number[] = [];
   const typeChanges: number[] = [];
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, HOME_TAB);
-    tabPaints.push(await clickToShownWork(page, cdp, SCHEDULE_TAB, CARD));
+    tabPaints.push(await clickToFrameWork(page, cdp, SCHEDULE_TAB));
     // A change of day opens on racing, so each round can then change to entertainment.
     dayChanges.push(await clickToFrameWork(page, cdp, DAYS[round % 2]));
     typeChanges.push(await clickToFrameWork(page, cdp, ENTERTAINMENT));

@@ -60,9 +60,11 @@ test('the standings tab opens and changes type and category with little main-thr
   const tabOpenings: StepFigures[] = [];
   const typeChanges: StepFigures[] = [];
   const categoryChanges: StepFigures[] = [];
+  // Once shown, the tab stays drawn, hidden, while another is shown.
+  const showAgain = () => clickToFrameWork(page, cdp, STANDINGS_TAB);
   for (let round = 0; round < 5; round++) {
     await clickToFrameWork(page, cdp, HOME_TAB);
-    tabOpenings.push(await stepWork(page, cdp, open, standingLines(1, true)));
+    tabOpenings.push(await stepWork(page, cdp, showAgain, standingLines(1, true)));
   }
   for (let round = 0; round < 5; round++) {
     // Teams, then drivers, then teams: both lists are drawn.

@@ -1,6 +1,13 @@
 import { test, type CDPSession, type Page } from '@playwright/test';
-import { clickToFrameWork, measurementWork, ms, startWorkMeter, taskSeconds } from './main_thread_work';
-import { addByLink, cards, demoCode, expect, register, tab, toTicketsTab } from './ticket_fixtures';
+import {
+  clickToFrameWork,
+  measurementWork,
+  ms,
+  pageQuiet,
+  startWorkMeter,
+  taskSeconds,
+} from './main_thread_work';
+import { addByLink, cards, demoCode, expect, register, toTicketsTab } from './ticket_fixtures';
 
 // How much main-thread work the tickets tab costs on a slow phone: a wallet of 40-odd tickets over the
 // three days, the CPU slowed down 4 times; the work is Chromium's own task time around each step.
@@ -53,27 +60,36 @@ test('the tickets tab with 40 tickets opens and changes day with little main-thr
     await toTicketsTab(page);
   }
   const on = (day: string) => dates.filter((list) => list.some((date) => date.startsWith(day))).length;
-  // The last ticket added, the family's car park, is first valid on Saturday: the tab opens there.
-  const [saturday, friday] = [on('2024-07-27'), on('2024-07-26')];
+  const [friday, saturday] = [on('2024-07-26'), on('2024-07-27')];
   expect(dates.length).toBeGreaterThanOrEqual(40);
-  await tab(page, 'Home').tap();
-  // The home tab drawn, its pictures decoded: its own first frames stay out of the figures.
+  // A new start with the wallet on the device: the app draws the tickets tab ahead, hidden, once the home
+  // tab is settled, on the earliest day with a ticket.
+  await page.reload();
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator(CARDS)).toHaveCount(friday);
+  await expect(page.locator(CARDS).first()).toBeHidden();
   await page.evaluate(() =>
     Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
   );
+  await pageQuiet(page);
   const cdp = await startWorkMeter(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const baseline = await measurementWork(page, cdp);
-  const open = await tapWork(page, cdp, 'nav button:last-of-type', saturday);
-  const change = await tapWork(page, cdp, '[role="tab"][aria-selected="false"]', friday);
+  const open = await tapWork(page, cdp, 'nav button:last-of-type', friday);
+  const change = await tapWork(
+    page,
+    cdp,
+    'section[aria-label="Ticket"] [role="tab"][aria-selected="false"]',
+    saturday,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(cards(page)).toHaveCount(friday);
+  await expect(cards(page)).toHaveCount(saturday);
+  await expect(page.getByRole('tab', { name: /Saturday/ })).toHaveAttribute('aria-selected', 'true');
   console.info(
     `tickets tab, ${dates.length} tickets, 4x CPU slowdown, main-thread work (the measurement alone: ${ms(baseline)}): ` +
-      `open ${ms(open.firstFrame)} to the first frame, ${ms(open.allCards)} to all ${saturday} cards; ` +
-      `change of day ${ms(change.firstFrame)} to the first frame, ${ms(change.allCards)} to all ${friday} cards`,
+      `open ${ms(open.firstFrame)} to the first frame, ${ms(open.allCards)} to all ${friday} cards; ` +
+      `change of day ${ms(change.firstFrame)} to the first frame, ${ms(change.allCards)} to all ${saturday} cards`,
   );
   // A generous bound: the figure itself is the measure.
   expect(open.allCards + change.allCards).toBeLessThan(3);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTabShown } from '../tab_shown';
 
 interface Retrying {
   retry(): Promise<void>;
@@ -18,6 +19,9 @@ export function useRetryWhenOnline(model: Retrying): void {
  * when it is shown again and when the device comes back online; in between it waits for its retry button.
  */
 export function useRetryWhenShown(model: Retrying): void {
-  useEffect(() => void model.retry(), [model]);
+  const shown = useTabShown();
+  useEffect(() => {
+    if (shown) void model.retry();
+  }, [model, shown]);
   useRetryWhenOnline(model);
 }

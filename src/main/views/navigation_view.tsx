@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
 import { whenSettled } from '../../commons/when_settled';
@@ -13,6 +13,7 @@ import { useViewModel } from '../../commons/use_view_model';
 import { CustomBottomNavigationBar, tabBarIcons } from '../widgets/custom_bottom_navigation_bar';
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { FlagContainer } from '../widgets/flag_container';
+import { KeptTabs } from '../widgets/kept_tabs';
 import { HeaderMenu } from '../widgets/header_menu';
 import styles from './navigation_view.module.css';
 
@@ -31,15 +32,23 @@ const TicketListView = lazyScreen(() =>
 /**
  * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
  * waits for no code, and the first tab's pictures share the network with none of it. The bar's icons and
- * the pictures of the tabs' styles are decoded then too.
+ * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here.
  */
-const preloadTabs = () =>
+const preloadTabs = (drawAhead: () => void) =>
   whenSettled(() => {
     const screens = [TrackView, ScheduleView, StandingsGlobalView, TicketListView];
-    void Promise.all(screens.map((screen) => screen.preload())).then(() =>
-      warmPictures([...tabBarIcons(), ...styleSheetPictures()]),
-    );
+    void Promise.all(screens.map((screen) => screen.preload())).then(() => {
+      warmPictures([...tabBarIcons(), ...styleSheetPictures()]);
+      drawAhead();
+    });
   }, 2000);
+
+/**
+ * The tabs drawn, hidden, before their first showing: those a visitor opens in a hurry, whose data is on
+ * the device or loaded at the start. The tickets tab only for a registered visitor: the others get the
+ * registration form instead.
+ */
+const aheadTabs = (registered: boolean) => (registered ? [Tab.schedule, Tab.tickets] : [Tab.schedule]);
 
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
@@ -57,15 +66,23 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // While the drawer is open, a back press closes it before anything else of this screen.
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
-  useEffect(preloadTabs, []);
+  const [ahead, setAhead] = useState<readonly Tab[]>([]);
+  useEffect(
+    () =>
+      // A transition: the hidden tabs are built in pieces, and a tap in the meantime is answered first.
+      preloadTabs(() => startTransition(() => setAhead(aheadTabs(userProvider.registered)))),
+    [userProvider],
+  );
+
+  const renderTab = useCallback((tab: Tab) => tabScreens[tab]((index) => model.onTap(index)), [model]);
 
   return (
     <div className={styles.frame}>
       <div className={styles.column} inert={drawerOpen}>
         <HeaderMenu onOpenMenu={() => setDrawerOpen(true)} />
         <StaleNote />
-        <FlagContainer key={model.current}>
-          {tabScreens[model.current]((index) => model.onTap(index))}
+        <FlagContainer>
+          <KeptTabs current={model.current} ahead={ahead} render={renderTab} />
         </FlagContainer>
         <CustomBottomNavigationBar currentIndex={model.current} onTap={(index) => model.onTap(index)} />
       </div>

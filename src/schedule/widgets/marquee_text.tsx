@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { useTabShown } from '../../commons/tab_shown';
 import { whenIdle } from '../../commons/when_idle';
 import { classNames } from '../../commons/widgets/class_names';
 import styles from './marquee_text.module.css';
@@ -47,17 +48,19 @@ function scrollOverflowing(root: HTMLElement): Animation[] {
 /**
  * Scrolls each line of the container that does not fit: a pass to its end at 20 px/s after a first delay,
  * a pause, and again, without end. Measured when the page is idle, so that a list of cards costs its
- * first frame nothing, and again only when `text` (the lines' texts) changes.
+ * first frame nothing, and again only when `text` (the lines' texts) changes. Still while the tab is
+ * hidden: nothing moves out of sight.
  */
 export function useMarquee(container: RefObject<HTMLElement | null>, text: string): void {
+  const shown = useTabShown();
   useEffect(() => {
     const root = container.current;
-    if (!root?.animate || prefersReducedMotion()) return;
+    if (!shown || !root?.animate || prefersReducedMotion()) return;
     let animations: Animation[] = [];
     const cancel = whenIdle(() => (animations = scrollOverflowing(root)), IDLE_TIMEOUT_MS);
     return () => {
       cancel();
       for (const animation of animations) animation.cancel();
     };
-  }, [container, text]);
+  }, [container, text, shown]);
 }

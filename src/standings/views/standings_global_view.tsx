@@ -8,6 +8,7 @@ import { locator } from '../../locator';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
+import { useTabShown } from '../../commons/tab_shown';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
 import { RankingList } from '../widgets/ranking_list';
 import { driverLine, RankingRow, teamLine } from '../widgets/ranking_row';
@@ -18,10 +19,12 @@ import styles from './standings_global_view.module.css';
 export function StandingsGlobalView() {
   const vm = useHolder(StandingsGlobalViewModel);
   useRetryWhenShown(vm);
+  const shown = useTabShown();
 
-  // After every build: `init` does nothing once the categories are in.
+  // After every build in front of the visitor: `init` does nothing once the categories are in. Hidden, a
+  // failed load is told when the tab is shown again.
   useEffect(() => {
-    void vm.init();
+    if (shown) void vm.init();
   });
 
   return vm.loading ? <_Loading vm={vm} /> : <_Standings vm={vm} />;

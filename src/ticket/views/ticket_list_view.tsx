@@ -8,6 +8,7 @@ import { openModal } from '../../commons/widgets/modal_stack';
 import { ShimmerGpDates } from '../../commons/widgets/gp_dates';
 import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
 import { useHolder, useHolderInstance } from '../../context';
+import { useTabShown } from '../../commons/tab_shown';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { AppRouter } from '../../router/app_router';
@@ -60,10 +61,13 @@ export function TicketListView() {
   const model = useHolder(TicketListViewModel);
   const provider = useHolderInstance(TicketProvider);
   const l10n = locator.get(L10n);
+  const shown = useTabShown();
 
-  // After each build: set up once, and say once that last year's tickets were removed.
+  // After each build: set up once, and say once, in front of the visitor, that last year's tickets were
+  // removed.
   useEffect(() => {
     model.init(provider);
+    if (!shown) return;
     const timer = setTimeout(() => {
       if (!model.hasOldTickets) return;
       model.clearOldTickets();
