@@ -34,7 +34,13 @@ export function KeptTabs({ current, ahead, render }: KeptTabsProps) {
   );
   return drawn.map((tab) => (
     <TabShownContext key={tab} value={tab === current}>
-      <div className={classNames(styles.tab, tab !== current && styles.hidden)} inert={tab !== current}>
+      <div
+        className={classNames(
+          styles.tab,
+          tab !== current && (shown.includes(tab) ? styles.away : styles.ahead),
+        )}
+        inert={tab !== current}
+      >
         <KeptTab tab={tab} render={render} />
       </div>
     </TabShownContext>
