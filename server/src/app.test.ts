@@ -87,6 +87,10 @@ describe('the built app', () => {
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>App</title>');
     writeFileSync(join(dir, 'assets/app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'assets/index-C4x_9-Qe.js'), 'console.log(2)');
+    mkdirSync(join(dir, 'assets/images/logos'), { recursive: true });
+    writeFileSync(join(dir, 'assets/images/logos/logo-20241231.svg'), '<svg/>');
+    writeFileSync(join(dir, 'web_worker.js'), 'self.x = 1');
     server = await startTestServer({ env: { STATIC_DIR: dir } });
   });
   afterAll(async () => {
@@ -107,6 +111,28 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(body);
+  });
+
+  it.each([
+    { url: '/assets/index-C4x_9-Qe.js', cache: 'public, max-age=31536000, immutable' },
+    // Names without a build hash, a picture copied as it is, the worker and the page: asked again.
+    { url: '/assets/app.js', cache: 'public, max-age=0' },
+    { url: '/assets/images/logos/logo-20241231.svg', cache: 'public, max-age=0' },
+    { url: '/web_worker.js', cache: 'public, max-age=0' },
+    { url: '/', cache: 'public, max-age=0' },
+    { url: '/ticket/ORV-SINGLE', cache: 'public, max-age=0' },
+  ])('$url is kept by the browser as "$cache"', async ({ url, cache }) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cache);
+  });
+
+  it('keeps a hashed file immutable in a 304 too', async () => {
+    const url = '/assets/index-C4x_9-Qe.js';
+    const etag = String((await server.app.inject({ method: 'GET', url })).headers.etag);
+    const again = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });
 

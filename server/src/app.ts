@@ -124,11 +124,20 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
+/** The build's own files, named "name-hash.ext" directly under /assets/ (pictures copied as they are sit deeper). */
+const HASHED_BUILD_FILE = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 /** The built app, with index.html for its own routes (/ticket/..., /main/...). */
 function serveTheApp(app: FastifyInstance, staticDir: string): void {
   const hasApp = existsSync(resolve(staticDir, 'index.html'));
   // The build writes brotli and gzip twins of its files: they go instead of compressing per answer.
   if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', preCompressed: true });
+  // A built file whose name carries its content's hash never changes under that name: a phone keeps it
+  // without asking again. Everything else (index.html, the worker, the pictures) is asked again each time.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode < 400 && HASHED_BUILD_FILE.test(decodedPath(request)))
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
+  });
   app.setNotFoundHandler((request, reply) => {
     const path = decodedPath(request);
     const isAppRoute =
