@@ -4,6 +4,9 @@ export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 export const E2E_BASE = `http://127.0.0.1:${E2E_PORT}`;
 
+const PHONE = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
+const PERF = /_perf\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -21,7 +24,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } } }],
+  projects: [
+    { name: 'phone', use: PHONE, testIgnore: PERF },
+    // The figures of main-thread work are taken once every other test is done, one at a time: another browser
+    // working beside them would take the machine's cores and count in their figures.
+    { name: 'perf', use: PHONE, testMatch: PERF, dependencies: ['phone'], workers: 1 },
+  ],
   webServer: {
     command: 'bash e2e/serve.sh',
     url: `${E2E_BASE}/`,
