@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test, type CDPSession } from '@playwright/test';
 import {
   chunkPreloaded,
   clickToFrameWork,
@@ -23,6 +23,8 @@ const DAYS = [2, 1].map(
 );
 const ENTERTAINMENT = `${SCHEDULE} [role="tablist"][aria-label] > [role="tab"]:nth-child(2)`;
 
+const STARTS = 3;
+
 // The runner's own recording works in the page too: it would count in every figure.
 test.use({ trace: 'off' });
 
@@ -35,28 +37,39 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
   const code = chunkPreloaded(page, 'schedule_view');
   await openApp(page);
   await Promise.all([programme, code]);
-  // The app draws the tab ahead, hidden, once the home tab is settled: a visitor's first tap shows it.
-  await expect(page.locator(CARD)).toHaveCount(seedEvents(0, true).length);
-  await expect(page.locator(CARD).first()).toBeHidden();
-  await pageQuiet(page);
-  const cdp = await startWorkMeter(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const baseline = await medianMeasurementWork(page, cdp);
-  const firstVisit = await clickToFrameWork(page, cdp, SCHEDULE_TAB);
-  await expect(page.locator(CARD).first()).toBeVisible();
+  // A first showing happens once a start: the median of three starts says more than one.
+  const firstVisits: number[] = [];
+  let cdp: CDPSession | undefined;
+  for (let start = 0; start < STARTS; start++) {
+    if (cdp) {
+      await cdp.detach();
+      await page.reload();
+    }
+    // The app draws the tab ahead, hidden, once the home tab is settled: a visitor's first tap shows it.
+    await expect(page.locator(CARD)).toHaveCount(seedEvents(0, true).length);
+    await expect(page.locator(CARD).first()).toBeHidden();
+    await pageQuiet(page);
+    cdp = await startWorkMeter(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    firstVisits.push(await clickToFrameWork(page, cdp, SCHEDULE_TAB));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.locator(CARD).first()).toBeVisible();
+  }
+  const meter = cdp!;
+  await meter.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const baseline = await medianMeasurementWork(page, meter);
   // The machine may be busy with other work: the median of five of each says more than one.
   const tabPaints: number[] = [];
   const dayChanges: number[] = [];
   const typeChanges: number[] = [];
   for (let round = 0; round < 5; round++) {
-    await clickToFrameWork(page, cdp, HOME_TAB);
-    tabPaints.push(await clickToFrameWork(page, cdp, SCHEDULE_TAB));
+    await clickToFrameWork(page, meter, HOME_TAB);
+    tabPaints.push(await clickToFrameWork(page, meter, SCHEDULE_TAB));
     // A change of day opens on racing, so each round can then change to entertainment.
-    dayChanges.push(await clickToFrameWork(page, cdp, DAYS[round % 2]));
-    typeChanges.push(await clickToFrameWork(page, cdp, ENTERTAINMENT));
+    dayChanges.push(await clickToFrameWork(page, meter, DAYS[round % 2]));
+    typeChanges.push(await clickToFrameWork(page, meter, ENTERTAINMENT));
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await meter.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The rounds end on Saturday's entertainment: the steps measured are those that were meant.
   await expect(schedule(page).getByRole('tab', { name: /Saturday/ })).toHaveAttribute(
     'aria-selected',
@@ -68,7 +81,8 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
   );
 
   const figures = {
-    'first paint of the tab': firstVisit,
+    [`first paint of the tab, median of ${STARTS} starts (${firstVisits.map(ms).join(', ')})`]:
+      median(firstVisits),
     'paint of the tab, median of 5': median(tabPaints),
     'change of day, median of 5': median(dayChanges),
     'change of type, median of 5': median(typeChanges),
