@@ -47,8 +47,13 @@ function write(path: string, bytes: Buffer): void {
   console.info(`${path}: ${bytes.length} bytes`);
 }
 
+/** A flat drawing with its WebP twin: the browsers that decode WebP take it, a fifth of the PNG or less. */
+async function renderWithTwin(svg: string, height: number, path: string): Promise<void> {
+  write(webpPath(path), await webpTwin(render(svg, height, path), 'drawing'));
+}
+
 // The splash shows its logo 180 high: three times that keeps it sharp on dense screens.
-render(splash, 540, 'logos/splash/logo__splash.png');
+await renderWithTwin(splash, 540, 'logos/splash/logo__splash.png');
 render(appIcon, 192, 'logos/app-icon-192.png');
 render(appIcon, 512, 'logos/app-icon-512.png');
 // The in-app notification banner shows it in a circle 40 across.
@@ -93,6 +98,6 @@ const tickets = homePicture(
     '<path d="M50 50h90v20a10 10 0 0 0 0 20v20H50V90a10 10 0 0 0 0-20z"/></g>',
 );
 // Shown about 140 across: twice that stays sharp and small.
-render(traffic, 240, 'backgrounds/home/background__home--traffic.png');
-render(partners, 240, 'backgrounds/home/background__home--partners.png');
-render(tickets, 240, 'backgrounds/home/background__home--tickets.png');
+await renderWithTwin(traffic, 240, 'backgrounds/home/background__home--traffic.png');
+await renderWithTwin(partners, 240, 'backgrounds/home/background__home--partners.png');
+await renderWithTwin(tickets, 240, 'backgrounds/home/background__home--tickets.png');

@@ -1,5 +1,5 @@
 import { AssetIcon } from '../../commons/widgets/asset_icon';
-import { assetUrl } from '../../commons/widgets/asset_url';
+import { pictureUrl } from '../../commons/widgets/picture_url';
 import { classNames } from '../../commons/widgets/class_names';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -15,7 +15,7 @@ interface ShortcutProps {
 }
 
 function Shortcut({ look, title, text, onTap }: ShortcutProps) {
-  const picture = assetUrl(`assets/images/backgrounds/home/background__home--${look}.png`);
+  const picture = pictureUrl(`assets/images/backgrounds/home/background__home--${look}.png`);
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { AssetIcon } from '../../commons/widgets/asset_icon';
-import { assetUrl } from '../../commons/widgets/asset_url';
+import { pictureUrl } from '../../commons/widgets/picture_url';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -25,7 +25,7 @@ export function TrafficCard() {
   return (
     <section
       className={styles.card}
-      style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}
+      style={{ backgroundImage: `url("${pictureUrl(BACKGROUND)}")` }}
       aria-labelledby="home-traffic-title"
     >
       <div className={styles.header}>
