@@ -47,7 +47,13 @@ export default defineConfig(({ mode, command }) => {
     ],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // A font is never written into the stylesheet: the fallback formats of a font that every current browser
+      // takes as WOFF2 would weigh on the first screen's stylesheet without ever being used.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
   };
 });
 
