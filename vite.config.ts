@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assertConfiguration } from './env.config.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preloadFonts } from './scripts/preload_fonts.ts';
+import { unhintedFonts } from './scripts/unhinted_fonts.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Only the demo mode reads a committed file; a deployment build takes its values from the environment.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       preloadFonts(),
+      unhintedFonts(),
       precompress(),
       VitePWA({
         registerType: 'autoUpdate',
