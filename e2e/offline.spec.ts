@@ -19,6 +19,14 @@ test('once opened, the installed web app opens again without network', async ({ 
   await page.goto('/');
   await expect(page.getByText('Skip this step')).toBeVisible();
   await serviceWorkerInControl(page);
+  // The page arrives without its manifest, which the app links once its first screen is drawn.
+  const served = await page.evaluate(async () => (await fetch('/', { cache: 'no-store' })).text());
+  expect(served).not.toContain('rel="manifest"');
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link && (await (await fetch(link.href)).json());
+  });
+  expect(manifest).toMatchObject({ name: 'R1 Orvanne GP', display: 'standalone', start_url: '/' });
 
   await context.setOffline(true);
   await page.reload();

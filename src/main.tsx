@@ -14,6 +14,7 @@ import { ConsentGatedAnalytics } from './platform/firebase_consent';
 import { Push } from './platform/push';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { registerServiceWorker } from './platform/service_worker';
+import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
 import { setupAppLinks } from './router/app_links';
 import { AppRouter } from './router/app_router';
@@ -68,8 +69,12 @@ export async function main(): Promise<void> {
       <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
-  // The worker's precache downloads every file of the app, over 2 MB: it waits for the first screen.
-  afterFirstScreen(locator.get(AppRouter), () => registerServiceWorker(Capacitor.isNativePlatform()));
+  // The worker's precache downloads every file of the app, over 2 MB, and the manifest brings its icon: both
+  // wait for the first screen.
+  afterFirstScreen(locator.get(AppRouter), () => {
+    registerServiceWorker(Capacitor.isNativePlatform());
+    linkWebManifest(Capacitor.isNativePlatform());
+  });
 }
 
 void main();
