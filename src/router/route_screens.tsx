@@ -1,7 +1,4 @@
-import { AuthorizationsView } from '../main/views/authorizations_view';
 import { NavigationView } from '../main/views/navigation_view';
-import { PersonalInfoView } from '../main/views/personal_info_view';
-import { ProblemReportView } from '../main/views/problem_report_view';
 // In the first bundle: the emergency screen must open with no network at all.
 import { SosView } from '../main/views/sos_view';
 import { SplashView } from '../main/views/splash_view';
@@ -31,6 +28,15 @@ const MobilityInfoView = lazyScreen(() =>
   import('../main/views/mobility_info_view').then((m) => m.MobilityInfoView),
 );
 const PartnersView = lazyScreen(() => import('../main/views/partners_view').then((m) => m.PartnersView));
+const ProblemReportView = lazyScreen(() =>
+  import('../main/views/problem_report_view').then((m) => m.ProblemReportView),
+);
+const PersonalInfoView = lazyScreen(() =>
+  import('../main/views/personal_info_view').then((m) => m.PersonalInfoView),
+);
+const AuthorizationsView = lazyScreen(() =>
+  import('../main/views/authorizations_view').then((m) => m.AuthorizationsView),
+);
 
 /** The screen of each route. */
 export const screens: ScreenTable = {
