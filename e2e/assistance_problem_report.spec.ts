@@ -233,5 +233,14 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
   await openForm(page);
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
+  // The form's column clips what runs past it: every field must end inside the screen, the pairs included.
+  const cutOff = await page
+    .locator('form')
+    .evaluate((form) =>
+      [...form.querySelectorAll('input, textarea')]
+        .filter((input) => input.getBoundingClientRect().right > window.innerWidth)
+        .map((input) => input.getAttribute('placeholder')),
+    );
+  expect(cutOff).toEqual([]);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
 });
