@@ -6,7 +6,7 @@ import { currentLocaleName, L10n, resolveLocale } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
 import type { AppRouter } from './router/app_router';
-import { screens } from './router/route_screens';
+import { screens } from './route_screens';
 import { RouterView } from './router/router_view';
 import './styles/theme';
 import styles from './app.module.css';

@@ -3,7 +3,7 @@ import { formatDate } from '../../commons/dates';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { localDateTime } from '../../ticket/models/local_date_time';
+import { localDateTime } from '../../commons/local_date_time';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -1,6 +1,6 @@
 import { APIResponse, AuthTypes } from '../../commons/http/api_response';
 import { AnswerCache } from '../../commons/storage/answer_cache';
-import { getCachedList, getDecodedList } from '../../schedule/services/decoded_list';
+import { getCachedList, getDecodedList } from '../../commons/decoded_list';
 import { GeneralNews } from '../models/general_news';
 import { TrafficNews } from '../models/traffic_news';
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson, integer, record, truth } from '../../commons/json_decode';
-import { localDateTime } from '../../ticket/models/local_date_time';
+import { localDateTime } from '../../commons/local_date_time';
 
 /** The backend's current store-review campaign. */
 export class AppReview {

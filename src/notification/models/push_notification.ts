@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
-import { localDateTime } from '../../ticket/models/local_date_time';
+import { localDateTime } from '../../commons/local_date_time';
 
 export type NotificationType = 'organization' | 'race' | 'security';
 

@@ -2,7 +2,7 @@ import type { APIResponse } from '../../commons/http/api_response';
 import { Category } from '../models/category';
 import { Event } from '../models/event';
 import { AnswerCache } from '../../commons/storage/answer_cache';
-import { getCachedList, getDecodedList } from './decoded_list';
+import { getCachedList, getDecodedList } from '../../commons/decoded_list';
 
 const eventsCache = new AnswerCache('schedule_events');
 const categoriesCache = new AnswerCache('schedule_categories');

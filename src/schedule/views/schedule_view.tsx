@@ -7,7 +7,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Analytics } from '../../platform/firebase';
 import { settings } from '../../settings';
-import { formatLocalDateTime } from '../../ticket/models/local_date_time';
+import { formatLocalDateTime } from '../../commons/local_date_time';
 import { Zone } from '../models/zone';
 import { ScheduleViewModel } from '../view_models/schedule_view_model';
 import { OrderToggle } from '../widgets/order_toggle';

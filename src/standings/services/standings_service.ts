@@ -1,6 +1,6 @@
 import type { APIResponse } from '../../commons/http/api_response';
 import { AnswerCache } from '../../commons/storage/answer_cache';
-import { getCachedList, getDecodedList } from '../../schedule/services/decoded_list';
+import { getCachedList, getDecodedList } from '../../commons/decoded_list';
 import { EventGrid } from '../models/event_grid';
 import { EventRanking } from '../models/event_ranking';
 import { GlobalRanking } from '../models/global_ranking';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ticketJson } from '../testing/ticket_json';
-import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
+import { formatLocalDateTime, parseLocalDateTime } from '../../commons/local_date_time';
 import { Ticket } from './ticket';
 
 describe('Ticket JSON', () => {

@@ -3,7 +3,7 @@ import { decodeJson, integer, list, nullableText, record, text, truth } from '..
 import type { Argb } from '../../commons/colors';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
+import { formatLocalDateTime, parseLocalDateTime } from '../../commons/local_date_time';
 import { Seat } from './seat';
 import {
   accessesBySku,

@@ -7,7 +7,7 @@ import { TextController } from '../../commons/widgets/text_controller';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { skipRegistration } from '../../main/view_models/skip_registration';
+import { skipRegistration } from './skip_registration';
 import type { NotificationsProvider } from '../../notification/providers/notifications_provider';
 import { Push } from '../../platform/push';
 import { AppRouter } from '../../router/app_router';

@@ -78,12 +78,14 @@ describe('the tickets tab', () => {
     const names = Array.from({ length: FIRST_CARDS + 9 }, (_, i) => `Pass ${i}`);
     expect([cardNames(), codes().length]).toEqual([names.slice(0, FIRST_CARDS), FIRST_CARDS]);
 
-    await waitFor(() => expect(cardNames()).toEqual(names));
+    // A card's code starts watching in its effect, which React may run after the card is in the page.
+    await waitFor(() =>
+      expect([cardNames(), FakeIntersectionObserver.made[0]?.watched.size]).toEqual([names, 9]),
+    );
     expect(codes()).toHaveLength(FIRST_CARDS);
     // One observer watches every waiting code, and draws only the one that comes near the screen.
     expect(FakeIntersectionObserver.made).toHaveLength(1);
     const [observer] = FakeIntersectionObserver.made;
-    expect(observer.watched.size).toBe(9);
     const next = [...observer.watched][0];
     observer.comeNear(next);
     expect(codes()).toHaveLength(FIRST_CARDS + 1);

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { text } from '../../commons/json_decode';
+import { text } from './json_decode';
 
 // ISO 8601 date-times of the ticketing system. A text without an offset is a local time, and the device
 // keeps its dates as local date-times written without an offset, so a stored record reads back unchanged.

@@ -1,8 +1,8 @@
-import { APIRequest, type QueryParameters } from '../../commons/http/api_request';
-import { APIResponse, AuthTypes } from '../../commons/http/api_response';
-import { formatErrorResponse } from '../../commons/http/decoded_response';
-import { reportError } from '../../commons/report_error';
-import type { AnswerCache } from '../../commons/storage/answer_cache';
+import { APIRequest, type QueryParameters } from './http/api_request';
+import { APIResponse, AuthTypes } from './http/api_response';
+import { formatErrorResponse } from './http/decoded_response';
+import { reportError } from './report_error';
+import type { AnswerCache } from './storage/answer_cache';
 
 /**
  * GETs a JSON list and decodes it element by element. An element that does not decode is left out and
