@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { eventDays } from '../env.config';
-import { Fernet, utf8 } from './commons/http/fernet';
+import { Fernet, utf8 } from '../shared/fernet';
 import { locator } from './locator';
 import { SystemUi, type Brightness } from './platform/system_ui';
 

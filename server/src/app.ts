@@ -11,7 +11,8 @@ import Fastify, {
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
 import { installCompression } from './compression';
-import { LANGUAGES, type ServerConfig } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';

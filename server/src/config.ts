@@ -5,8 +5,6 @@ import { parseEnv } from 'node:util';
 import { assertConfiguration, eventDays, KEY_VARIABLES, type Env } from '../../env.config';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
-export type Language = (typeof LANGUAGES)[number];
 
 /** Everything the backend reads from its environment. The two keys are secrets: never log this object. */
 export interface ServerConfig {

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { LANGUAGES, REPO_ROOT } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import { REPO_ROOT } from './config';
 import { contractDocument, contractValidator } from './contract';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
 

@@ -176,6 +176,8 @@ const GLYPHS: Readonly<Record<PictogramKey, { colour: string; glyph: string; squ
   },
 };
 
+export const isPictogramKey = (key: string): key is PictogramKey => Object.hasOwn(GLYPHS, key);
+
 export function pictogramSvg(key: PictogramKey): string {
   const { colour, glyph, square } = GLYPHS[key];
   const back = square

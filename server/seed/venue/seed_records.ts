@@ -1,6 +1,7 @@
 import { pixelToGeo, REFERENCE_PIXELS } from './georef.ts';
 import { pictogramBase64 } from './pictograms.ts';
-import { CATEGORIES, type Language, type MenuItem } from './venue_interests.ts';
+import type { Language } from '../../../shared/languages';
+import { CATEGORIES, type MenuItem } from './venue_interests.ts';
 import { toMapPoint, type VenueMap } from './venue_map.ts';
 
 /** The four bodies of the map endpoints, with the keys in the order the app writes them back. */

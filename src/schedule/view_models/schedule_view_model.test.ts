@@ -9,7 +9,7 @@ import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { ScheduleService } from '../services/schedule_service';
 import { eventJson, type EventSpec } from '../testing/event_json';
-import { inTimeZone } from '../testing/time_zone';
+import { inTimeZone } from '../../../shared/testing/time_zone';
 import { LIVE_TICK_MS, ScheduleViewModel } from './schedule_view_model';
 
 let answer: APIResponse<unknown>;

@@ -1,4 +1,4 @@
-import { toBase64, type Bytes } from '../../commons/http/fernet';
+import { toBase64, type Bytes } from '../../../shared/fernet';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 
