@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense } from 'react';
+import { Fragment, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomChangeNotifier } from './custom_change_notifier';
 import { useViewModel, ViewModelScope } from './use_view_model';
@@ -82,5 +82,80 @@ describe('useViewModel', () => {
     );
     render(<Screen />);
     expect(new Set(made).size).toBe(3);
+  });
+
+  describe('gives two widgets whose makers read alike a model each', () => {
+    class Named extends CustomChangeNotifier {
+      constructor(readonly name: string) {
+        super();
+      }
+    }
+    const made: Named[] = [];
+    function Widget({ name }: { name: string }) {
+      const model = useViewModel(() => {
+        const m = new Named(name);
+        made.push(m);
+        return m;
+      });
+      return <li>{model.name}</li>;
+    }
+    const shown = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+
+    it.each([
+      { mode: 'on a first render', Wrap: Fragment },
+      { mode: 'under StrictMode', Wrap: StrictMode },
+    ])('$mode', async ({ Wrap }: { Wrap: (props: { children: ReactNode }) => ReactNode }) => {
+      made.length = 0;
+      const { unmount } = render(
+        <Wrap>
+          <ViewModelScope.Provider value={{}}>
+            <ul>
+              <Widget name="a" />
+              <Widget name="b" />
+            </ul>
+          </ViewModelScope.Provider>
+        </Wrap>,
+      );
+      expect(shown()).toEqual(['a', 'b']);
+      expect(made.map((m) => [m.name, m.disposed])).toEqual([
+        ['a', false],
+        ['b', false],
+      ]);
+      unmount();
+      await Promise.resolve();
+      expect(made.every((m) => m.disposed)).toBe(true);
+    });
+
+    it('after a render React set aside', async () => {
+      made.length = 0;
+      let release!: () => void;
+      const arrival = new Promise<void>((resolve) => (release = resolve));
+      let arrived = false;
+      function Screen() {
+        if (!arrived) throw arrival;
+        return null;
+      }
+      render(
+        <ViewModelScope.Provider value={{}}>
+          <Suspense fallback={null}>
+            <ul>
+              <Widget name="a" />
+              <Widget name="b" />
+            </ul>
+            <Screen />
+          </Suspense>
+        </ViewModelScope.Provider>,
+      );
+      await act(async () => {
+        arrived = true;
+        release();
+        await arrival;
+      });
+      expect(shown()).toEqual(['a', 'b']);
+      expect(made.map((m) => [m.name, m.disposed])).toEqual([
+        ['a', false],
+        ['b', false],
+      ]);
+    });
   });
 });
