@@ -62,6 +62,31 @@ export default tseslint.config(
     },
   },
   {
+    // The shell's plugins, and the question of which shell runs, belong to the platform layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capacitor-mlkit/*',
+                '@aparajita/*',
+                'capacitor-*',
+              ],
+              message: 'Device facilities and the shell come through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Routing and geometry run under plain Node (benchmarks, tools): no browser, React or platform.
     files: ['src/track/algorithms/**/*.ts'],
     languageOptions: { globals: {} },
