@@ -10,15 +10,11 @@ import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import type { Ticket } from '../models/ticket';
 import type { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
+import { SCAN_GUARD_MS } from './scan_delays';
 import type { TicketListViewModel } from './ticket_list_view_model';
-
-/** After a code was handled without success, camera detections are ignored this long, in milliseconds. */
-export const SCAN_GUARD_MS = 2000;
 
 /** Lifts the scan screen's toasts above its "Cancel" button. */
 const TOAST_MARGIN = 110;
-
-/** The tickets tab's index in the navigation frame. */
 
 /**
  * One scan screen's request cycle: a code (scanned, or a ticket link's id) is sent to the backend, the
