@@ -15,16 +15,32 @@ function counting() {
   return { made, create };
 }
 
+/** Code that a screen waits for: each render before `arrive` is set aside. */
+function pendingCode() {
+  let release!: () => void;
+  const arrival = new Promise<void>((resolve) => (release = resolve));
+  let arrived = false;
+  return {
+    wait: () => {
+      if (!arrived) throw arrival;
+    },
+    arrive: () =>
+      act(async () => {
+        arrived = true;
+        release();
+        await arrival;
+      }),
+  };
+}
+
 describe('useViewModel', () => {
   it('makes one model for a screen whose first render React set aside', async () => {
     const { made, create } = counting();
-    let release!: () => void;
-    const arrival = new Promise<void>((resolve) => (release = resolve));
-    let arrived = false;
+    const code = pendingCode();
     function Screen() {
       useViewModel(create);
       // The first attempt waits, as a screen waits for code it needs.
-      if (!arrived) throw arrival;
+      code.wait();
       return <p>shown</p>;
     }
     render(
@@ -34,11 +50,7 @@ describe('useViewModel', () => {
         </Suspense>
       </ViewModelScope.Provider>,
     );
-    await act(async () => {
-      arrived = true;
-      release();
-      await arrival;
-    });
+    await code.arrive();
     expect(screen.getByText('shown')).toBeInTheDocument();
     expect(made).toHaveLength(1);
   });
@@ -128,11 +140,9 @@ describe('useViewModel', () => {
 
     it('after a render React set aside', async () => {
       made.length = 0;
-      let release!: () => void;
-      const arrival = new Promise<void>((resolve) => (release = resolve));
-      let arrived = false;
+      const code = pendingCode();
       function Screen() {
-        if (!arrived) throw arrival;
+        code.wait();
         return null;
       }
       render(
@@ -146,11 +156,7 @@ describe('useViewModel', () => {
           </Suspense>
         </ViewModelScope.Provider>,
       );
-      await act(async () => {
-        arrived = true;
-        release();
-        await arrival;
-      });
+      await code.arrive();
       expect(shown()).toEqual(['a', 'b']);
       expect(made.map((m) => [m.name, m.disposed])).toEqual([
         ['a', false],
