@@ -1,0 +1,5 @@
+package app.orvanne.r1gp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
