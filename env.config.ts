@@ -74,13 +74,6 @@ function isTimeZone(name: string): boolean {
   }
 }
 
-/** The variables a build gives the app: those whose name starts with VITE_. */
-export function viteVariables(env: Env): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
-  );
-}
-
 export function assertConfiguration(env: Env, required: readonly string[] = REQUIRED_VARIABLES): void {
   const problems = configurationProblems(env, required);
   if (problems.length > 0) {

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { assertConfiguration, viteVariables } from './env.config.ts';
+import { assertConfiguration } from './env.config.ts';
 import { deferredManifest } from './scripts/deferred_manifest.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preloadFonts } from './scripts/preload_fonts.ts';
@@ -9,7 +9,7 @@ import { unhintedFonts } from './scripts/unhinted_fonts.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Only the demo mode reads a committed file; a deployment build takes its values from the environment.
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...viteVariables(process.env) };
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   if (command === 'build' || mode === 'demo') assertConfiguration(env);
   return {
     plugins: [
@@ -69,4 +69,12 @@ async function withoutPngTwins<T extends { url: string }>(entries: T[]) {
   const urls = new Set(entries.map((entry) => entry.url));
   const hasTwin = (url: string) => url.endsWith('.png') && urls.has(url.replace(/\.png$/, '.webp'));
   return { manifest: entries.filter((entry) => !hasTwin(entry.url)) };
+}
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined,
+    ),
+  );
 }

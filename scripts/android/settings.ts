@@ -1,6 +1,6 @@
 // What the Android build takes from the build configuration, and where it writes it for Gradle.
 import { loadEnv } from 'vite';
-import { REQUIRED_VARIABLES, viteVariables, type Env } from '../../env.config.ts';
+import { REQUIRED_VARIABLES, type Env } from '../../env.config.ts';
 
 /** Read by android/app/build.gradle; written by each sync, never committed. */
 export const APP_SETTINGS_FILE = 'android/app/app-settings.properties';
@@ -16,15 +16,15 @@ export interface BuildEnvironment {
 }
 
 /**
- * The configuration of the Android app's web build: the deployment variables (environment first, then the
- * .env files of a production build), or, when none of them is set, the demo mode's values, so that a
- * fresh clone syncs as it is.
+ * The configuration of the Android app's web build: the deployment variables (the environment first, then
+ * the .env files of a production build, as Vite reads them), or, when none of them is set, the demo mode's
+ * values, so that a fresh clone syncs as it is.
  */
-export function buildEnvironment(env: Env, root: string): BuildEnvironment {
-  const deployment = { ...loadEnv('production', root, 'VITE_'), ...viteVariables(env) };
+export function buildEnvironment(root: string): BuildEnvironment {
+  const deployment = loadEnv('production', root, 'VITE_');
   const configured = REQUIRED_VARIABLES.some((name) => deployment[name]?.trim());
   if (configured) return { vite: deployment, demo: false };
-  return { vite: { ...loadEnv('demo', root, 'VITE_'), ...viteVariables(env) }, demo: true };
+  return { vite: loadEnv('demo', root, 'VITE_'), demo: true };
 }
 
 /** Where each build machine puts the Firebase project of the Android app. */

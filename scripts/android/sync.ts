@@ -11,7 +11,7 @@ import {
   withoutFirebase,
 } from './settings.ts';
 
-const build = buildEnvironment(process.env, ROOT);
+const build = buildEnvironment(ROOT);
 if (build.demo) {
   console.info('No deployment configuration is set: the Android app is built with the demo mode\'s values.');
 }
