@@ -76,7 +76,7 @@ describe('appSettings', () => {
     { number: '-3', error: /whole number from 1/ },
     { number: '1e3', error: /whole number from 1/ },
   ])('refuses a deployment build number of "$number"', ({ number, error }) => {
-    const vite = number === undefined ? {} : { VITE_BUILD_NUMBER: number };
+    const vite: Record<string, string> = number === undefined ? {} : { VITE_BUILD_NUMBER: number };
     expect(() => appSettings(deployment(vite), {}, '1.0.0')).toThrow(error);
   });
 
