@@ -19,6 +19,7 @@ const read = (path: string) => readFileSync(path, 'utf8');
 type Node = Record<string, unknown>;
 const LISTS = new Set([
   'uses-permission',
+  'intent',
   'uses-feature',
   'activity',
   'intent-filter',
@@ -63,6 +64,10 @@ describe('the manifest', () => {
     expect(names(list(manifest, 'uses-permission'))).toContain(`android.permission.${permission}`);
   });
 
+  it('keeps no backup of the records sealed with a key that stays on the phone', () => {
+    expect(application['android:allowBackup']).toBe('false');
+  });
+
   it('keeps the launcher activity in portrait', () => {
     expect(activity['android:screenOrientation']).toBe('portrait');
     const launcher = list(activity, 'intent-filter').find((f) =>
@@ -85,6 +90,20 @@ describe('the manifest', () => {
     expect(list(filter, 'data')).toEqual([
       { 'android:scheme': 'https', 'android:host': '${ticketLinkHost}', 'android:pathPrefix': '/ticket/' },
     ]);
+  });
+
+  it.each([
+    { scheme: 'tel', for: 'the SOS call' },
+    { scheme: 'mailto', for: 'mail links' },
+    { scheme: 'sms', for: 'text message links' },
+  ])('may see the apps that open $scheme: links, for $for', ({ scheme }) => {
+    const intents = list(manifest.queries, 'intent');
+    const opens = intents.filter(
+      (intent) =>
+        names(list(intent, 'action')).includes('android.intent.action.VIEW') &&
+        list(intent, 'data').some((data) => data['android:scheme'] === scheme),
+    );
+    expect(opens).toHaveLength(1);
   });
 
   it('starts analytics and crash reports off, until the visitor consents', () => {
