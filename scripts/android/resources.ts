@@ -23,8 +23,8 @@ export const RESOURCES: readonly Resource[] = [
   { folder: 'mipmap', name: 'ic_launcher_round', svg: appIcon('round'), dp: 48 },
   { folder: 'mipmap', name: 'ic_launcher_foreground', svg: adaptiveForeground, dp: 108 },
   { folder: 'drawable', name: 'ic_stat_notification', svg: notificationIcon, dp: 24 },
-  // As high as the web app's splash shows it.
-  { folder: 'drawable', name: 'splash_logo', svg: splashLogo, dp: 180 },
+  // As large as the web app's splash draws it next: 180 across, its box being 180 square.
+  { folder: 'drawable', name: 'splash_logo', svg: splashLogo, dp: 162 },
 ];
 
 export function renderAndroidResources(): void {
