@@ -4,7 +4,7 @@ import { locator } from './locator';
 import { inNativeShell } from './platform/native_shell';
 import { SystemUi, type Brightness } from './platform/system_ui';
 
-export enum Environment {
+enum Environment {
   prod = 'prod',
 }
 

@@ -42,7 +42,7 @@ export interface ServerConfig {
   rateLimits: RateLimits;
 }
 
-export interface AndroidApp {
+interface AndroidApp {
   packageName: string;
   /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
   certFingerprints: string[];

@@ -178,7 +178,7 @@ const GLYPHS: Readonly<Record<PictogramKey, { colour: string; glyph: string; squ
 
 export const isPictogramKey = (key: string): key is PictogramKey => Object.hasOwn(GLYPHS, key);
 
-export function pictogramSvg(key: PictogramKey): string {
+function pictogramSvg(key: PictogramKey): string {
   const { colour, glyph, square } = GLYPHS[key];
   const back = square
     ? `<rect x="0.5" y="0.5" width="23" height="23" rx="5" fill="${colour}" stroke="${W}"/>`

@@ -55,7 +55,7 @@ export function referenceRecords() {
 }
 
 /** One dish a line, with the price written the way each language writes euros. */
-export function menuText(menu: readonly MenuItem[], lang: Language): string {
+function menuText(menu: readonly MenuItem[], lang: Language): string {
   const price = (euros: number) =>
     lang === 'en' ? `€${euros.toFixed(2)}` : `${euros.toFixed(2).replace('.', ',')} €`;
   return menu.map((item) => `${item.dish[lang]} – ${price(item.price)}`).join('\n');

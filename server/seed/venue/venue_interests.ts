@@ -37,7 +37,7 @@ const CATEGORY_KEYS = [
 ] as const;
 export type CategoryKey = (typeof CATEGORY_KEYS)[number];
 
-export interface CategoryDef {
+interface CategoryDef {
   readonly key: CategoryKey;
   readonly name: Text;
   readonly defaultSelected: boolean;
