@@ -60,6 +60,8 @@ describe('the manifest', () => {
     { permission: 'ACCESS_FINE_LOCATION', for: 'the position on the map' },
     { permission: 'ACCESS_COARSE_LOCATION', for: 'the position on the map' },
     { permission: 'POST_NOTIFICATIONS', for: 'push notifications on Android 13 and later' },
+    { permission: 'SCHEDULE_EXACT_ALARM', for: 'session reminders at their minute' },
+    { permission: 'RECEIVE_BOOT_COMPLETED', for: 'session reminders kept over a restart' },
   ])('asks for $permission, for $for', ({ permission }) => {
     expect(names(list(manifest, 'uses-permission'))).toContain(`android.permission.${permission}`);
   });
