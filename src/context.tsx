@@ -6,6 +6,7 @@ import { AppReviewProvider } from './main/providers/app_review_provider';
 import { AppVersionProvider } from './main/providers/app_version_provider';
 import { NotificationsProvider } from './notification/providers/notifications_provider';
 import { ScheduleViewModel } from './schedule/view_models/schedule_view_model';
+import { WeekendViewModel } from './schedule/view_models/weekend_view_model';
 import { StandingsGlobalViewModel } from './standings/view_models/standings_global_view_model';
 import { TicketProvider } from './ticket/providers/ticket_provider';
 import { UserProvider } from './ticket/providers/user_provider';
@@ -28,6 +29,7 @@ const providers: readonly HolderType[] = [
   TicketListViewModel,
   TrackViewModel,
   ScheduleViewModel,
+  WeekendViewModel,
   StandingsGlobalViewModel,
   HomeViewModel,
 ];

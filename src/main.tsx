@@ -11,6 +11,7 @@ import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
 import { Push } from './platform/push';
+import { setUpReminderTaps } from './schedule/views/open_event_sheet';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { inNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
@@ -54,6 +55,7 @@ export async function main(): Promise<void> {
   const language = loadDeviceLanguage();
   await setupAppLinks();
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
+  setUpReminderTaps();
   await locator.get(FirebaseCore).initialize(config.firebase);
   await Promise.all([language, new Promise((resolve) => setTimeout(resolve, 75))]);
   // Compiled out of every other build.

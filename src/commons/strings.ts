@@ -24,3 +24,10 @@ export function byNameIn(
   const collator = new Intl.Collator(locale, { numeric: true });
   return (a, b) => collator.compare(a.name, b.name);
 }
+
+/** A catalogue text with its "{name}" places filled; a place without a value stays as written. */
+export function fillTemplate(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}

@@ -32,6 +32,8 @@ import { WebImageResizer } from './image_resizer_web';
 import { LocationService } from './location';
 import { WebLocationService } from './location_web';
 import { PreferenceStore } from './preference_store';
+import { Reminders } from './reminders';
+import { WebReminders } from './reminders_web';
 import { CapacitorPreferenceStore } from './preference_store_capacitor';
 import { Push } from './push';
 import { WebMessaging, WebPush } from './push_web';
@@ -68,6 +70,7 @@ export interface ShellFacilities {
   inAppReview: InAppReview;
   imagePicker: ImagePicker;
   appSettings: AppSettings;
+  reminders: Reminders;
   /** Firebase for a configured project. */
   firebase(options: FirebaseOptions): FirebaseFacilities;
 }
@@ -99,6 +102,7 @@ export async function setupPlatform(
   locator.registerSingleton(InAppReview, shell.inAppReview);
   locator.registerSingleton(ImagePicker, shell.imagePicker);
   locator.registerSingleton(AppSettings, shell.appSettings);
+  locator.registerSingleton(Reminders, shell.reminders);
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new WebImageResizer());
   setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
@@ -121,6 +125,7 @@ function webFacilities(): ShellFacilities {
     inAppReview: new WebInAppReview(),
     imagePicker: new WebImagePicker(),
     appSettings: new WebAppSettings(),
+    reminders: new WebReminders(),
     firebase: webFirebase,
   };
 }

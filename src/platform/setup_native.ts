@@ -12,6 +12,7 @@ import { NativeHaptics } from './haptics_native';
 import { NativeImagePicker } from './image_picker_native';
 import { NativeLocationService } from './location_native';
 import { NativePush } from './push_native';
+import { NativeReminders } from './reminders_native';
 import { NativeScreenBrightness } from './screen_brightness_native';
 import { NativeSecureStore } from './secure_store_native';
 import type { FirebaseFacilities, ShellFacilities } from './setup';
@@ -36,6 +37,7 @@ export function nativeFacilities(): ShellFacilities {
     inAppReview: new NativeInAppReview(),
     imagePicker: new NativeImagePicker(),
     appSettings: new NativeAppSettings(),
+    reminders: new NativeReminders(),
     firebase: nativeFirebase,
   };
 }

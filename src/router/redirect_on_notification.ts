@@ -16,7 +16,16 @@ const destinations: Readonly<Record<string, Destination>> = {
   partners: { route: 'PartnersRoute' },
   mobility_info: { route: 'MobilityInfoRoute' },
   problem_report: { route: 'ProblemReportRoute' },
+  schedule_event: { tab: Tab.schedule },
 };
+
+/** What a feature opens over a destination with the message's "args", by screen key. */
+const followUps = new Map<string, (args: string | null) => void>();
+
+/** Lets a feature open its own sheet once its tab is shown for a screen key. */
+export function onRedirection(screen: string, followUp: (args: string | null) => void): void {
+  followUps.set(screen, followUp);
+}
 
 /**
  * Opens the screen a notification names: a tab replaces every screen, the others open on top. An unknown
@@ -25,7 +34,7 @@ const destinations: Readonly<Record<string, Destination>> = {
  */
 export async function redirectOnNotification(
   screen: string | null | undefined,
-  { mustWait = false }: { mustWait?: boolean } = {},
+  { mustWait = false, args = null }: { mustWait?: boolean; args?: string | null } = {},
 ): Promise<void> {
   if (screen == null || !Object.hasOwn(destinations, screen)) return;
   const destination = destinations[screen];
@@ -36,4 +45,5 @@ export async function redirectOnNotification(
   } else {
     router.push(destination.route);
   }
+  followUps.get(screen)?.(args);
 }

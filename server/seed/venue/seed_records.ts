@@ -27,6 +27,7 @@ export function interestRecords(venue: VenueMap, lang: Language) {
     menu: def.menu ? menuText(def.menu, lang) : null,
     pictogram: def.pictogram ? pictogramBase64(def.pictogram) : null,
     allow_itinerary: !def.noItinerary,
+    ...(def.zoneId === undefined ? {} : { zone_id: def.zoneId }),
   }));
 }
 

@@ -60,6 +60,8 @@ export interface InterestDef {
   readonly pictogram?: PictogramKey;
   /** Off-limits to visitors: shown on the map, never a start or end of an itinerary. */
   readonly noItinerary?: true;
+  /** The programme's zone (schedule.yaml) whose events take place here. */
+  readonly zoneId?: number;
 }
 
 const text = z.strictObject(
@@ -81,6 +83,7 @@ const venueInterests = z.strictObject({
       menu: z.optional(z.array(z.strictObject({ dish: text, price: z.number() }))),
       pictogram: z.optional(z.custom<PictogramKey>((key) => typeof key === 'string' && isPictogramKey(key))),
       noItinerary: z.optional(z.literal(true)),
+      zoneId: z.optional(z.number()),
     }),
   ),
 });

@@ -18,6 +18,7 @@ import { UserProvider } from '../../ticket/providers/user_provider';
 import { TicketListViewModel } from '../../ticket/view_models/ticket_list_view_model';
 import type { Size } from '../../track/engines/map_geometry';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
+import { WeekendViewModel } from '../../schedule/view_models/weekend_view_model';
 import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
 
@@ -114,6 +115,10 @@ export class SplashViewModel extends CustomChangeNotifier {
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
     void holders.get(HomeViewModel).init({ silently: true }).catch(reportError);
     void holders.get(ScheduleViewModel).init({ silently: true }).catch(reportError);
+    void holders
+      .get(WeekendViewModel)
+      .init({ schedule: holders.get(ScheduleViewModel), track: holders.get(TrackViewModel) })
+      .catch(reportError);
     // The loads the first screen does not show wait until it is drawn: they would take its connections.
     afterFirstScreen(locator.get(AppRouter), () => {
       void holders

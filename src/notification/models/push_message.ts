@@ -4,8 +4,8 @@ const optionalText = z.optional(z.nullable(z.string()));
 
 const schema = z.object({
   notification: z.optional(z.nullable(z.object({ title: optionalText, body: optionalText }))),
-  // Push data entries are texts; "screen" is the only one the app reads.
-  data: z.optional(z.nullable(z.looseObject({ screen: optionalText }))),
+  // Push data entries are texts; "screen" and its "args" are those the app reads.
+  data: z.optional(z.nullable(z.looseObject({ screen: optionalText, args: optionalText }))),
 });
 
 /** An incoming push message as the app reads it. */
@@ -17,6 +17,8 @@ export class PushMessage {
     readonly body: string | null,
     /** The redirection key of the data entry "screen". */
     readonly screen: string | null,
+    /** What the screen opens, from the data entry "args". */
+    readonly args: string | null = null,
   ) {}
 
   /** The banner's two lines, or none when the title or the body is missing. */
@@ -34,6 +36,7 @@ export class PushMessage {
       notification?.title ?? null,
       notification?.body ?? null,
       data?.screen ?? null,
+      data?.args ?? null,
     );
   }
 }

@@ -84,7 +84,7 @@ export class NotificationsProvider extends CustomChangeNotifier {
   handleOpened(raw: RemoteMessage): void {
     const message = PushMessage.read(raw);
     if (!message?.hasNotification) return;
-    void redirectOnNotification(message.screen, { mustWait: true });
+    void redirectOnNotification(message.screen, { mustWait: true, args: message.args });
   }
 
   /** Forgets the mark, when the device's data are erased. */

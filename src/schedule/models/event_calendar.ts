@@ -1,7 +1,5 @@
 import type { Event } from './event';
-
-/** How long before the start the visitor's calendar reminds them, in minutes. */
-const REMINDER_MINUTES = 15;
+import { DEFAULT_REMINDER_LEAD } from './reminder_plan';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
@@ -40,8 +38,15 @@ function utc(date: Date): string {
     .replace(/\.\d{3}/, '');
 }
 
-/** The event as an iCalendar file: one VEVENT with the venue zone as location and a reminder. */
-export function eventCalendar(event: Event, now: Date = new Date()): string {
+/**
+ * The event as an iCalendar file: one VEVENT with the venue zone as location and a reminder
+ * `reminderMinutes` before the start, as the app's own reminder rings.
+ */
+export function eventCalendar(
+  event: Event,
+  now: Date = new Date(),
+  reminderMinutes: number = DEFAULT_REMINDER_LEAD,
+): string {
   const title = `${event.category.name} - ${event.comment}`;
   const lines = [
     'BEGIN:VCALENDAR',
@@ -60,7 +65,7 @@ export function eventCalendar(event: Event, now: Date = new Date()): string {
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
     `DESCRIPTION:${escapeText(title)}`,
-    `TRIGGER:-PT${REMINDER_MINUTES}M`,
+    `TRIGGER:-PT${reminderMinutes}M`,
     'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',

@@ -67,6 +67,11 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     return this.#loading;
   }
 
+  /** The programme shown is the device's copy, not yet confirmed by the backend. */
+  get fromCache(): boolean {
+    return this.#fromCache;
+  }
+
   set loading(value: boolean) {
     this.#loading = value;
     this.notifyListeners();

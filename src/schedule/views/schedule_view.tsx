@@ -1,4 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { VenueTime } from '../../../shared/venue_time';
+import type { Event } from '../models/event';
+import { nowLinePlace } from '../models/now_line';
+import type { Remark } from '../models/remark';
+import { REMINDER_LEADS, type ReminderLead } from '../models/reminder_plan';
+import { WeekendViewModel } from '../view_models/weekend_view_model';
 import { CustomTabItem, CustomTabs } from '../../commons/widgets/custom_tabs';
 import { GpDates, ShimmerGpDates } from '../../commons/widgets/gp_dates';
 import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
@@ -22,6 +28,7 @@ import styles from './schedule_view.module.css';
 /** The schedule tab: one event day and one type at a time, by hour or, for entertainment, by zone. */
 export function ScheduleView() {
   const vm = useHolder(ScheduleViewModel);
+  const weekend = useHolder(WeekendViewModel);
   useRetryWhenShown(vm);
   const shown = useTabShown();
 
@@ -32,11 +39,11 @@ export function ScheduleView() {
     void vm.init();
     void locator.get(Analytics).logEvent('consult_timetable', {
       date: formatLocalDateTime(settings().dates[vm.selectedDate]),
-      type: vm.isRace ? 'race' : 'entertainment',
+      type: weekend.showing ? 'weekend' : vm.isRace ? 'race' : 'entertainment',
     });
   });
 
-  return vm.loading ? <_Loading vm={vm} /> : <_Schedule vm={vm} />;
+  return vm.loading ? <_Loading vm={vm} /> : <_Schedule vm={vm} weekend={weekend} />;
 }
 
 function _Loading({ vm }: { vm: ScheduleViewModel }) {
@@ -52,9 +59,16 @@ function _Loading({ vm }: { vm: ScheduleViewModel }) {
   );
 }
 
-function _Schedule({ vm }: { vm: ScheduleViewModel }) {
+function _Schedule({ vm, weekend }: { vm: ScheduleViewModel; weekend: WeekendViewModel }) {
   const l10n = locator.get(L10n);
   const refresh = () => vm.fetch({ withLoading: false });
+  const mine = weekend.showing;
+  const choose = (isRace: boolean) => () => {
+    weekend.showing = false;
+    vm.isRace = isRace;
+  };
+  // Three choices share the row that two filled.
+  const width = 1 / ((vm.hasRaceEvents ? 1 : 0) + (vm.hasNonRaceEvents ? 1 : 0) + 1);
   return (
     <section className={styles.schedule} aria-label={l10n.navScheduleLabel}>
       <div className={styles.top}>
@@ -65,30 +79,44 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
               {vm.hasRaceEvents && (
                 <CustomTabItem
                   label={l10n.scheduleTypeRacing}
-                  selected={vm.isRace}
-                  widthFraction={0.5}
-                  onTap={() => (vm.isRace = true)}
+                  selected={!mine && vm.isRace}
+                  widthFraction={width}
+                  onTap={choose(true)}
                 />
               )}
               {vm.hasNonRaceEvents && (
                 <CustomTabItem
                   label={l10n.scheduleTypeEntertainment}
-                  selected={!vm.isRace}
-                  widthFraction={0.5}
-                  onTap={() => (vm.isRace = false)}
+                  selected={!mine && !vm.isRace}
+                  widthFraction={width}
+                  onTap={choose(false)}
                 />
               )}
+              <CustomTabItem
+                label={l10n.scheduleTypeWeekend}
+                selected={mine}
+                widthFraction={width}
+                onTap={() => (weekend.showing = true)}
+              />
             </CustomTabs>
           </div>
         )}
-        {vm.hasEvents && !vm.isOrderedByZone && <hr className={styles.divider} />}
+        {vm.hasEvents && (mine || !vm.isOrderedByZone) && <hr className={styles.divider} />}
       </div>
       <PullToRefresh
         className={styles.list}
-        label={vm.isRace ? l10n.scheduleTypeRacing : l10n.scheduleTypeEntertainment}
+        label={
+          mine
+            ? l10n.scheduleTypeWeekend
+            : vm.isRace
+              ? l10n.scheduleTypeRacing
+              : l10n.scheduleTypeEntertainment
+        }
         onRefresh={refresh}
       >
-        {vm.events.length === 0 ? (
+        {mine ? (
+          <_MyWeekend vm={vm} weekend={weekend} />
+        ) : vm.events.length === 0 ? (
           <p className={styles.empty}>{l10n.scheduleListEmpty}</p>
         ) : vm.shouldDisplayOrderToggle && vm.orderByZone ? (
           <ListByZone vm={vm} />
@@ -96,7 +124,7 @@ function _Schedule({ vm }: { vm: ScheduleViewModel }) {
           <ListByHour vm={vm} />
         )}
       </PullToRefresh>
-      {vm.shouldDisplayOrderToggle && (
+      {!mine && vm.shouldDisplayOrderToggle && (
         <OrderToggle byZone={vm.orderByZone} onChange={(byZone) => (vm.orderByZone = byZone)} />
       )}
     </section>
@@ -114,21 +142,90 @@ function ListByHour({ vm }: { vm: ScheduleViewModel }) {
   const drawn = useProgressiveCount(vm.events, FIRST_CARDS);
   return (
     <div className={vm.shouldDisplayOrderToggle ? styles.underToggle : styles.byHour}>
-      <ul className={styles.cards}>
-        {vm.events.slice(0, drawn).map((event) => (
-          <li key={event.id}>
-            <ScheduleItem
-              event={event}
-              remarks={vm.remarks}
-              withResults
-              badge={!event.category.isRace && event.zone ? event.zone.name : undefined}
-              resultEvents={resultEvents}
-            />
-          </li>
-        ))}
-      </ul>
+      <Cards vm={vm} events={vm.events} drawn={drawn} remarks={vm.remarks} resultEvents={resultEvents} />
       {/* Under the last card only, not under the first screenful for a moment. */}
       {drawn === vm.events.length && <Remarks vm={vm} />}
+    </div>
+  );
+}
+
+/** The cards by hour, with the "now" line among them on the day that is today at the venue. */
+function Cards({
+  vm,
+  events,
+  drawn,
+  remarks,
+  resultEvents,
+  withReminder = false,
+}: {
+  vm: ScheduleViewModel;
+  events: readonly Event[];
+  drawn: number;
+  remarks: readonly Remark[];
+  resultEvents: readonly Event[];
+  withReminder?: boolean;
+}) {
+  const now = Date.now();
+  const today = VenueTime.at(now, settings().venueTimeZone).date === settings().eventDays[vm.selectedDate];
+  const line = today ? nowLinePlace(events, now) : -1;
+  const cards = events.slice(0, drawn).map((event) => (
+    <li key={event.id}>
+      <ScheduleItem
+        event={event}
+        remarks={remarks}
+        withResults
+        badge={!event.category.isRace && event.zone ? event.zone.name : undefined}
+        resultEvents={resultEvents}
+        withReminder={withReminder}
+      />
+    </li>
+  ));
+  if (line >= 0 && line <= drawn) cards.splice(line, 0, <NowLine key="now" />);
+  return <ul className={styles.cards}>{cards}</ul>;
+}
+
+/** The current time between the cards; the list opens scrolled to it. */
+function NowLine() {
+  const ref = useRef<HTMLLIElement>(null);
+  useEffect(() => ref.current?.scrollIntoView?.({ block: 'center' }), []);
+  return (
+    <li ref={ref} className={styles.now}>
+      <span>{locator.get(L10n).scheduleNowLine}</span>
+    </li>
+  );
+}
+
+/** The visitor's picks of the day in time order, and the lead of their reminders. */
+function _MyWeekend({ vm, weekend }: { vm: ScheduleViewModel; weekend: WeekendViewModel }) {
+  const l10n = locator.get(L10n);
+  const picks = weekend.picksOf(vm.dayEvents);
+  return (
+    <div className={styles.byHour}>
+      <label className={styles.lead}>
+        {l10n.scheduleReminderLead}
+        <select
+          value={weekend.lead}
+          onChange={(change) => void weekend.setLead(Number(change.target.value) as ReminderLead)}
+        >
+          {REMINDER_LEADS.map((lead) => (
+            <option key={lead} value={lead}>
+              {l10n.scheduleReminderLeadMinutes(lead)}
+            </option>
+          ))}
+        </select>
+      </label>
+      {picks.length === 0 ? (
+        <p className={styles.empty}>{l10n.scheduleWeekendEmpty}</p>
+      ) : (
+        <Cards
+          vm={vm}
+          events={picks}
+          drawn={picks.length}
+          remarks={[]}
+          resultEvents={picks.filter((event) => event.opensResults)}
+          withReminder
+        />
+      )}
     </div>
   );
 }

@@ -1,11 +1,16 @@
 import { useRef } from 'react';
 import { classNames } from '../../commons/widgets/class_names';
+import { useHolder } from '../../context';
+import { openMapOnPoint } from '../../track/views/open_map_on_point';
+import { WeekendViewModel } from '../view_models/weekend_view_model';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { openSessionSheet } from '../../standings/views/standings_session_view';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
-import type { VenueTime } from '../../../shared/venue_time';
+import { VenueTime } from '../../../shared/venue_time';
+import { fillTemplate } from '../../commons/strings';
+import { settings } from '../../settings';
 import { addToCalendar } from './add_to_calendar';
 import { MarqueeText, useMarquee } from './marquee_text';
 import styles from './schedule_item.module.css';
@@ -22,6 +27,8 @@ export interface ScheduleItemProps {
   resultEvents?: readonly Event[];
   /** Never takes the running-event look. */
   plain?: boolean;
+  /** Shows when the session's reminder rings. */
+  withReminder?: boolean;
 }
 
 /** A remark's footnote number: its place in the list, from 1; none when it is not listed. */
@@ -45,8 +52,14 @@ export function ScheduleItem({
   badge,
   resultEvents,
   plain = false,
+  withReminder = false,
 }: ScheduleItemProps) {
   const l10n = locator.get(L10n);
+  const weekend = useHolder(WeekendViewModel);
+  const picked = weekend.isPicked(event);
+  const point = weekend.pointOf(event.zone);
+  const reminderAt = withReminder ? weekend.reminderAt(event) : undefined;
+  const names = `${event.category.name}, ${event.comment}`;
   const info = useRef<HTMLDivElement>(null);
   useMarquee(info, `${event.category.name}\n${event.comment}`);
   const running = !plain && event.isNow;
@@ -101,9 +114,16 @@ export function ScheduleItem({
         )}
         <button
           type="button"
+          className={classNames(styles.star, picked && styles.picked)}
+          aria-pressed={picked}
+          aria-label={`${picked ? l10n.scheduleWeekendRemove : l10n.scheduleWeekendAdd}: ${names}`}
+          onClick={() => void weekend.toggle(event)}
+        />
+        <button
+          type="button"
           className={styles.calendar}
-          aria-label={`${l10n.scheduleAddToCalendar}: ${event.category.name}, ${event.comment}`}
-          onClick={() => void addToCalendar(event)}
+          aria-label={`${l10n.scheduleAddToCalendar}: ${names}`}
+          onClick={() => void addToCalendar(event, weekend.alarmMinutes(event))}
         />
         {badge && (
           <span className={styles.badge} aria-hidden="true">
@@ -111,6 +131,27 @@ export function ScheduleItem({
           </span>
         )}
       </div>
+      {(point || reminderAt !== undefined) && (
+        <div className={styles.extras}>
+          {reminderAt !== undefined && (
+            <span className={styles.reminder}>
+              {fillTemplate(l10n.scheduleReminderAt, {
+                time: VenueTime.at(reminderAt, settings().venueTimeZone).clock,
+              })}
+            </span>
+          )}
+          {point && event.zone && (
+            <button
+              type="button"
+              className={styles.map}
+              aria-label={`${l10n.scheduleShowOnMap}: ${event.zone.name}`}
+              onClick={() => openMapOnPoint(point.id)}
+            >
+              {l10n.scheduleShowOnMap}
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

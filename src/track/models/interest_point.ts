@@ -24,6 +24,7 @@ export class InterestPoint {
       menu: nullableText,
       pictogram: nullableBase64Bytes,
       allow_itinerary: truth,
+      zone_id: z.optional(z.nullable(integer)),
     }),
     z.transform(
       (json) =>
@@ -37,6 +38,7 @@ export class InterestPoint {
           menu: json.menu,
           pictogram: json.pictogram,
           allowItinerary: json.allow_itinerary,
+          zoneId: json.zone_id ?? null,
         }),
     ),
   );
@@ -50,6 +52,8 @@ export class InterestPoint {
   readonly menu: string | null;
   readonly pictogram: Bytes | null;
   readonly allowItinerary: boolean;
+  /** The programme's zone held at this point, where the backend tells it. */
+  readonly zoneId: number | null;
 
   constructor(fields: {
     id: number;
@@ -61,6 +65,7 @@ export class InterestPoint {
     menu: string | null;
     pictogram: Bytes | null;
     allowItinerary: boolean;
+    zoneId?: number | null;
   }) {
     this.id = fields.id;
     this.x = fields.x;
@@ -71,6 +76,7 @@ export class InterestPoint {
     this.menu = fields.menu;
     this.pictogram = fields.pictogram;
     this.allowItinerary = fields.allowItinerary;
+    this.zoneId = fields.zoneId ?? null;
   }
 
   get hasDescription(): boolean {
@@ -96,6 +102,7 @@ export class InterestPoint {
       menu: this.menu,
       pictogram: this.pictogram && toBase64(this.pictogram),
       allow_itinerary: this.allowItinerary,
+      ...(this.zoneId === null ? {} : { zone_id: this.zoneId }),
     };
   }
 }

@@ -236,7 +236,7 @@ export class TrackItineraryModel extends CustomChangeNotifier {
   #setRoute(route: readonly SubRoad[]): void {
     this.#route = route;
     this.#distance = roundUp(route.reduce((sum, piece) => sum + piece.distance, 0));
-    this.#time = roundUp(route.reduce((sum, piece) => sum + piece.walkingTime, 0));
+    this.#time = walkingMinutes(route);
   }
 
   #parameters(): EventParameters {
@@ -264,6 +264,11 @@ export class TrackItineraryModel extends CustomChangeNotifier {
 function noRoute(error: unknown): SubRoad[] {
   console.warn(error);
   return [];
+}
+
+/** The walk's minutes as the visitor is told them, rounded up. */
+export function walkingMinutes(route: readonly SubRoad[]): number {
+  return roundUp(route.reduce((sum, piece) => sum + piece.walkingTime, 0));
 }
 
 // Sums of fractions land a hair above a whole number (0.1 + 0.2); that must not cost an extra metre.

@@ -1,0 +1,49 @@
+import { appHolders } from '../../context';
+import { locator } from '../../locator';
+import { Reminders } from '../../platform/reminders';
+import { PushMessage } from '../../notification/models/push_message';
+import { onRedirection, redirectOnNotification } from '../../router/redirect_on_notification';
+import { settings } from '../../settings';
+import { openSessionSheet } from '../../standings/views/standings_session_view';
+import { REMINDER_SCREEN } from '../models/reminder_plan';
+import { ScheduleViewModel } from '../view_models/schedule_view_model';
+import { WeekendViewModel } from '../view_models/weekend_view_model';
+
+/**
+ * Shows a session on the schedule tab: its day, among the visitor's picks when it is one, with its results
+ * sheet open where it has one. A programme still loading is waited for; an id it lacks does nothing.
+ */
+export function openEventSheet(args: string | null): void {
+  const id = Number(args);
+  if (!args || !Number.isInteger(id)) return;
+  const schedule = appHolders.get(ScheduleViewModel);
+  const show = () => {
+    if (schedule.loading) return false;
+    const event = schedule.allEvents.find((candidate) => candidate.id === id);
+    if (!event) return true;
+    const day = settings().eventDays.indexOf(event.day.date);
+    if (day >= 0) schedule.selectedDate = day;
+    const weekend = appHolders.get(WeekendViewModel);
+    if (weekend.isPicked(event)) weekend.showing = true;
+    if (event.opensResults) {
+      openSessionSheet(
+        event,
+        schedule.dayEvents.filter((other) => other.opensResults),
+      );
+    }
+    return true;
+  };
+  if (show()) return;
+  const unsubscribe = schedule.subscribe(() => {
+    if (show()) unsubscribe();
+  });
+}
+
+/** A reminder's tap opens its session, told by the service worker as a push or by the shell here. */
+export function setUpReminderTaps(): void {
+  onRedirection(REMINDER_SCREEN, openEventSheet);
+  locator.get(Reminders).onOpened((raw) => {
+    const message = PushMessage.read(raw);
+    if (message) void redirectOnNotification(message.screen, { mustWait: true, args: message.args });
+  });
+}

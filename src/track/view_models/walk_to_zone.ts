@@ -1,0 +1,25 @@
+import { mapPointOf } from '../algorithms/point';
+import { toMapPercent } from '../engines/map_geometry';
+import type { InterestPoint } from '../models/interest_point';
+import { pointOfZone, type ZoneRef } from '../models/zone_point';
+import { walkingMinutes } from './track_itinerary_model';
+import type { TrackViewModel } from './track_view_model';
+
+export interface ZoneWalk {
+  readonly point: InterestPoint;
+  /** As the map's itinerary tells it: the fastest walk, rounded up. */
+  readonly minutes: number;
+}
+
+/**
+ * The walk from the device's last position on the map to a zone's point; none while the map has no data or
+ * no position, or when the zone has no point that takes an itinerary.
+ */
+export async function walkToZone(track: TrackViewModel, zone: ZoneRef): Promise<ZoneWalk | undefined> {
+  const { data, position } = track;
+  if (!data || !position) return undefined;
+  const point = pointOfZone(zone, data.interests);
+  if (!point?.allowItinerary) return undefined;
+  const route = await track._engine.computeItinerary(toMapPercent(position), mapPointOf(point), true);
+  return route.length === 0 ? undefined : { point, minutes: walkingMinutes(route) };
+}
