@@ -24,7 +24,11 @@ const remarks = [new Remark(7, 'Seven'), new Remark(3, 'Three')];
 function card(fields: EventFields, props: Partial<ScheduleItemProps> = {}) {
   render(<ScheduleItem event={makeEvent(fields)} remarks={remarks} withResults {...props} />);
   const buttons = screen.getAllByRole('button');
-  const cover = buttons.find((button) => !button.getAttribute('aria-label')!.startsWith('Add to calendar'));
+  // The card's own controls (calendar, weekend star) are not the cover that opens the results.
+  const cover = buttons.find(
+    (button) =>
+      !button.getAttribute('aria-label')!.startsWith('Add to calendar') && !button.hasAttribute('aria-pressed'),
+  );
   return {
     cover,
     name: cover?.getAttribute('aria-label') ?? document.querySelector('.visually-hidden')!.textContent,
