@@ -145,8 +145,10 @@ test('a session card opens its results and grid, and steps to the next session',
   await expect(rows).not.toHaveCount(0);
   await page.keyboard.press('Escape');
   const sprint = cards(page).filter({ hasText: 'Vidoz Sprint Cup' }).first();
-  await expect(sprint.getByRole('button')).toHaveCount(1);
-  await expect(sprint.getByRole('button')).toHaveAccessibleName(/^Add to calendar/);
+  // Only the card's own controls: the weekend star and the calendar.
+  await expect(sprint.getByRole('button')).toHaveCount(2);
+  await expect(sprint.getByRole('button', { pressed: false })).toHaveAccessibleName(/^Add to my weekend/);
+  await expect(sprint.getByRole('button').last()).toHaveAccessibleName(/^Add to calendar/);
 });
 
 test('pull-to-refresh loads the programme again', async ({ page }) => {

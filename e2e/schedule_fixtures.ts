@@ -79,7 +79,10 @@ export const cards = (page: Page) =>
 export function cardNames(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((items) =>
     items.map((item) => {
-      const cover = item.querySelector('button[aria-label]:not([aria-label^="Add"])');
+      // The cover, not the card's own controls: calendar, weekend star, the way to the map.
+      const cover = item.querySelector(
+        'button[aria-label]:not([aria-label^="Add"]):not([aria-pressed]):not([aria-label^="Show on map"])',
+      );
       return cover?.getAttribute('aria-label') ?? item.querySelector('.visually-hidden')!.textContent!;
     }),
   );

@@ -187,7 +187,15 @@ function Cards({
 /** The current time between the cards; the list opens scrolled to it. */
 function NowLine() {
   const ref = useRef<HTMLLIElement>(null);
-  useEffect(() => ref.current?.scrollIntoView?.({ block: 'center' }), []);
+  // Only the list scrolls: scrolling every box around it would move the tab frame too.
+  useEffect(() => {
+    const line = ref.current;
+    const list = line?.closest(`.${styles.list}`);
+    if (!line || !list) return;
+    const { top } = line.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    list.scrollTop += top - box.top - box.height / 3;
+  }, []);
   return (
     <li ref={ref} className={styles.now}>
       <span>{locator.get(L10n).scheduleNowLine}</span>
