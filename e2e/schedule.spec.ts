@@ -147,7 +147,7 @@ test('a session card opens its results and grid, and steps to the next session',
   const sprint = cards(page).filter({ hasText: 'Vidoz Sprint Cup' }).first();
   // Only the card's own controls: the weekend star and the calendar.
   await expect(sprint.getByRole('button')).toHaveCount(2);
-  await expect(sprint.getByRole('button', { pressed: false })).toHaveAccessibleName(/^Add to my weekend/);
+  await expect(sprint.getByRole('button').first()).toHaveAccessibleName(/^Add to my weekend/);
   await expect(sprint.getByRole('button').last()).toHaveAccessibleName(/^Add to calendar/);
 });
 

@@ -1,0 +1,121 @@
+import { test, type Page } from '@playwright/test';
+import { cards, expect, openApp, schedule, sheet, tab, venueTime } from './schedule_fixtures';
+import { serviceWorkerInControl } from './service_worker';
+import { inside, map, positionLayer } from './track_fixtures';
+
+// "My weekend" end to end: picks kept over an offline restart, the reminder that counts the walk from the
+// visitor's position, its notification at that time and the sheet its tap opens, and the way to the map.
+
+test.use({ serviceWorkers: 'allow' });
+
+const day = (page: Page, name: RegExp) => schedule(page).getByRole('tab', { name });
+const type = (page: Page, name: string) => schedule(page).getByRole('tab', { name, exact: true });
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
+const star = (page: Page, text: string) =>
+  card(page, text).getByRole('button', { name: /my weekend: / });
+
+/** The reminders the service worker shows, as the system would list them. */
+const shownReminders = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+  });
+
+test('two picks on two days stay picked after an offline restart, and an un-pick leaves the day empty', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: venueTime(0, '07:00') });
+  await openApp(page);
+  await serviceWorkerInControl(page);
+  await tab(page, 'Schedule').tap();
+
+  await star(page, 'Free Practice 1').tap();
+  await expect(star(page, 'Free Practice 1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page, 'Free Practice 1')).toHaveAccessibleName(
+    'Remove from my weekend: Ravozud 1, Free Practice 1',
+  );
+  await day(page, /Saturday/).tap();
+  await star(page, 'Qualifying').tap();
+  await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'true');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Skip this step' }).tap();
+  await tab(page, 'Schedule').tap();
+  await type(page, 'My weekend').tap();
+  await expect(type(page, 'My weekend')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(star(page, 'Free Practice 1')).toHaveAttribute('aria-pressed', 'true');
+  await day(page, /Saturday/).tap();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'true');
+
+  await star(page, 'Qualifying').tap();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(schedule(page).getByText('Tap the star on a session to add it here')).toBeVisible();
+  await day(page, /Friday/).tap();
+  await expect(cards(page)).toHaveCount(1);
+  // The racing list still holds the session, no longer picked.
+  await day(page, /Saturday/).tap();
+  await type(page, 'Racing').tap();
+  await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test.describe('with the visitor on the venue map', () => {
+  test.use({ permissions: ['geolocation', 'notifications'], geolocation: inside });
+
+  test('the reminder rings the lead and the walk before the start, and its tap opens the session', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: venueTime(1, '07:00') });
+    await openApp(page);
+    await serviceWorkerInControl(page);
+    await tab(page, 'Track').tap();
+    await expect(positionLayer(page)).toBeVisible();
+    await tab(page, 'Schedule').tap();
+    await expect(day(page, /Saturday/)).toHaveAttribute('aria-selected', 'true');
+    await star(page, 'Qualifying').tap();
+    await type(page, 'My weekend').tap();
+    const reminder = card(page, 'Qualifying').getByText(/^Reminder at \d\d:\d\d$/);
+    await expect(reminder).toBeVisible();
+    const reminderClock = (await reminder.textContent())!.slice(-5);
+
+    // The walk as the map's itinerary tells it, from the same position to the zone's point.
+    await card(page, 'Qualifying').getByRole('button', { name: 'Show on map: Paddock' }).tap();
+    await expect(map(page)).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { name: 'Autograph corner' })).toBeVisible();
+    await expect(map(page).getByRole('button', { name: /^Autograph corner/ })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Itinerary' }).tap();
+    await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+    const totals = page.getByRole('region', { name: 'Your itinerary to' }).getByText(/^\d+ min \(\d+m\)$/);
+    await expect(totals).toBeVisible();
+    const walk = Number((await totals.textContent())!.split(' ')[0]);
+    expect(walk).toBeGreaterThan(0);
+    const start = venueTime(1, '15:00').getTime();
+    const due = start - (15 + walk) * 60_000;
+    const clock = (at: number) => new Date(at + 2 * 3600_000).toISOString().slice(11, 16);
+    expect(reminderClock).toBe(clock(due));
+    await page.getByRole('button', { name: 'Exit' }).tap();
+
+    // Nothing a minute before; the notification at its time.
+    await page.clock.fastForward(due - 60_000 - (await page.evaluate(() => Date.now())));
+    await page.clock.runFor(1000);
+    expect(await shownReminders(page)).toEqual([]);
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    const [shown] = await shownReminders(page);
+    expect([shown.title, shown.body]).toEqual([
+      'Ravozud 1',
+      `Qualifying starts in ${15 + walk} min — ${walk} min walk to the Paddock`,
+    ]);
+
+    // The worker hands a tap on it to the page as that of a push message.
+    await tab(page, 'Home').tap();
+    await page.evaluate((message) => window.__r1Push!.open(message as never), shown.data);
+    await expect(sheet(page).getByRole('heading', { name: 'Ravozud 1' })).toBeVisible();
+    await expect(sheet(page).getByText('Qualifying')).toBeVisible();
+    await expect(day(page, /Saturday/)).toHaveAttribute('aria-selected', 'true');
+  });
+});
