@@ -11,8 +11,7 @@ test.use({ serviceWorkers: 'allow' });
 const day = (page: Page, name: RegExp) => schedule(page).getByRole('tab', { name });
 const type = (page: Page, name: string) => schedule(page).getByRole('tab', { name, exact: true });
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
-const star = (page: Page, text: string) =>
-  card(page, text).getByRole('button', { name: /my weekend: / });
+const star = (page: Page, text: string) => card(page, text).getByRole('button', { name: /my weekend: / });
 
 /** The reminders the service worker shows, as the system would list them. */
 const shownReminders = (page: Page) =>
@@ -41,8 +40,8 @@ test('two picks on two days stay picked after an offline restart, and an un-pick
   await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'true');
 
   await context.setOffline(true);
+  // The registration was skipped once: the restart opens on the tabs.
   await page.reload();
-  await page.getByRole('button', { name: 'Skip this step' }).tap();
   await tab(page, 'Schedule').tap();
   await type(page, 'My weekend').tap();
   await expect(type(page, 'My weekend')).toHaveAttribute('aria-selected', 'true');
@@ -69,13 +68,16 @@ test.describe('with the visitor on the venue map', () => {
   test('the reminder rings the lead and the walk before the start, and its tap opens the session', async ({
     page,
   }) => {
-    await page.clock.install({ time: venueTime(1, '07:00') });
+    // The map's requests carry tokens that the backend takes only near its own time: the map loads at
+    // today's date, then the phone's clock is set to the weekend's Saturday morning.
+    await page.clock.install();
     await openApp(page);
     await serviceWorkerInControl(page);
     await tab(page, 'Track').tap();
     await expect(positionLayer(page)).toBeVisible();
+    await page.clock.setSystemTime(venueTime(1, '07:00'));
     await tab(page, 'Schedule').tap();
-    await expect(day(page, /Saturday/)).toHaveAttribute('aria-selected', 'true');
+    await day(page, /Saturday/).tap();
     await star(page, 'Qualifying').tap();
     await type(page, 'My weekend').tap();
     const reminder = card(page, 'Qualifying').getByText(/^Reminder at \d\d:\d\d$/);
