@@ -52,10 +52,13 @@ describe('eventCalendar', () => {
     ]);
   });
 
-  it.each([5, 42])('rings its alarm %i minutes before the start, as the app reminds the visitor', (minutes) => {
-    const event = Event.fromJson(eventJson({ id: 3 }));
-    expect(values(parse(eventCalendar(event, new Date(), minutes)), 'TRIGGER')).toEqual([`-PT${minutes}M`]);
-  });
+  it.each([5, 42])(
+    'rings its alarm %i minutes before the start, as the app reminds the visitor',
+    (minutes) => {
+      const event = Event.fromJson(eventJson({ id: 3 }));
+      expect(values(parse(eventCalendar(event, new Date(), minutes)), 'TRIGGER')).toEqual([`-PT${minutes}M`]);
+    },
+  );
 
   it('escapes and folds long texts so that they read back unchanged, and leaves out a missing zone', () => {
     const comment = 'Défilé, pilotes; "équipes" \\ fans\nsecond line '.repeat(4);

@@ -1,3 +1,4 @@
+import { VenueTime } from '../../../shared/venue_time';
 import type { Event } from './event';
 
 /**
@@ -7,4 +8,17 @@ import type { Event } from './event';
 export function nowLinePlace(events: readonly Event[], now: number): number {
   const next = events.findIndex((event) => event.startTime.instant.getTime() > now);
   return next === -1 ? events.length : next;
+}
+
+/**
+ * The "now" line's place among the cards of `day` ("2024-07-27") when that is today at the venue; none on
+ * any other day. The schedule draws again at each tick of its live list, which moves the line on.
+ */
+export function nowLineOn(
+  day: string | undefined,
+  events: readonly Event[],
+  timeZone: string,
+  now: number = Date.now(),
+): number | undefined {
+  return VenueTime.at(now, timeZone).date === day ? nowLinePlace(events, now) : undefined;
 }

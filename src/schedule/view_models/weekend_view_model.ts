@@ -180,7 +180,9 @@ export class WeekendViewModel extends CustomChangeNotifier {
     if (!track?.position) return walks;
     this.#walksAt = Date.now();
     const zones = new Map(
-      events.flatMap((event) => (this.#picks.has(event.id) && event.zone ? [[event.zone.id, event.zone]] : [])),
+      events.flatMap((event) =>
+        this.#picks.has(event.id) && event.zone ? [[event.zone.id, event.zone]] : [],
+      ),
     );
     for (const zone of zones.values()) {
       const walk = await walkToZone(track, zone).catch(() => undefined);

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { VenueTime } from '../../../shared/venue_time';
 import type { Event } from '../models/event';
-import { nowLinePlace } from '../models/now_line';
+import { nowLineOn } from '../models/now_line';
 import type { Remark } from '../models/remark';
 import { REMINDER_LEADS, type ReminderLead } from '../models/reminder_plan';
 import { WeekendViewModel } from '../view_models/weekend_view_model';
@@ -165,9 +164,7 @@ function Cards({
   resultEvents: readonly Event[];
   withReminder?: boolean;
 }) {
-  const now = Date.now();
-  const today = VenueTime.at(now, settings().venueTimeZone).date === settings().eventDays[vm.selectedDate];
-  const line = today ? nowLinePlace(events, now) : -1;
+  const line = nowLineOn(settings().eventDays[vm.selectedDate], events, settings().venueTimeZone);
   const cards = events.slice(0, drawn).map((event) => (
     <li key={event.id}>
       <ScheduleItem
@@ -180,7 +177,7 @@ function Cards({
       />
     </li>
   ));
-  if (line >= 0 && line <= drawn) cards.splice(line, 0, <NowLine key="now" />);
+  if (line !== undefined && line <= drawn) cards.splice(line, 0, <NowLine key="now" />);
   return <ul className={styles.cards}>{cards}</ul>;
 }
 

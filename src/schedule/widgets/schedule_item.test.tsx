@@ -27,7 +27,8 @@ function card(fields: EventFields, props: Partial<ScheduleItemProps> = {}) {
   // The card's own controls (calendar, weekend star) are not the cover that opens the results.
   const cover = buttons.find(
     (button) =>
-      !button.getAttribute('aria-label')!.startsWith('Add to calendar') && !button.hasAttribute('aria-pressed'),
+      !button.getAttribute('aria-label')!.startsWith('Add to calendar') &&
+      !button.hasAttribute('aria-pressed'),
   );
   return {
     cover,

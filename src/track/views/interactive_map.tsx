@@ -18,7 +18,11 @@ import { useMapView } from './use_map_view';
 import styles from './interactive_map.module.css';
 
 /** Opens the detail sheet of a point, showing the state of this moment. */
-export function openMarker(vm: TrackViewModel, point: InterestPoint, category: InterestCategory | undefined): void {
+export function openMarker(
+  vm: TrackViewModel,
+  point: InterestPoint,
+  category: InterestCategory | undefined,
+): void {
   openModal(
     <_ModalMarker
       point={point}
