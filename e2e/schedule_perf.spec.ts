@@ -24,6 +24,8 @@ const DAYS = [2, 1].map(
 const ENTERTAINMENT = `${SCHEDULE} [role="tablist"][aria-label] > [role="tab"]:nth-child(2)`;
 
 const STARTS = 3;
+/** A visitor who picked this many sessions, those of the first day first. */
+const PICKS = 20;
 
 // The runner's own recording works in the page too: it would count in every figure.
 test.use({ trace: 'off' });
@@ -33,6 +35,12 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
 }) => {
   // No installed clock: its timers are the test runner's scripts, and would add work of their own. Out of
   // the weekend, the tab opens on its first day, as at its start.
+  const picks = [0, 1, 2]
+    .flatMap((day) => [...seedEvents(day, true), ...seedEvents(day, false)])
+    .slice(0, PICKS)
+    .map((event) => event.id);
+  // The preference store of the web app, as the visitor's earlier taps left it.
+  await page.addInitScript((ids) => localStorage.setItem('CapacitorStorage.weekend', ids), picks.join(','));
   const programme = page.waitForResponse((response) => response.url().endsWith('/schedule/events/'));
   const code = chunkPreloaded(page, 'schedule_view');
   await openApp(page);
@@ -48,6 +56,9 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
     // The app draws the tab ahead, hidden, once the home tab is settled: a visitor's first tap shows it.
     await expect(page.locator(CARD)).toHaveCount(seedEvents(0, true).length);
     await expect(page.locator(CARD).first()).toBeHidden();
+    await expect(page.locator(`${CARD} [aria-pressed="true"]`)).toHaveCount(
+      Math.min(PICKS, seedEvents(0, true).length),
+    );
     await pageQuiet(page);
     cdp = await startWorkMeter(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -88,7 +99,7 @@ test('the schedule tab paints with little main-thread work at 4× CPU slowdown, 
     'change of type, median of 5': median(typeChanges),
   };
   console.info(
-    `schedule tab, seeded programme, 4x CPU slowdown, main-thread work from the tap to the painted frame ` +
+    `schedule tab, seeded programme with ${PICKS} picks, 4x CPU slowdown, main-thread work from the tap to the painted frame ` +
       `(the measurement alone, median of 5: ${ms(baseline)}): ${Object.entries(figures)
         .map(([name, seconds]) => `${name} ${ms(seconds)}`)
         .join(', ')}`,

@@ -66,8 +66,9 @@ function _Schedule({ vm, weekend }: { vm: ScheduleViewModel; weekend: WeekendVie
     weekend.showing = false;
     vm.isRace = isRace;
   };
-  // Three choices share the row that two filled.
-  const width = 1 / ((vm.hasRaceEvents ? 1 : 0) + (vm.hasNonRaceEvents ? 1 : 0) + 1);
+  // Two types take half the row each; with the picks beside them the chips are as wide as their labels, and
+  // the row scrolls where a narrow screen or a long language needs it.
+  const width = vm.hasRaceEvents && vm.hasNonRaceEvents ? undefined : 0.5;
   return (
     <section className={styles.schedule} aria-label={l10n.navScheduleLabel}>
       <div className={styles.top}>

@@ -6,6 +6,15 @@ import { setUpWidgets, tearDownWidgets } from '../../commons/widgets/test_suppor
 import { Remark } from '../models/remark';
 import { makeEvent, type EventFields } from '../testing/event_json';
 import { ScheduleItem, type ScheduleItemProps } from './schedule_item';
+import { Holders, HoldersProvider } from '../../context';
+import { locator } from '../../locator';
+import { PreferenceStore } from '../../platform/preference_store';
+import { FakePreferenceStore } from '../../platform/preference_store_fake';
+import { Reminders } from '../../platform/reminders';
+import { FakeReminders } from '../../platform/reminders_fake';
+import { TrackViewModel } from '../../track/view_models/track_view_model';
+import { ScheduleViewModel } from '../view_models/schedule_view_model';
+import { WeekendViewModel } from '../view_models/weekend_view_model';
 
 beforeEach(async () => {
   await setUpWidgets();
@@ -89,6 +98,37 @@ describe('ScheduleItem', () => {
       '10:00 – 11:00, Show, Event 1',
     );
   });
+
+  it.each([{ plain: false }, { plain: true }])(
+    'toggles the session in and out of the weekend, kept in the preferences (plain: $plain)',
+    async ({ plain }) => {
+      const store = new FakePreferenceStore();
+      locator.registerSingleton(PreferenceStore, store);
+      locator.registerSingleton(Reminders, new FakeReminders());
+      const holders = new Holders();
+      const schedule = new ScheduleViewModel();
+      await holders.get(WeekendViewModel).init({ schedule, track: new TrackViewModel() });
+      const user = userEvent.setup({ advanceTimers: () => {} });
+      render(
+        <HoldersProvider holders={holders}>
+          <ScheduleItem event={makeEvent({ id: 8 })} remarks={[]} withResults={!plain} plain={plain} />
+        </HoldersProvider>,
+      );
+      const star = () => screen.getByRole('button', { name: /my weekend: Ravozud 1, Event 8$/ });
+      expect([star().getAttribute('aria-pressed'), star().getAttribute('aria-label')]).toEqual([
+        'false',
+        'Add to my weekend: Ravozud 1, Event 8',
+      ]);
+      await user.click(star());
+      expect([
+        star().getAttribute('aria-pressed'),
+        star().getAttribute('aria-label'),
+        store.values.get('weekend'),
+      ]).toEqual(['true', 'Remove from my weekend: Ravozud 1, Event 8', '8']);
+      await user.click(star());
+      expect([star().getAttribute('aria-pressed'), store.values.get('weekend')]).toEqual(['false', '']);
+    },
+  );
 
   it('opens the session sheet with the events it can step through', async () => {
     const user = userEvent.setup({ advanceTimers: () => {} });
