@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
 import { LANGUAGES } from '../../../shared/languages';
 import { pixelToGeo } from './georef.ts';
 
@@ -40,6 +41,7 @@ interface Interest {
   menu: string | null;
   pictogram: string | null;
   allow_itinerary: boolean;
+  zone_id?: number;
 }
 interface Category {
   id: number;
@@ -54,6 +56,12 @@ interface Reference {
   long: number;
   x: number;
   y: number;
+}
+
+interface Keys {
+  list: () => object[];
+  keys: string[];
+  last?: string;
 }
 
 const roads: Road[] = JSON.parse(text('roads.json'));
@@ -89,6 +97,7 @@ describe('records', () => {
       what: 'points of interest',
       list: () => interests.en,
       keys: ['id', 'x', 'y', 'category', 'name', 'description', 'menu', 'pictogram', 'allow_itinerary'],
+      last: 'zone_id',
     },
     {
       what: 'roads',
@@ -97,8 +106,33 @@ describe('records', () => {
     },
     { what: 'road pieces', list: () => pieces, keys: ['start', 'end', 'distance', 'walking_time'] },
     { what: 'reference points', list: () => references, keys: ['id', 'lat', 'long', 'x', 'y'] },
-  ])('$what have exactly the keys of the map endpoints', ({ list, keys }) => {
-    for (const record of list()) expect(Object.keys(record)).toEqual(keys);
+  ])('$what have exactly the keys of the map endpoints', ({ list, keys, last }: Keys) => {
+    // An optional key comes last, where there is one.
+    for (const record of list()) {
+      const own = Object.keys(record);
+      expect(own).toEqual(own.length > keys.length && last ? [...keys, last] : keys);
+    }
+  });
+
+  it("holds one point for each of the programme's zones, the same in every language", () => {
+    const programme = parse(readFileSync(join(ROOT, 'server/seed/schedule.yaml'), 'utf8')) as {
+      zones: { id: number }[];
+    };
+    const zoned = (lang: string): [number, number][] =>
+      (interests[lang] as Interest[]).flatMap((point) =>
+        point.zone_id === undefined ? [] : [[point.zone_id, point.id] as [number, number]],
+      );
+    const zones = programme.zones.map((zone) => zone.id);
+    expect(
+      zoned('en')
+        .map(([zone]) => zone)
+        .sort(),
+    ).toEqual(zones.sort());
+    for (const lang of LANGUAGES) expect(zoned(lang)).toEqual(zoned('en'));
+    const ids = new Set(zoned('en').map(([, id]) => id));
+    expect(interests.en.filter((point) => ids.has(point.id)).every((point) => point.allow_itinerary)).toBe(
+      true,
+    );
   });
 
   it.each(withFloats)('%s writes every floating-point field with a fraction part', (file) => {
