@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
-import { LANGUAGES } from '../../../shared/languages';
+import { LANGUAGES, type Language } from '../../../shared/languages';
 import { pixelToGeo } from './georef.ts';
 
 /** Properties of the committed map seed data, read as the backend serves it. */
@@ -118,8 +118,8 @@ describe('records', () => {
     const programme = parse(readFileSync(join(ROOT, 'server/seed/schedule.yaml'), 'utf8')) as {
       zones: { id: number }[];
     };
-    const zoned = (lang: string): [number, number][] =>
-      (interests[lang] as Interest[]).flatMap((point) =>
+    const zoned = (lang: Language): [number, number][] =>
+      interests[lang].flatMap((point) =>
         point.zone_id === undefined ? [] : [[point.zone_id, point.id] as [number, number]],
       );
     const zones = programme.zones.map((zone) => zone.id);
