@@ -299,6 +299,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackModalMarkerCashless: 'Bargeldlos',
   trackModalMarkerMenu: 'Speisekarte',
   trackNoInterest: 'Kein Ort gefunden',
+  trackPositionUnknown:
+    'Ihr Standort ist noch nicht bekannt. Erlauben Sie der App in den Einstellungen Ihres Geräts oder Browsers den Zugriff auf Ihren Standort und versuchen Sie es dann erneut.',
   trackSearchChooseDestination: 'Ziel wählen',
   trackSearchChooseStart: 'Start wählen',
   trackSearchClear: 'Suche löschen',

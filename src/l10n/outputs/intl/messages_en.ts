@@ -295,6 +295,8 @@ export const messagesEn = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: 'No interest point found',
+  trackPositionUnknown:
+    'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
   trackSearchChooseDestination: 'Choose a destination',
   trackSearchChooseStart: 'Choose a start',
   trackSearchClear: 'Clear search',

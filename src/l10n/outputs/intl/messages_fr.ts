@@ -301,6 +301,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: "Aucun point d'intérêt trouvé",
+  trackPositionUnknown:
+    "Votre position n'est pas encore connue. Autorisez l'application à utiliser votre localisation dans les réglages de votre appareil ou de votre navigateur, puis réessayez.",
   trackSearchChooseDestination: 'Choisir une destination',
   trackSearchChooseStart: 'Choisir un départ',
   trackSearchClear: 'Effacer la recherche',

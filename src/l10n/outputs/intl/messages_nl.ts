@@ -298,6 +298,8 @@ export const messagesNl: Messages = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: 'Geen interessepunt gevonden',
+  trackPositionUnknown:
+    'Je positie is nog niet bekend. Sta de app toe je locatie te gebruiken in de instellingen van je apparaat of browser en probeer het opnieuw.',
   trackSearchChooseDestination: 'Kies een bestemming',
   trackSearchChooseStart: 'Kies een vertrekpunt',
   trackSearchClear: 'Zoekopdracht wissen',
