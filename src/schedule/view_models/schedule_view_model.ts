@@ -192,6 +192,10 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   #show(events: readonly Event[]): void {
     this.#allEvents = events;
     this.#filterDay();
+    // The chosen type stays while the day has events of it; otherwise the day shows the type it has.
+    if (this.hasEvents && !this.#dayEvents.some((event) => event.category.isRace === this.#isRace)) {
+      this.#isRace = !this.#isRace;
+    }
     this.#filterType();
     this.#computeLive();
     this.loading = false;

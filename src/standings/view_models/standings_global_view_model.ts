@@ -168,7 +168,8 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
 
   #show(rankings: readonly GlobalRanking[], { updateTypes, kept }: { updateTypes: boolean; kept: boolean }) {
     this.#rankings = rankings;
-    if (updateTypes) this.#isDriver = this.hasDrivers;
+    // A refresh keeps the chosen standing while it has lines; otherwise it shows the one that has.
+    if (updateTypes || (this.#isDriver ? !this.hasDrivers : !this.hasTeams)) this.#isDriver = this.hasDrivers;
     this.#kept.rankings = kept;
     this.#noteKept();
     this.fetching = false;

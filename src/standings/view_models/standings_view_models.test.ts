@@ -58,11 +58,12 @@ const takeNetworkDown = () => {
 };
 
 describe('StandingsGlobalViewModel', () => {
+  const mixedLines = [{ driver: 7 }, { team: 1 }, { driver: 3 }, { team: 2 }];
   const mixed = ok([
-    globalJson(1, 30, { driver: 7 }),
-    globalJson(2, 50, { team: 1 }),
-    globalJson(3, 20, { driver: 3 }),
-    globalJson(4, 10, { team: 2 }),
+    globalJson(1, 30, mixedLines[0]),
+    globalJson(2, 50, mixedLines[1]),
+    globalJson(3, 20, mixedLines[2]),
+    globalJson(4, 10, mixedLines[3]),
   ]);
 
   it('opens on the first category, drivers and teams each in the answer order', async () => {
@@ -96,14 +97,40 @@ describe('StandingsGlobalViewModel', () => {
     expect([vm.selectedCategory, vm.isDriver, vm.hasRanking]).toEqual([5, isDriver, data.length > 0]);
   });
 
-  it('keeps the chosen standing on a refresh, even when its lines are gone', async () => {
+  it.each([
+    {
+      name: 'keeps the chosen standing while it has lines',
+      chosen: false,
+      lines: mixedLines,
+      isDriver: false,
+    },
+    {
+      name: 'shows the teams once the drivers are gone',
+      chosen: true,
+      lines: [{ team: 1 }],
+      isDriver: false,
+    },
+    {
+      name: 'shows the drivers once the teams are gone',
+      chosen: false,
+      lines: [{ driver: 1 }],
+      isDriver: true,
+    },
+    { name: 'has no standing to show without any line', chosen: false, lines: [], isDriver: false },
+  ])('on a refresh $name', async ({ chosen, lines, isDriver }) => {
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
     const vm = new StandingsGlobalViewModel();
     await vm.init();
-    vm.isDriver = true;
-    backend['/ranking/global/1/'] = ok([globalJson(2, 50, { team: 1 })]);
+    vm.isDriver = chosen;
+    backend['/ranking/global/1/'] = ok(lines.map((line, i) => globalJson(i + 2, 50, line)));
     await vm.fetch({ updateTypes: false, withFetching: false });
-    expect([vm.isDriver, vm.drivers, vm.fetching]).toEqual([true, [], false]);
+    const shown = isDriver ? vm.drivers : vm.teams;
+    expect([vm.isDriver, shown.length, vm.hasRanking, vm.fetching]).toEqual([
+      isDriver,
+      lines.filter((line) => (isDriver ? 'driver' in line : 'team' in line)).length,
+      lines.length > 0,
+      false,
+    ]);
   });
 
   it('drops the late answer of a category chosen before the current one', async () => {
