@@ -8,6 +8,10 @@ import { locator } from '../../locator';
 import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { makeEvent } from '../../schedule/testing/event_json';
+import type { EventGrid } from '../models/event_grid';
+import type { EventRanking } from '../models/event_ranking';
+import type { GlobalRanking } from '../models/global_ranking';
+import { LineGap } from '../services/line_gap';
 import { globalJson, gridJson, resultJson } from '../testing/ranking_json';
 import { StandingsGlobalViewModel } from './standings_global_view_model';
 import { StandingsSessionViewModel } from './standings_session_view_model';
@@ -24,7 +28,10 @@ const categories = ok([
   { id: 1, name: 'Ravozud 1', is_race: true },
   { id: 5, name: 'Heritage Team Trophy', is_race: true },
 ]);
-const points = (lines: readonly { points: number }[]) => lines.map((line) => line.points);
+const points = (lines: readonly (GlobalRanking | LineGap)[]) =>
+  lines.map((line) => (line instanceof LineGap ? '—' : line.points));
+const carNumbers = (lines: readonly (EventGrid | EventRanking | LineGap)[]) =>
+  lines.map((line) => (line instanceof LineGap ? '—' : line.driver.number));
 
 /** An answer that arrives when the test says so. */
 function later(): { answer: Promise<APIResponse<unknown>>; arrive: (value: APIResponse<unknown>) => void } {
@@ -65,6 +72,23 @@ describe('StandingsGlobalViewModel', () => {
     globalJson(3, 20, mixedLines[2]),
     globalJson(4, 10, mixedLines[3]),
   ]);
+
+  it('keeps every line at its place when one does not decode, in the standing its keys name', async () => {
+    const broken = (line: object) => ({ ...line, points: 'many' });
+    backend = {
+      '/schedule/categories/': categories,
+      '/ranking/global/1/': ok([
+        broken(globalJson(1, 30, { driver: 7 })),
+        globalJson(2, 50, { team: 1 }),
+        globalJson(3, 20, { driver: 3 }),
+        broken(globalJson(4, 10, { team: 2 })),
+        globalJson(5, 5, { team: 3 }),
+      ]),
+    };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init({ silently: true });
+    expect([points(vm.drivers), points(vm.teams), vm.isDriver]).toEqual([['—', 20], [50, '—', 5], true]);
+  });
 
   it('opens on the first category, drivers and teams each in the answer order', async () => {
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
@@ -311,6 +335,21 @@ describe('StandingsSessionViewModel', () => {
   };
   beforeEach(() => sessions.forEach((s) => serveSession(s.id)));
 
+  it('keeps the grid and results lines after one that does not decode at their places', async () => {
+    backend['/ranking/grid/12/'] = ok([{ id: 1, position: 1 }, gridJson(122, 2), gridJson(123, 3)]);
+    backend['/ranking/event/12/'] = ok([
+      resultJson(121),
+      { ...resultJson(122), do_not_finish: 'no' },
+      resultJson(123),
+    ]);
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
+    expect([carNumbers(vm.grid), carNumbers(vm.ranking)]).toEqual([
+      ['—', 122, 123],
+      [121, '—', 123],
+    ]);
+  });
+
   it.each([
     { index: 0, isGrid: true },
     { index: 1, isGrid: false },
@@ -325,7 +364,7 @@ describe('StandingsSessionViewModel', () => {
     ]);
     await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
     const id = sessions[index].id;
-    expect([vm.grid.map((l) => l.driver.number), vm.ranking.map((l) => l.driver.number)]).toEqual([
+    expect([carNumbers(vm.grid), carNumbers(vm.ranking)]).toEqual([
       [id * 10 + 1, id * 10 + 2],
       [id * 10 + 2],
     ]);
@@ -364,10 +403,7 @@ describe('StandingsSessionViewModel', () => {
   });
 
   it('without network shows the kept lists of the session, flagged while one is on screen', async () => {
-    const numbers = (vm: StandingsSessionViewModel) => [
-      vm.grid.map((l) => l.driver.number),
-      vm.ranking.map((l) => l.driver.number),
-    ];
+    const numbers = (vm: StandingsSessionViewModel) => [carNumbers(vm.grid), carNumbers(vm.ranking)];
     const first = new StandingsSessionViewModel(sessions[1], sessions);
     await keptOnDevice('ranking_grid_12', 'ranking_event_12');
     first.dispose();
@@ -403,7 +439,7 @@ describe('StandingsSessionViewModel', () => {
     slow.arrive(ok([resultJson(1), resultJson(2), resultJson(3)]));
     await slow.answer;
     await Promise.resolve();
-    expect([vm.event.id, vm.ranking.map((l) => l.driver.number)]).toEqual([12, [122]]);
+    expect([vm.event.id, carNumbers(vm.ranking)]).toEqual([12, [122]]);
   });
 
   it('shows a session missing from its list alone', () => {

@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
 import { useTabShown } from '../../commons/tab_shown';
+import { LineGap } from '../services/line_gap';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
 import { RankingList } from '../widgets/ranking_list';
 import { driverLine, RankingRow, teamLine } from '../widgets/ranking_row';
@@ -107,14 +108,18 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
         <p className={lists.empty}>{l10n.standingsGlobalEmpty}</p>
       ) : (
         <RankingList lines={vm.isDriver ? vm.drivers : vm.teams}>
-          {(line, index) => (
-            <RankingRow
-              key={index}
-              position={index + 1}
-              points={line.points}
-              line={vm.isDriver ? driverLine(line.driver!) : teamLine(line.team!)}
-            />
-          )}
+          {(line, index) =>
+            line instanceof LineGap ? (
+              <RankingRow key={index} position={index + 1} line={null} />
+            ) : (
+              <RankingRow
+                key={index}
+                position={index + 1}
+                points={line.points}
+                line={vm.isDriver ? driverLine(line.driver!) : teamLine(line.team!)}
+              />
+            )
+          }
         </RankingList>
       )}
     </PullToRefresh>

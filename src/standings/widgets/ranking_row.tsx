@@ -35,7 +35,13 @@ export function teamLine(team: Team): CardLine {
   };
 }
 
-/** One line of a standing, read by a screen reader as one sentence: place, names, points, time. */
+/** The mark of a line that could not be read, in place of its card. */
+export const GAP_MARK = '—';
+
+/**
+ * One line of a standing, read by a screen reader as one sentence: place, names, points, time. A line
+ * that could not be read (`line` null) keeps its place: its number, and a mark in place of its card.
+ */
 export function RankingRow({
   position,
   points,
@@ -43,16 +49,16 @@ export function RankingRow({
 }: {
   position: number;
   points?: number | null;
-  line: CardLine;
+  line: CardLine | null;
 }) {
   const l10n = locator.get(L10n);
   const sentence = [
     positionText(position),
-    `${line.firstLead}${line.firstMain}`.trim(),
-    `${line.secondLead}${line.secondMain}`.trim(),
+    line ? `${line.firstLead}${line.firstMain}`.trim() : GAP_MARK,
+    line ? `${line.secondLead}${line.secondMain}`.trim() : undefined,
     points != null ? pointsText(points) : undefined,
-    timerText(line.duration, line.difference) ?? undefined,
-    line.retired ? l10n.standingsSesstionDnf : undefined,
+    line ? (timerText(line.duration, line.difference) ?? undefined) : undefined,
+    line?.retired ? l10n.standingsSesstionDnf : undefined,
   ]
     .filter(Boolean)
     .join(', ');
@@ -60,7 +66,13 @@ export function RankingRow({
     <li className={styles.row}>
       <span className="visually-hidden">{sentence}</span>
       <RankingPosition position={position} points={points} />
-      <RankingCard {...line} highlighted={position === 1} />
+      {line ? (
+        <RankingCard {...line} highlighted={position === 1} />
+      ) : (
+        <span className={styles.gap} aria-hidden="true">
+          {GAP_MARK}
+        </span>
+      )}
     </li>
   );
 }
