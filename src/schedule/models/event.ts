@@ -3,7 +3,7 @@ import { decodeJson, integer, record, text, truth } from '../../commons/json_dec
 import { settings } from '../../settings';
 import { Category } from './category';
 import { Remark } from './remark';
-import { VenueTime } from './venue_time';
+import { VenueTime } from '../../commons/venue_time';
 import { Zone } from './zone';
 
 /** An event is live from this long before its start until its end, in milliseconds. */

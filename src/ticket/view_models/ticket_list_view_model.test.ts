@@ -13,6 +13,7 @@ import { APIResponse } from '../../commons/http/api_response';
 import { Ticket } from '../models/ticket';
 import { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
+import { inTimeZone } from '../../schedule/testing/time_zone';
 import { ticketJson } from '../testing/ticket_json';
 import { ModalTicketViewModel } from './modal_ticket_view_model';
 import { STAFF_DAY, TicketListViewModel } from './ticket_list_view_model';
@@ -61,6 +62,24 @@ describe('the first day shown', () => {
     model.init(await wallet(...days.map((d, i) => ticket(`T${i}`, d))));
     expect(model.selectedDate).toBe(selected);
   });
+
+  // The venue keeps summer time, two hours ahead of UTC; the tickets hold days 26 and 28.
+  it.each([
+    { device: 'Asia/Tokyo', venue: '2024-07-26T20:00+02:00', selected: 0 },
+    { device: 'America/Los_Angeles', venue: '2024-07-27T00:30+02:00', selected: 1 },
+    { device: 'Pacific/Kiritimati', venue: '2024-07-28T23:30+02:00', selected: 2 },
+  ])(
+    'takes today at the venue, as the schedule does, on a device in $device',
+    async ({ device, venue, selected }) => {
+      vi.useFakeTimers({ now: new Date(venue), toFake: ['Date'] });
+      const model = await inTimeZone(device, async () => {
+        const model = new TicketListViewModel();
+        model.init(await wallet(ticket('A', [26]), ticket('B', [28])));
+        return model;
+      });
+      expect(model.selectedDate).toBe(selected);
+    },
+  );
 });
 
 describe('TicketListViewModel', () => {

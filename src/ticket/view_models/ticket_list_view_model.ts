@@ -114,19 +114,18 @@ export class TicketListViewModel extends CustomChangeNotifier {
     this.#initialized = false;
   }
 
-  /** Today when it is an event day; otherwise the earliest event day with a ticket; otherwise the first. */
+  /**
+   * Today at the venue when it is an event day (as the schedule has it); otherwise the earliest event day
+   * with a ticket; otherwise the first.
+   */
   initSelectedDate(): void {
-    const days = settings().dates;
-    const today = new Date();
-    let chosen: number | undefined;
-    for (let i = days.length - 1; i >= 0; i--) {
-      if (areSameDates(days[i], today)) {
-        this.#selectedDate = i;
-        return;
-      }
-      if (this.ticketProvider?.hasTicketOnDate(days[i])) chosen = i;
+    const today = settings().todayIndex();
+    if (today >= 0) {
+      this.#selectedDate = today;
+      return;
     }
-    this.#selectedDate = chosen ?? 0;
+    const withTicket = settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
+    this.#selectedDate = Math.max(withTicket, 0);
   }
 
   /** Reads the preference without notifying: the alert appears at the next redraw. */
