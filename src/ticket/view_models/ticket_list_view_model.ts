@@ -199,9 +199,35 @@ export class TicketListViewModel extends CustomChangeNotifier {
       void TicketService.ticketUnlink(ticket.eticketQrCodeData).catch(reportError);
       this.#hasParking = this.ticketProvider?.hasParking() ?? false;
       this.updateTicketList();
+      this.#showRemainingTickets();
       this.#loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * After a deletion the tab never stays on a type, or a day, that has no ticket left while others are
+   * held: every type of the day, else the earliest day with tickets, else the staff group. An empty wallet
+   * leaves an event day as it is (its empty text offers to add a ticket); the staff group, then gone from
+   * the day selector, gives way to the first day.
+   */
+  #showRemainingTickets(): void {
+    if (this.hasTickets) return;
+    if (this.#selectedTicketType !== ALL_TYPES) {
+      this.#selectedTicketType = ALL_TYPES;
+      this.updateTicketList();
+      if (this.hasTickets) return;
+    }
+    const withTickets = settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
+    const day =
+      withTickets >= 0
+        ? withTickets
+        : this.#hasTicketsOutsideOfDates
+          ? STAFF_DAY
+          : Math.max(this.#selectedDate, 0);
+    if (day === this.#selectedDate) return;
+    this.#selectedDate = day;
+    this.updateTicketList();
   }
 
   #dayTickets(tickets: readonly Ticket[]): Ticket[] {
