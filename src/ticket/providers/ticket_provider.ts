@@ -19,7 +19,8 @@ export const SAVE_RETRY_MS = { first: 5_000, last: 300_000 };
 
 const sameCode = (code: string) => (ticket: Ticket) => ticket.eticketQrCodeData === code;
 
-function isOld(ticket: Ticket): boolean {
+/** A ticket of an earlier year than the event's: the wallet drops it at load, and never takes it in. */
+export function isOld(ticket: Ticket): boolean {
   const year = settings().dates[0].getFullYear();
   return ticket.ticketAvailableDates.some((date) => date.getFullYear() < year);
 }

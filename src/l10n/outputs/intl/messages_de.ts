@@ -256,6 +256,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   ticketScanMoreSubtitle: 'Möchten Sie ein weiteres hinzufügen?',
   ticketScanMoreTitleAdded: 'Ihr Ticket wurde hinzugefügt!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Dieser Code enthält kein Ticket.',
   ticketScanSubtitle: 'Oder tippen Sie auf der Download-Seite Ihres Tickets auf den Link zum Hinzufügen.',
   ticketScanTerms: 'Ticketbedingungen',
   ticketScanTermsContentEight:

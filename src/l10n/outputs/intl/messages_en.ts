@@ -251,6 +251,7 @@ export const messagesEn = {
   ticketScanMoreSubtitle: 'Do you have another one to add?',
   ticketScanMoreTitleAdded: 'Your ticket has been added!',
   ticketScanMoreYes: 'Yes',
+  ticketScanNoTicket: 'This code holds no ticket.',
   ticketScanSubtitle: 'Or click on the add link on the download page of your ticket.',
   ticketScanTerms: 'Ticket terms & conditions',
   ticketScanTermsContentEight:

@@ -257,6 +257,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketScanMoreSubtitle: 'Avez-vous un autre ticket à ajouter ?',
   ticketScanMoreTitleAdded: 'Votre ticket a été ajouté !',
   ticketScanMoreYes: 'Oui',
+  ticketScanNoTicket: 'Ce code ne contient aucun ticket.',
   ticketScanSubtitle: "Ou cliquez sur le lien d'ajout de la page de téléchargement de votre ticket.",
   ticketScanTerms: 'Conditions générales des tickets',
   ticketScanTermsContentEight:

@@ -254,6 +254,7 @@ export const messagesNl: Messages = {
   ticketScanMoreSubtitle: 'Heb je er nog een om toe te voegen?',
   ticketScanMoreTitleAdded: 'Je ticket is toegevoegd!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Deze code bevat geen ticket.',
   ticketScanSubtitle: 'Of klik op de toevoeglink op de downloadpagina van je ticket.',
   ticketScanTerms: 'Ticketvoorwaarden',
   ticketScanTermsContentEight:
