@@ -11,6 +11,12 @@ export class NativeSecureStore extends SecureStore {
     await SecureStorage.setItem(key, value);
   }
 
+  /** The plugin opens every value it reads: one it cannot open cannot be copied, and stays where it is. */
+  override async keepAside(key: string, asideKey: string): Promise<void> {
+    const value = await SecureStorage.getItem(key);
+    if (value !== null) await SecureStorage.setItem(asideKey, value);
+  }
+
   override async delete(key: string): Promise<void> {
     await SecureStorage.removeItem(key);
   }

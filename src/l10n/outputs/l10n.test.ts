@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 278 English keys', () => {
-    expect(englishKeys).toHaveLength(278);
+  it('hold the 280 English keys', () => {
+    expect(englishKeys).toHaveLength(280);
   });
 
   it.each([

@@ -27,6 +27,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
   #parkingAlertClosed = true;
   #hasParking = false;
   #hasOldTickets = false;
+  #hasUnreadableTickets = false;
   #loading = true;
   #initialized = false;
 
@@ -84,6 +85,16 @@ export class TicketListViewModel extends CustomChangeNotifier {
     if (this.ticketProvider) this.ticketProvider.hasOldTickets = false;
   }
 
+  /** The stored tickets could not be read at the start (the record was set aside): said once. */
+  get hasUnreadableTickets(): boolean {
+    return this.#hasUnreadableTickets;
+  }
+
+  clearUnreadableTickets(): void {
+    this.#hasUnreadableTickets = false;
+    if (this.ticketProvider) this.ticketProvider.hasUnreadableRecord = false;
+  }
+
   get loading(): boolean {
     return this.#loading;
   }
@@ -105,6 +116,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
     void this.initParkingModal();
     this.updateTicketList();
     this.#hasOldTickets = ticketProvider.hasOldTickets;
+    this.#hasUnreadableTickets = ticketProvider.hasUnreadableRecord;
     this.#loading = false;
     this.notifyListeners();
   }

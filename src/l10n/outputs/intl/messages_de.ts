@@ -312,4 +312,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackWarningItinerary:
     'Bitte beachten! Die Route berücksichtigt nicht die Zugangsberechtigungen Ihrer Tickets und kann daher ungenau sein.',
   trackYourPosition: 'Ihr Standort',
+  unreadableTicketsModalContent:
+    'Ihre bisherigen Tickets konnten auf diesem Gerät nicht gelesen werden. Öffnen Sie ihre Ticket-Links erneut, um sie wieder hinzuzufügen.',
+  unreadableTicketsModalTitle: 'Tickets nicht lesbar',
 };

@@ -308,6 +308,9 @@ export const messagesEn = {
   trackWarningItinerary:
     'Please note! The itinerary does not take into account the access provided by your tickets and may therefore be incorrect.',
   trackYourPosition: 'Your position',
+  unreadableTicketsModalContent:
+    'Your earlier tickets could not be read on this device. Open their ticket links again to add them back.',
+  unreadableTicketsModalTitle: 'Tickets could not be read',
 };
 
 /** The shape of a complete table: a text per key, or a function of one integer for the four age messages. */

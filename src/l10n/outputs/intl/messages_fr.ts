@@ -314,4 +314,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackWarningItinerary:
     "Attention ! L'itinéraire ne tient pas compte des accès prévus par vos tickets et peut donc être inexact.",
   trackYourPosition: 'Votre position',
+  unreadableTicketsModalContent:
+    "Vos tickets précédents n'ont pas pu être lus sur cet appareil. Ouvrez à nouveau leurs liens pour les ajouter.",
+  unreadableTicketsModalTitle: 'Tickets illisibles',
 };

@@ -311,4 +311,7 @@ export const messagesNl: Messages = {
   trackWarningItinerary:
     'Let op! De route houdt geen rekening met de toegang die je tickets bieden en kan daardoor onjuist zijn.',
   trackYourPosition: 'Je positie',
+  unreadableTicketsModalContent:
+    'Je eerdere tickets konden op dit apparaat niet worden gelezen. Open hun ticketlinks opnieuw om ze weer toe te voegen.',
+  unreadableTicketsModalTitle: 'Tickets niet leesbaar',
 };
