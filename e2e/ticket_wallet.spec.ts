@@ -185,23 +185,116 @@ test('a long press deletes a ticket from the device and the backend is told', as
   expect(await cardNames(page)).toEqual(before.slice(1));
 });
 
-test("last year's tickets are removed at the next start, with the renewal notice once", async ({ page }) => {
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('the release of the long press that opened the delete question answers nothing', async ({ page }) => {
+    await register(page);
+    await addByLink(page, await demoCode('ORV-SEATED'));
+    await toTicketsTab(page);
+    const before = await cardNames(page);
+    // Where "Yes, I'm sure" comes: the question opened from the keyboard, measured, and cancelled.
+    await cards(page).first().getByRole('button').first().focus();
+    await page.keyboard.press('Delete');
+    const yes = (await button(page, "Yes, I'm sure").boundingBox())!;
+    await button(page, 'Cancel').tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const point = { x: yes.x + yes.width / 2, y: yes.y + yes.height / 2 };
+    const under = await page.evaluate(({ x, y }) => {
+      const card = document.elementFromPoint(x, y)?.closest('li');
+      return card ? [...card.parentElement!.children].indexOf(card) : -1;
+    }, point);
+    expect(under).toBeGreaterThanOrEqual(0);
+
+    // A finger held on that card until the question opens under it, then lifted.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 1 }] });
+    const question = dialog(page, 'Delete the ticket');
+    await expect(question).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Whatever the release makes (pointer up, compatibility mouse events, a click) has been handled once two
+    // frames have been drawn after it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(question).toBeVisible();
+    expect(await cardNames(page)).toEqual(before);
+
+    // A new tap answers.
+    await button(page, "Yes, I'm sure").tap();
+    await expect(cards(page)).toHaveCount(before.length - 1);
+  });
+});
+
+test("last year's tickets are refused when added, with the renewal notice, and the camera comes back", async ({
+  page,
+}) => {
   await register(page);
-  await addByLink(page, await demoCode('ORV-2023'));
-  await toTicketsTab(page);
-  await expect(cards(page)).toHaveCount(2);
-  await page.reload();
-  await tab(page, 'Ticket').tap();
+  await page.goto(`/ticket/${await demoCode('ORV-2023')}`);
   const notice = dialog(page, 'Ticket renewal');
   await expect(notice).toBeVisible();
+  await expect(dialog(page, 'Ticket terms & conditions')).toHaveCount(0);
   await expectNoAxeViolations(page);
   await button(page, 'I understand').tap();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: "Scan your ticket's QR code" })).toBeVisible();
+  await button(page, 'Cancel').tap();
+  await expect(button(page, 'Add new ticket')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+});
+
+test('a wallet record damaged at rest is set aside, said once, and never written over', async ({ page }) => {
+  await register(page);
+  await addByLink(page, await demoCode('ORV-FAMILY'));
+  await addByLink(page, await demoCode('ORV-SINGLE'));
+  await toTicketsTab(page);
+  // Six tickets, then the record cut short and sealed again, as a write cut off by a crash would leave it.
+  const damaged = await page.evaluate(async () => {
+    const store = window.__r1SecureStore!;
+    const text = (await store.read('tickets'))!;
+    const cut = text.slice(0, -40);
+    await store.write('tickets', cut);
+    return { count: (JSON.parse(text) as unknown[]).length, cut };
+  });
+  expect(damaged.count).toBe(6);
+
   await page.reload();
   await tab(page, 'Ticket').tap();
-  await expect(button(page, 'Add new ticket')).toBeVisible();
-  await page.waitForTimeout(500);
+  const notice = dialog(page, 'Tickets could not be read');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Open their ticket links again to add them back.');
+  await expectNoAxeViolations(page);
+  await button(page, 'I understand').tap();
   await expect(notice).toHaveCount(0);
+
+  // The store's keys are listed from its database; the values are read through the store itself.
+  const kept = () =>
+    page.evaluate(async () => {
+      const keys = await new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('r1-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('values').objectStore('values').getAllKeys();
+          all.onsuccess = () => resolve((all.result as string[]).filter((key) => key.startsWith('tickets')));
+        };
+      });
+      const store = window.__r1SecureStore!;
+      return Promise.all(keys.sort().map(async (key) => [key.replace(/\d+$/, 'N'), await store.read(key)]));
+    });
+  expect(await kept()).toEqual([['tickets.aside.N', damaged.cut]]);
+
+  await addByLink(page, await demoCode('ORV-SEATED'));
+  await toTicketsTab(page);
+  const stored = await kept();
+  expect(stored.map(([key]) => key)).toEqual(['tickets', 'tickets.aside.N']);
+  expect(stored[1][1]).toBe(damaged.cut);
+  expect((JSON.parse(stored[0][1]!) as unknown[]).length).toBe(3);
+
+  // The record is whole again: the next start reads it, and sets nothing more aside.
+  await page.reload();
+  await tab(page, 'Ticket').tap();
+  await expect(cards(page)).toHaveCount(3);
+  expect((await kept()).map(([key]) => key)).toEqual(['tickets', 'tickets.aside.N']);
 });
 
 test('the parking alert goes for good once closed', async ({ page }) => {
