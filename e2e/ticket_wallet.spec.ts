@@ -226,6 +226,28 @@ test.describe('on a small phone', () => {
   });
 });
 
+test('two quick taps on "I understand" store the order once and thank once', async ({ page }) => {
+  await register(page);
+  await page.goto(`/ticket/${await demoCode('ORV-SINGLE')}`);
+  const understand = button(page, 'I understand');
+  await expect(understand).toBeVisible();
+  // Two taps before the first has stored anything.
+  await understand.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(dialog(page, 'Your ticket has been added!')).toBeVisible();
+  // The store takes its sections in turn: once this one has run, every save asked for by the taps has,
+  // and two frames later whatever they opened is drawn.
+  await page.evaluate(async () => {
+    await window.__r1SecureStore!.exclusive(async () => undefined);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  await expect(dialog(page, 'Your ticket has been added!')).toHaveCount(1);
+  const events = await page.evaluate(() => (window.__r1Analytics as LocalAnalytics).events);
+  expect(events.filter((event) => event.name === 'add_tickets')).toHaveLength(1);
+});
+
 test("last year's tickets are refused when added, with the renewal notice, and the camera comes back", async ({
   page,
 }) => {
