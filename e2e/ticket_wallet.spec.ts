@@ -14,6 +14,7 @@ import {
   tab,
   toTicketsTab,
 } from './ticket_fixtures';
+import { venueTime } from './schedule_fixtures';
 import { serviceWorkerInControl } from './service_worker';
 
 // The wallet and the tickets tab against the reference backend, each test from a fresh profile.
@@ -246,6 +247,63 @@ test('two quick taps on "I understand" store the order once and thank once', asy
   await expect(dialog(page, 'Your ticket has been added!')).toHaveCount(1);
   const events = await page.evaluate(() => (window.__r1Analytics as LocalAnalytics).events);
   expect(events.filter((event) => event.name === 'add_tickets')).toHaveLength(1);
+});
+
+test.describe('on a phone set to the time of home, nine hours behind the venue', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('the tickets tab opens on the day that is today at the venue, as the schedule does', async ({
+    page,
+  }) => {
+    await register(page);
+    await addByLink(page, await demoCode('ORV-SINGLE'));
+    // Saturday 00:30 at the venue, still Friday afternoon on the phone.
+    await page.clock.install({ time: venueTime(1, '00:30') });
+    await page.goto('/');
+    await tab(page, 'Ticket').tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(dayChip(page, 'Saturday')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Schedule').tap();
+    await expect(page.getByRole('tab', { name: /Saturday/ }).first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+/** Deletes the first card through the keyboard's way to its question. */
+async function deleteFirstCard(page: Page): Promise<void> {
+  await cards(page).first().getByRole('button').first().focus();
+  await page.keyboard.press('Delete');
+  await button(page, "Yes, I'm sure").tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test('deleting the last ticket of the chosen type, or of the staff group, shows what remains', async ({
+  page,
+}) => {
+  await register(page);
+  await addByLink(page, await demoCode('ORV-FAMILY'));
+  await toTicketsTab(page);
+  await expect(dayChip(page, 'Saturday')).toHaveAttribute('aria-selected', 'true');
+  const saturday = await cardNames(page);
+  await typeTabs(page).filter({ hasText: 'Parking' }).tap();
+  expect(await cardNames(page)).toEqual(['Car park P2']);
+  await deleteFirstCard(page);
+  await expect(typeTabs(page)).toHaveText(['All', 'Race']);
+  await expect(typeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  expect(await cardNames(page)).toEqual(saturday.filter((name) => name !== 'Car park P2'));
+
+  // Staff passes, shown in the staff group after "No"; once both are gone, the earliest day with tickets.
+  await addByLink(page, await demoCode('ORV-STAFF'));
+  await toTicketsTab(page);
+  await expect(page.getByRole('button', { name: /Staff - Setup/ })).toBeVisible();
+  expect(await cardNames(page)).toEqual(['Set-up pass', 'Staff all-access']);
+  await deleteFirstCard(page);
+  await deleteFirstCard(page);
+  // The family's tickets are for Saturday and Sunday.
+  await expect(dayChip(page, 'Saturday')).toHaveAttribute('aria-selected', 'true');
+  expect(await cardNames(page)).toEqual(saturday.filter((name) => name !== 'Car park P2'));
 });
 
 test("last year's tickets are refused when added, with the renewal notice, and the camera comes back", async ({
