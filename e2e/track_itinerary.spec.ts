@@ -124,3 +124,32 @@ test('between two points the fastest and the shortest routes differ; closing the
   await expect(lines(page)).not.toHaveCount(0);
   expect(await route(page)).not.toEqual(shortest);
 });
+
+test.describe('before the first position fix', () => {
+  // Location allowed, but the device has not found where it is yet: no position ever comes.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.geolocation.watchPosition = () => 1;
+    });
+  });
+
+  test('"Itinerary" from "Your position" says the position is not known yet, and keeps the form', async ({
+    page,
+  }) => {
+    await openMapTab(page);
+    await page.getByRole('button', { name: 'Itinerary' }).tap();
+    await expect(startField(page)).toHaveValue('Your position');
+    const end = interest(facts.routes.to);
+    await choose(page, endField(page), end.name);
+    await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+    await expect(
+      page.getByText(
+        'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
+      ),
+    ).toBeVisible();
+    await expect(startField(page)).toHaveValue('Your position');
+    await expect(endField(page)).toHaveValue(end.name);
+    await expect(status(page)).toHaveCount(0);
+    expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain('itinerary_start');
+  });
+});
