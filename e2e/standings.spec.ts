@@ -62,6 +62,25 @@ test('a line that does not decode keeps its place as a gap; team colours read wi
   await expectNoAxeViolations(page);
 });
 
+test('a refresh that leaves the chosen standing without lines shows the one that has them', async ({
+  page,
+}) => {
+  let refreshed = false;
+  await page.route('**/ranking/global/1/', async (route) => {
+    const lines = (await (await route.fetch()).json()) as { driver: object | null }[];
+    await route.fulfill({ json: refreshed ? lines.filter((line) => !line.driver) : lines });
+  });
+  await openApp(page);
+  await tab(page, 'Leaderboard').tap();
+  await expect(typeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  refreshed = true;
+  const box = (await rows(page).first().boundingBox())!;
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 5 });
+  await expect(typeTabs(page)).toHaveText(['Teams']);
+  await expect(typeTabs(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(rowText(rows(page).first())).toHaveText(/^01, [\w ]+, .+, \d+ pts$/);
+});
+
 test('pull-to-refresh reloads the standing and keeps the chosen type', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Leaderboard').tap();
