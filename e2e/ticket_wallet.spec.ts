@@ -68,6 +68,23 @@ test('a ticket link on a registered device: spinner, terms, stored, then the tic
   await expectNoAxeViolations(page);
 });
 
+test('an order whose seat labels are null, a boolean or a number is added, each label shown', async ({
+  page,
+}) => {
+  await page.route('**/ticketing/info/**', async (route) => {
+    const tickets = (await (await route.fetch()).json()) as { TicketSeat: { Seat: unknown } }[];
+    [null, true, 7].forEach((seat, i) => (tickets[i].TicketSeat.Seat = seat));
+    await route.fulfill({ json: tickets });
+  });
+  await register(page);
+  await addByLink(page, await demoCode('ORV-SEATED'));
+  await toTicketsTab(page);
+  await expect(cards(page)).toHaveCount(3);
+  const seats = cards(page).locator('dd');
+  // Block, row and seat of each card.
+  expect((await seats.allTextContents()).filter((_, i) => i % 3 === 2)).toEqual(['/', 'true', '7']);
+});
+
 test('the day and type tabs of a family order and of every ticket type', async ({ page }) => {
   await register(page);
   const family = ticketInfo(page);
