@@ -9,10 +9,9 @@ import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
 import { useTabShown } from '../../commons/tab_shown';
-import { LineGap } from '../services/line_gap';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
 import { RankingList } from '../widgets/ranking_list';
-import { driverLine, RankingRow, teamLine } from '../widgets/ranking_row';
+import { driverLine, standingRow, teamLine } from '../widgets/ranking_row';
 import lists from '../widgets/ranking_list.module.css';
 import styles from './standings_global_view.module.css';
 
@@ -109,16 +108,10 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
       ) : (
         <RankingList lines={vm.isDriver ? vm.drivers : vm.teams}>
           {(line, index) =>
-            line instanceof LineGap ? (
-              <RankingRow key={index} position={index + 1} line={null} />
-            ) : (
-              <RankingRow
-                key={index}
-                position={index + 1}
-                points={line.points}
-                line={vm.isDriver ? driverLine(line.driver!) : teamLine(line.team!)}
-              />
-            )
+            standingRow(line, index, (ranking) => ({
+              points: ranking.points,
+              card: vm.isDriver ? driverLine(ranking.driver!) : teamLine(ranking.team!),
+            }))
           }
         </RankingList>
       )}

@@ -2,6 +2,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import type { Driver } from '../models/driver';
 import type { Team } from '../models/team';
+import { LineGap } from '../services/line_gap';
 import { RankingCard, timerText, type RankingCardProps } from './ranking_card';
 import { pointsText, positionText, RankingPosition } from './ranking_position';
 import styles from './ranking_row.module.css';
@@ -75,4 +76,15 @@ export function RankingRow({
       )}
     </li>
   );
+}
+
+/** The row at `index` of a standing: the line's card and points, or the gap of a line that did not decode. */
+export function standingRow<T>(
+  line: T | LineGap,
+  index: number,
+  shown: (line: T) => { points?: number | null; card: CardLine },
+) {
+  if (line instanceof LineGap) return <RankingRow key={index} position={index + 1} line={null} />;
+  const { points, card } = shown(line);
+  return <RankingRow key={index} position={index + 1} points={points} line={card} />;
 }
