@@ -1,0 +1,23 @@
+// Rows come back as the databases keep them; these turn columns into the values the answers carry.
+
+/** Flags are kept as 0 and 1 in both databases. */
+export const flag = (value: number): boolean => value === 1;
+
+/** PostgreSQL gives counts and BIGINT columns as text, SQLite as numbers. */
+export function integer(value: string | number | bigint): number {
+  const number = Number(value);
+  if (!Number.isSafeInteger(number)) throw new Error(`Not an integer: ${String(value)}`);
+  return number;
+}
+
+/** A text kept as JSON of language -> text, in the asked language or else in English. */
+export function translated(texts: string, lang: string): string | null {
+  const table: unknown = JSON.parse(texts);
+  if (typeof table !== 'object' || table === null) throw new Error(`Not a localized text: ${texts}`);
+  const text = (table as Record<string, unknown>)[lang] ?? (table as Record<string, unknown>).en;
+  return typeof text === 'string' ? text : null;
+}
+
+export function translatedOrNull(texts: string | null, lang: string): string | null {
+  return texts === null ? null : translated(texts, lang);
+}
