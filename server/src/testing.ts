@@ -67,14 +67,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 }
 
 /**
- * On PostgreSQL, a schema of its own per test folder (a restart on the folder finds its data again), so that
+ * On PostgreSQL, a database of its own per test folder (a restart on the folder finds its data again), so that
  * test files run side by side on one server.
  */
 async function testDatabase(dir: string): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
   if (TEST_DATABASE === 'sqlite') return { env: {}, drop: async () => undefined };
   const url = process.env.PG_TEST_URL;
   if (!url) throw new Error('TEST_DATABASE=postgres needs PG_TEST_URL');
-  const schema = `test_${basename(dir).replace(/\W/g, '_').toLowerCase()}`;
+  const name = `test_${basename(dir).replace(/\W/g, '_').toLowerCase()}`;
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: url });
     await client.connect();
@@ -84,12 +84,15 @@ async function testDatabase(dir: string): Promise<{ env: Record<string, string>;
       await client.end();
     }
   };
-  await admin(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+  // 42P04: made by an earlier start on this folder.
+  await admin(`CREATE DATABASE ${name}`).catch((error: { code?: string }) => {
+    if (error.code !== '42P04') throw error;
+  });
   const address = new URL(url);
-  address.searchParams.set('options', `-c search_path=${schema}`);
+  address.pathname = `/${name}`;
   return {
     env: { DATABASE_URL: address.toString(), DATABASE_POOL_SIZE: '4' },
-    drop: () => admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE`),
+    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
 }
 
