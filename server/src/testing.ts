@@ -3,12 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { Fernet, toBase64, utf8 } from '../../src/commons/http/fernet';
 import { buildApp } from './app';
 import { LANGUAGES, loadConfig, type ServerConfig } from './config';
 import { demoSeed } from './seeding/seed';
 import { openStore, type Store } from './store';
+import { dropDatabase, ensureDatabase } from './store/postgres_databases';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -75,24 +75,9 @@ async function testDatabase(dir: string): Promise<{ env: Record<string, string>;
   const url = process.env.PG_TEST_URL;
   if (!url) throw new Error('TEST_DATABASE=postgres needs PG_TEST_URL');
   const name = `test_${basename(dir).replace(/\W/g, '_').toLowerCase()}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  // 42P04: made by an earlier start on this folder.
-  await admin(`CREATE DATABASE ${name}`).catch((error: { code?: string }) => {
-    if (error.code !== '42P04') throw error;
-  });
-  const address = new URL(url);
-  address.pathname = `/${name}`;
   return {
-    env: { DATABASE_URL: address.toString(), DATABASE_POOL_SIZE: '4' },
-    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    env: { DATABASE_URL: await ensureDatabase(url, name), DATABASE_POOL_SIZE: '4' },
+    drop: () => dropDatabase(url, name),
   };
 }
 
