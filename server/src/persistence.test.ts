@@ -192,6 +192,47 @@ describe('what the app writes', () => {
     }
   });
 
+  it.runIf(TEST_DATABASE === 'sqlite')(
+    'takes over a SQLite file made before migrations were recorded, with its visitors and its weekend',
+    async () => {
+      const first = await startTestServer();
+      const uuid = await registerDevice(first, 'early@example.com');
+      const codes = await first.store.tickets.codes();
+      // As the first schema left a file: its tables, seeded, user_version 1, and nothing of what came later.
+      const triggers = await first.store.db
+        .selectFrom(sql<{ name: string; type: string }>`sqlite_master`.as('m'))
+        .select('name')
+        .where('type', '=', 'trigger')
+        .execute();
+      for (const { name } of triggers) await sql`DROP TRIGGER ${sql.id(name)}`.execute(first.store.db);
+      for (const table of [
+        'kysely_migration',
+        'kysely_migration_lock',
+        'data_version',
+        'rate_limit_counters',
+      ])
+        await sql`DROP TABLE ${sql.id(table)}`.execute(first.store.db);
+      await sql`PRAGMA user_version = 1`.execute(first.store.db);
+      await first.stop();
+
+      const second = await startTestServer({ dir: first.dir });
+      try {
+        expect(await second.store.devices.find(uuid)).toMatchObject({ email: 'early@example.com' });
+        expect(await second.store.tickets.codes()).toEqual(codes);
+        expect(await second.store.schedule.events('en')).toHaveLength(41);
+        const version = await second.store.dataVersion();
+        await second.store.db
+          .updateTable('zones')
+          .set({ name: JSON.stringify({ en: 'Paddock' }) })
+          .where('id', '=', 1)
+          .execute();
+        expect(await second.store.dataVersion()).toBeGreaterThan(version);
+      } finally {
+        await second.close();
+      }
+    },
+  );
+
   it('keeps the weekend of its first start, and names the configured days it has no programme on', async () => {
     const first = await startTestServer();
     await first.stop();

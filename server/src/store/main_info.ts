@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import { flag, integer, translated, translatedOrNull } from './decode';
+import { rowCount } from './counts';
+import { flag, translated, translatedOrNull } from './decode';
 import type { Tables } from './tables';
 
 export type Platform = 'android' | 'ios';
@@ -60,13 +61,7 @@ export function mainInfoStore(db: Kysely<Tables>) {
       return rows.map((row) => ({ id: row.id, label: translated(row.label, lang) }));
     },
 
-    async partnerCount(): Promise<number> {
-      const { count } = await db
-        .selectFrom('partners')
-        .select(db.fn.countAll().as('count'))
-        .executeTakeFirstOrThrow();
-      return integer(count);
-    },
+    partnerCount: () => rowCount(db, 'partners'),
 
     async partners(lang: string, limit: number, offset: number) {
       const rows = await db

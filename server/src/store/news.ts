@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import { integer, translated, translatedOrNull } from './decode';
+import { rowCount } from './counts';
+import { translated, translatedOrNull } from './decode';
 import type { Tables } from './tables';
 
 /** What the home feed and the notification list show. */
@@ -37,13 +38,7 @@ export function newsStore(db: Kysely<Tables>) {
       }));
     },
 
-    async notificationCount(): Promise<number> {
-      const { count } = await db
-        .selectFrom('notifications')
-        .select(db.fn.countAll().as('count'))
-        .executeTakeFirstOrThrow();
-      return integer(count);
-    },
+    notificationCount: () => rowCount(db, 'notifications'),
 
     /** A page of the broadcasts, newest first. */
     async notifications(lang: string, limit: number, offset: number) {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { rowCount } from './counts';
 import { integer } from './decode';
 import type { Dialect } from './migrations';
 import type { Tables } from './tables';
@@ -70,13 +71,7 @@ export function reportStore(db: Kysely<Tables>, dialect: Dialect) {
         .executeTakeFirst();
     },
 
-    async count(): Promise<number> {
-      const { count } = await db
-        .selectFrom('problem_reports')
-        .select(db.fn.countAll().as('count'))
-        .executeTakeFirstOrThrow();
-      return integer(count);
-    },
+    count: () => rowCount(db, 'problem_reports'),
 
     /**
      * Stores a picture's row unless the report already holds `max`: counted and stored in one transaction,
