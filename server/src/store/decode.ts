@@ -14,10 +14,14 @@ export function integer(value: string | number | bigint): number {
 export function translated(texts: string, lang: string): string | null {
   const table: unknown = JSON.parse(texts);
   if (typeof table !== 'object' || table === null) throw new Error(`Not a localized text: ${texts}`);
-  const text = (table as Record<string, unknown>)[lang] ?? (table as Record<string, unknown>).en;
+  const byLanguage = new Map<string, unknown>(Object.entries(table));
+  const text = byLanguage.get(lang) ?? byLanguage.get('en');
   return typeof text === 'string' ? text : null;
 }
 
 export function translatedOrNull(texts: string | null, lang: string): string | null {
   return texts === null ? null : translated(texts, lang);
 }
+
+/** A JSON column, whose value the answers carry as it is. */
+export const parsed = (json: string): unknown => JSON.parse(json);

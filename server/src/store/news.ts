@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { rowCount } from './counts';
-import { translated, translatedOrNull } from './decode';
+import { parsed, translated, translatedOrNull } from './decode';
 import type { Tables } from './tables';
 
 /** What the home feed and the notification list show. */
@@ -63,8 +63,7 @@ export function newsStore(db: Kysely<Tables>) {
         ...row,
         title: translated(row.title, lang),
         content: translated(row.content, lang),
-        redirection_args:
-          row.redirection_args === null ? null : (JSON.parse(row.redirection_args) as unknown),
+        redirection_args: row.redirection_args === null ? null : parsed(row.redirection_args),
       }));
     },
   };

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { parsed } from './decode';
 import type { Tables } from './tables';
 
 export interface Ticket {
@@ -20,7 +21,7 @@ export function ticketStore(db: Kysely<Tables>) {
      */
     async named(code: string): Promise<Ticket[] | null> {
       const decoded = (rows: { qr_code: string; body: string }[]) =>
-        rows.map((row) => ({ qrCode: row.qr_code, body: JSON.parse(row.body) as unknown }));
+        rows.map((row) => ({ qrCode: row.qr_code, body: parsed(row.body) }));
       const ofCode = await db
         .selectFrom('tickets')
         .select(['qr_code', 'body'])
