@@ -16,6 +16,7 @@ import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';
 import { installErrorHandler } from './http_errors';
 import { installRateLimits } from './rate_limits';
+import { registerAssetLinks } from './routes/asset_links';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
 import { registerHome } from './routes/home';
@@ -102,6 +103,7 @@ export async function buildApp({ config, store, logger = false, now }: AppOption
   }
   registerDemo(app, store, config);
   registerSite(app);
+  registerAssetLinks(app, config);
   await app.register(fastifyStatic, {
     root: resolve(config.seedDir, 'media'),
     prefix: '/media/',

@@ -38,12 +38,20 @@ export interface ServerConfig {
   mandatoryUpdate: boolean;
   /** Origin of the app for ticket links; the request's own origin when null. */
   appUrl: string | null;
+  /** The Android app that opens the ticket links; none when unset. */
+  androidApp: AndroidApp | null;
   /** Whole request, body included (a picture over a slow phone link takes a while). */
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
   /** Proxies whose X-Forwarded-For names the client: none, a hop count or their addresses. */
   trustProxy: false | string | ((address: string, hop: number) => boolean);
   rateLimits: RateLimits;
+}
+
+export interface AndroidApp {
+  packageName: string;
+  /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
+  certFingerprints: string[];
 }
 
 /** Requests allowed per window; 0 turns a limit off. */
@@ -97,6 +105,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       .filter((origin) => origin !== ''),
     mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
     appUrl: appUrl(env.APP_URL),
+    androidApp: androidApp(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
     requestTimeoutSeconds,
     headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, requestTimeoutSeconds),
     trustProxy: trustProxy(env.TRUST_PROXY),
@@ -159,6 +168,34 @@ function databaseUrl(value: string | undefined): string | null {
   // The address carries the password: it is never part of the message.
   if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
   return url;
+}
+
+function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
+  const name = packageName.trim();
+  const list = fingerprints
+    .split(',')
+    .map((print) => print.trim())
+    .filter((print) => print !== '');
+  if (name === '' && list.length === 0) return null;
+  if (name === '' || list.length === 0) {
+    throw new Error('ANDROID_PACKAGE and ANDROID_CERT_SHA256 are set together, or neither');
+  }
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name)) {
+    throw new Error('ANDROID_PACKAGE must be an Android application id such as app.example.name');
+  }
+  return { packageName: name, certFingerprints: list.map(fingerprint) };
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$|^[0-9A-F]{64}$/i;
+
+/** "ab:cd:…" or 64 hexadecimal digits, as "AB:CD:…". */
+function fingerprint(text: string): string {
+  if (!FINGERPRINT.test(text)) {
+    throw new Error(
+      'ANDROID_CERT_SHA256 must be SHA-256 fingerprints, "AB:CD:…" (32 pairs), separated by commas',
+    );
+  }
+  return text.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
 }
 
 function appUrl(value: string | undefined): string | null {
