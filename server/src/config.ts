@@ -10,8 +10,12 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..
 export interface ServerConfig {
   host: string;
   port: number;
+  /** A postgres:// address selects PostgreSQL; SQLite at databasePath otherwise. */
+  databaseUrl: string | null;
   databasePath: string;
-  /** Problem report pictures; next to the database unless set. */
+  /** Connections of this instance to PostgreSQL. */
+  databasePoolSize: number;
+  /** Problem report pictures; next to the database unless set. Instances sharing a database share it too. */
   uploadDir: string;
   /** The built app; served only when the folder exists. */
   staticDir: string;
@@ -79,7 +83,9 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   return {
     host: text(env.HOST, '127.0.0.1'),
     port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePath,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     uploadDir: path(env.UPLOAD_DIR, resolve(dirname(databasePath), 'uploads')),
     staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
     seedDir,
@@ -152,6 +158,14 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   if (!/^\d+$/.test(text)) return text;
   const hops = Number(text);
   return (_address, hop) => hop < hops;
+}
+
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = value.trim();
+  // The address carries the password: it is never part of the message.
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
 }
 
 function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
