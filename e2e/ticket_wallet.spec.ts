@@ -1,6 +1,7 @@
 import { expectNoAxeViolations } from './axe';
 import { test, type Page, type Response } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
+import { OLD_TICKETS_NOTICE_MS } from '../src/ticket/views/ticket_list_delays';
 import {
   acceptTerms,
   addByLink,
@@ -387,10 +388,13 @@ test('a wallet record damaged at rest is set aside, said once, and never written
   expect(stored[1][1]).toBe(damaged.cut);
   expect((JSON.parse(stored[0][1]!) as unknown[]).length).toBe(3);
 
-  // The record is whole again: the next start reads it, and sets nothing more aside.
+  // The record is whole again: the next start reads it, sets nothing more aside, and says nothing.
   await page.reload();
   await tab(page, 'Ticket').tap();
   await expect(cards(page)).toHaveCount(3);
+  // Past the moment the notice would open.
+  await page.waitForTimeout(2 * OLD_TICKETS_NOTICE_MS);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await kept()).map(([key]) => key)).toEqual(['tickets', 'tickets.aside.N']);
 });
 
