@@ -13,7 +13,7 @@ import { APIResponse } from '../../commons/http/api_response';
 import { Ticket } from '../models/ticket';
 import { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
-import { inTimeZone } from '../../schedule/testing/time_zone';
+import { inTimeZone } from '../../../shared/testing/time_zone';
 import { ticketJson } from '../testing/ticket_json';
 import { ModalTicketViewModel } from './modal_ticket_view_model';
 import { STAFF_DAY, TicketListViewModel } from './ticket_list_view_model';
