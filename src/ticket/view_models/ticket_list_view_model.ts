@@ -136,8 +136,12 @@ export class TicketListViewModel extends CustomChangeNotifier {
       this.#selectedDate = today;
       return;
     }
-    const withTicket = settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
-    this.#selectedDate = Math.max(withTicket, 0);
+    this.#selectedDate = Math.max(this.#firstDayWithTickets(), 0);
+  }
+
+  /** The index of the earliest event day with a ticket, or −1. */
+  #firstDayWithTickets(): number {
+    return settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
   }
 
   /** Reads the preference without notifying: the alert appears at the next redraw. */
@@ -230,7 +234,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
       this.updateTicketList();
       if (this.hasTickets) return;
     }
-    const withTickets = settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
+    const withTickets = this.#firstDayWithTickets();
     const day =
       withTickets >= 0
         ? withTickets
