@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
@@ -75,10 +76,13 @@ describe('cache headers', () => {
     {
       name: 'a news text in the database',
       url: '/en/api/home/traffic-news/',
+      // Through a connection of its own, as an organiser's tool would write.
       change: () => {
-        server.db
+        const tool = new Database(server.config.databasePath);
+        tool
           .prepare('UPDATE traffic_news SET content = ? WHERE id = (SELECT min(id) FROM traffic_news)')
           .run(JSON.stringify({ en: 'Exit 7 closed' }));
+        tool.close();
         return 'Exit 7 closed';
       },
     },

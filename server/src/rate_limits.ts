@@ -11,6 +11,8 @@ export interface RateLimitHooks {
   pushTokens: onRequestAsyncHookHandler[];
   /** Per device and per address: ticket codes must not be guessed faster than a person scans. */
   tickets: onRequestAsyncHookHandler[];
+  /** Each registration adds a row: one address must not fill the disk with them. */
+  devices: onRequestAsyncHookHandler[];
 }
 
 export async function installRateLimits(app: FastifyInstance, limits: RateLimits): Promise<RateLimitHooks> {
@@ -36,6 +38,7 @@ export async function installRateLimits(app: FastifyInstance, limits: RateLimits
     reports: hook(limits.reports),
     pictures: hook(limits.pictures),
     pushTokens: hook(limits.pushTokens),
+    devices: hook(limits.devices),
     // The address first, so that it counts every request, those that a device's limit refuses too.
     tickets: [
       ...hook(limits.ticketsPerAddress),
