@@ -44,9 +44,13 @@ function hasBody(request: IncomingMessage): boolean {
  * Cuts a request whose body arrives slower than the floor, judged by the bytes its connection has read in
  * each window: a client trickling a body would otherwise hold its connection until the request timeout.
  */
-export function enforceBodyRate(app: FastifyInstance, minBytesPerSecond: number): void {
+export function enforceBodyRate(
+  app: FastifyInstance,
+  minBytesPerSecond: number,
+  windowMs = BODY_RATE_WINDOW_MS,
+): void {
   if (minBytesPerSecond === 0) return;
-  const perWindow = (minBytesPerSecond * BODY_RATE_WINDOW_MS) / 1000;
+  const perWindow = (minBytesPerSecond * windowMs) / 1000;
   app.addHook('onRequest', async (request) => {
     const raw = request.raw;
     const socket = raw.socket as Socket | undefined;
@@ -60,7 +64,7 @@ export function enforceBodyRate(app: FastifyInstance, minBytesPerSecond: number)
         socket.destroy();
       }
       seen = read;
-    }, BODY_RATE_WINDOW_MS);
+    }, windowMs);
     timer.unref();
     raw.once('close', () => clearInterval(timer));
   });
