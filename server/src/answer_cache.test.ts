@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { AnswerCache, buildAnswer, choose, type Answer } from './answer_cache';
+import { startTestServer } from './testing';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const body = Buffer.from(
+  JSON.stringify(Array.from({ length: 200 }, (_, id) => ({ id, title: `News ${id}` }))),
+);
+
+describe('a public answer', () => {
+  it('holds the bytes as they are and compressed, each with a strong ETag of its own', async () => {
+    const answer = await buildAnswer(body, JSON_TYPE);
+    const { identity, br, gzip } = answer.representations;
+    expect(brotliDecompressSync(br!.bytes)).toEqual(body);
+    expect(gunzipSync(gzip!.bytes)).toEqual(body);
+    const tags = [identity!.etag, br!.etag, gzip!.etag];
+    expect(new Set(tags).size).toBe(3);
+    for (const tag of tags) expect(tag).toMatch(/^"[^"]+"$/);
+  });
+
+  it('keeps a small body as it is only', async () => {
+    const answer = await buildAnswer(Buffer.from('[]'), JSON_TYPE);
+    expect(Object.keys(answer.representations)).toEqual(['identity']);
+  });
+
+  it.each([
+    { accept: 'br, gzip', encoding: 'br' },
+    { accept: 'gzip, deflate', encoding: 'gzip' },
+    { accept: 'x-gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: 'gzip;q=0, *;q=0.1', encoding: 'br' },
+    { accept: 'identity', encoding: 'identity' },
+    { accept: '*;q=0', encoding: 'identity' },
+    { accept: undefined, encoding: 'identity' },
+  ])('for Accept-Encoding $accept is $encoding', async ({ accept, encoding }) => {
+    const answer = await buildAnswer(body, JSON_TYPE);
+    expect(choose(answer, accept).encoding).toBe(encoding);
+  });
+});
+
+describe('the answer cache', () => {
+  const answerOf = (size: number): Answer => ({ contentType: JSON_TYPE, representations: {}, size });
+
+  it('builds an answer once for requests that come together', async () => {
+    const cache = new AnswerCache(1000);
+    let builds = 0;
+    const build = async () => (builds++, answerOf(10));
+    const answers = await Promise.all([1, 2, 3].map(() => cache.getOrBuild('k', build)));
+    expect(builds).toBe(1);
+    expect(new Set(answers).size).toBe(1);
+  });
+
+  it('drops the least recently used answers past its bytes', async () => {
+    const cache = new AnswerCache(25);
+    await cache.getOrBuild('a', async () => answerOf(10));
+    await cache.getOrBuild('b', async () => answerOf(10));
+    cache.get('a');
+    await cache.getOrBuild('c', async () => answerOf(10));
+    expect([cache.get('a'), cache.get('b'), cache.get('c')].map(Boolean)).toEqual([true, false, true]);
+    expect(cache.bytes).toBe(20);
+  });
+
+  it('forgets a build that failed, so that the next request tries again', async () => {
+    const cache = new AnswerCache(100);
+    await expect(cache.getOrBuild('k', async () => Promise.reject(new Error('disk')))).rejects.toThrow(
+      'disk',
+    );
+    expect(await cache.getOrBuild('k', async () => answerOf(1))).toEqual(answerOf(1));
+  });
+});
+
+describe('public reads served from the cache', () => {
+  it('answer each encoding with its own ETag, and 304 only to the tag of that encoding', async () => {
+    const server = await startTestServer();
+    try {
+      const get = (headers: Record<string, string>) =>
+        server.app.inject({ method: 'GET', url: '/en/api/schedule/events/', headers });
+      const plain = await get({});
+      const br = await get({ 'accept-encoding': 'br, gzip' });
+      const gz = await get({ 'accept-encoding': 'gzip' });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
+      expect(String(br.headers.vary)).toContain('Accept-Encoding');
+      const cases = [
+        { headers: { 'accept-encoding': 'br, gzip', 'if-none-match': String(br.headers.etag) }, status: 304 },
+        { headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) }, status: 200 },
+        { headers: { 'if-none-match': String(plain.headers.etag) }, status: 304 },
+        { headers: { 'accept-encoding': 'gzip', 'if-none-match': String(plain.headers.etag) }, status: 200 },
+      ];
+      for (const { headers, status } of cases)
+        expect((await get(headers)).statusCode, JSON.stringify(headers)).toBe(status);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps serving the answer built until the data change, without asking the database again', async () => {
+    const server = await startTestServer();
+    try {
+      const url = '/en/api/home/traffic-news/';
+      const before = await server.app.inject({ method: 'GET', url });
+      // A write through the server's own connection that bypasses the routes does not bump the version.
+      server.db.prepare('UPDATE traffic_news SET content = ?').run(JSON.stringify({ en: 'Unseen' }));
+      const after = await server.app.inject({ method: 'GET', url });
+      expect(after.body).toBe(before.body);
+    } finally {
+      await server.close();
+    }
+  });
+});
