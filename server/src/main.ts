@@ -11,7 +11,7 @@ const db = openDatabase(config.databasePath, config);
 const app = await buildApp({ config, db, logger: { level: 'warn' } });
 await app.listen({ host: config.host, port: config.port });
 
-const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+const address = `${config.tls ? 'https' : 'http'}://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
 const appOrigin = config.appUrl ?? address;
 const codes = db.prepare('SELECT code, description FROM ticket_codes ORDER BY position').all() as {
   code: string;
@@ -19,6 +19,7 @@ const codes = db.prepare('SELECT code, description FROM ticket_codes ORDER BY po
 }[];
 console.info(`Backend listening on ${address} (API: ${address}/en/api/...)`);
 if (existsSync(resolve(config.staticDir, 'index.html'))) console.info(`App: ${appOrigin}/`);
+if (config.tls) console.info('HTTPS with HTTP/2, and HTTP/1.1 for the clients that ask for it.');
 if (config.maintenance) console.info('Maintenance mode: every API address answers 503.');
 const missing = eventDaysMissing(db, config.eventDays);
 if (missing.length > 0) {
