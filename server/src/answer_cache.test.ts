@@ -85,7 +85,7 @@ describe('public reads served from the cache', () => {
       expect(brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
       expect(gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
       expect(String(br.headers.vary)).toContain('Accept-Encoding');
-      const cases = [
+      const cases: { headers: Record<string, string>; status: number }[] = [
         { headers: { 'accept-encoding': 'br, gzip', 'if-none-match': String(br.headers.etag) }, status: 304 },
         { headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) }, status: 200 },
         { headers: { 'if-none-match': String(plain.headers.etag) }, status: 304 },
