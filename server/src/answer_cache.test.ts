@@ -91,8 +91,12 @@ describe('public reads served from the cache', () => {
         { headers: { 'if-none-match': String(plain.headers.etag) }, status: 304 },
         { headers: { 'accept-encoding': 'gzip', 'if-none-match': String(plain.headers.etag) }, status: 200 },
       ];
-      for (const { headers, status } of cases)
-        expect((await get(headers)).statusCode, JSON.stringify(headers)).toBe(status);
+      for (const { headers, status } of cases) {
+        const answer = await get(headers);
+        expect(answer.statusCode, JSON.stringify(headers)).toBe(status);
+        // A length on a 304 would have a keep-alive client wait for bytes that never come.
+        if (status === 304) expect(answer.headers['content-length']).toBeUndefined();
+      }
     } finally {
       await server.close();
     }

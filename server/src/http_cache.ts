@@ -71,7 +71,8 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
     if (!known) return;
     const body = serve(request, reply, policy, await known);
     served.add(request);
-    return reply.send(body);
+    // A 304 has no body: send nothing, not a JSON null.
+    return body === null ? reply.send() : reply.send(body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
