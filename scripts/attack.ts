@@ -5,7 +5,7 @@
 // Prints the figures and the bar they must meet; exits 1 when one is missed.
 import { Agent } from 'node:http';
 import { parseArgs } from 'node:util';
-import { createReport, json, registerDevice } from './attack/client';
+import { apiToken, createReport, json, registerDevice, sendRaw } from './attack/client';
 import {
   apiHeaders,
   etagOf,
@@ -16,6 +16,7 @@ import {
   type RateResult,
 } from './attack/load';
 import { malformedRequests } from './attack/malformed';
+import { connectionFlood, nestingPressure } from './attack/pressure';
 import { synchronousCost } from './attack/sqlite_sync';
 import { givenServer, HOST, memoryOf, ownServer } from './attack/target';
 
@@ -25,6 +26,9 @@ const TRICKLERS = 20;
 const TRICKLE_EVERY_MS = 5000;
 const TRICKLE_CAP_SECONDS = 150;
 const MEMORY_BAR_MB = 250;
+const NESTING_CLIENTS = 4;
+const FLOOD = 400;
+const FLOOD_CAP = 256;
 
 const { values } = parseArgs({ options: { port: { type: 'string' }, pid: { type: 'string' } } });
 const target = values.port
@@ -56,6 +60,49 @@ try {
     'requests left unanswered for 10 s',
     `${malformed.noAnswer.length}${malformed.noAnswer.length ? `: ${malformed.noAnswer.slice(0, 5).join('; ')}` : ''}`,
   );
+
+  const nesting = await nestingPressure(port, NESTING_CLIENTS, 3);
+  show(
+    `a read's median, alone / beside ${NESTING_CLIENTS} clients posting ${rounded(nesting.bodyBytes / 1024)} KB of nested arrays`,
+    `${nesting.alone.toFixed(1)} ms / ${nesting.pressed.toFixed(1)} ms (${counts(nesting.statuses)})`,
+  );
+  bar.push([
+    'deep bodies leave other reads under 5 × their median',
+    nesting.pressed < 5 * Math.max(nesting.alone, 1),
+  ]);
+
+  const flood = await connectionFlood(port, FLOOD);
+  show(
+    `${FLOOD} connections from one address`,
+    `${flood.stillOpen} kept open after 1 s; another client's read: ${flood.otherStatus}`,
+  );
+  bar.push([
+    `one address holds at most ${FLOOD_CAP} connections`,
+    flood.stillOpen <= FLOOD_CAP && flood.otherStatus === 200,
+  ]);
+
+  if (!values.port) {
+    const maintenance = await ownServer({ MAINTENANCE: '1' });
+    // The target in absolute form: the server must route, and refuse, by its path.
+    const absolute = (method: string, path: string, headers: string) =>
+      sendRaw(
+        maintenance.port,
+        Buffer.from(
+          `${method} http://${HOST}:${maintenance.port}${path} HTTP/1.1\r\nHost: ${HOST}\r\n` +
+            `Connection: close\r\nContent-Type: application/json\r\n${headers}Content-Length: 2\r\n\r\n{}`,
+        ),
+      );
+    const answers = [
+      await absolute('GET', '/en/api/home/general-news/', ''),
+      await absolute('POST', '/en/api/ticketing/device/sign/', `API-token: ${await apiToken()}\r\n`),
+    ];
+    await maintenance.stop();
+    show(
+      'absolute-form GET news / POST device sign in maintenance',
+      answers.map((a) => a.status).join(' / '),
+    );
+    bar.push(['maintenance holds for absolute-form targets', answers.every((a) => a.status === 503)]);
+  }
 
   const crowd = await rate(port, '/en/api/home/general-news/', async () => ({}), {
     connections: 200,

@@ -76,7 +76,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   installSecurityHeaders(app, {
     indexHtml: readIndexHtml(config.staticDir),
     ownPages: [MAINTENANCE_PAGE],
-    connectSources: config.cspConnectSources,
+    otherOrigins: config.cspOrigins,
   });
   installErrorHandler(app);
   installHostCheck(app);

@@ -49,8 +49,8 @@ export interface ServerConfig {
   maxConnectionsPerAddress: number;
   /** A request body slower than this is cut; 0: no floor. */
   minBodyBytesPerSecond: number;
-  /** Origins besides this one that the app may call (the Content-Security-Policy's connect-src). */
-  cspConnectSources: string[];
+  /** Origins besides this one that the app calls and shows pictures from (an API elsewhere). */
+  cspOrigins: string[];
   /** HTTPS with HTTP/2 (and HTTP/1.1) when both are given. */
   tls: { certFile: string; keyFile: string } | null;
 }
@@ -123,7 +123,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
     minFreeDiskMb: integer(env, 'MIN_FREE_DISK_MB', 256, 0, 1_000_000_000),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
     minBodyBytesPerSecond: integer(env, 'MIN_BODY_BYTES_PER_SECOND', 256, 0, 1_000_000_000),
-    cspConnectSources: text(env.CSP_CONNECT_SOURCES, '')
+    cspOrigins: text(env.CSP_ORIGINS, '')
       .split(/[\s,]+/)
       .filter((source) => source !== ''),
     tls: tls(env),

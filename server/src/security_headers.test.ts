@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inlineHashes } from './security_headers';
+import { contentSecurityPolicy, inlineHashes } from './security_headers';
 import { startTestServer, type TestServer } from './testing';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -21,6 +21,16 @@ describe('inline hashes', () => {
   ])('hashes the inline bodies of $html', ({ html, scripts, styles }) => {
     expect(inlineHashes(html)).toEqual({ scripts, styles });
   });
+});
+
+it('lets the app call an API on another origin and show its pictures', () => {
+  const policy = contentSecurityPolicy({
+    indexHtml: null,
+    ownPages: [],
+    otherOrigins: ['https://api.example'],
+  });
+  expect(policy).toContain("connect-src 'self' https://api.example;");
+  expect(policy).toContain("img-src 'self' data: blob: https://api.example;");
 });
 
 describe('security headers', () => {

@@ -21,8 +21,8 @@ export interface PolicyInputs {
   indexHtml: string | null;
   /** Pages the server writes itself (site stand-ins, maintenance): their inline styles. */
   ownPages: string[];
-  /** Further origins the app may call (an API on another origin). */
-  connectSources: string[];
+  /** Origins besides this one that the app calls and shows pictures from (an API elsewhere). */
+  otherOrigins: string[];
 }
 
 /**
@@ -30,16 +30,16 @@ export interface PolicyInputs {
  * origin; no inline script but those hashed, no eval (the wasm compile is allowed on its own), and no
  * other site may frame the wallet or the deletion of personal data.
  */
-export function contentSecurityPolicy({ indexHtml, ownPages, connectSources }: PolicyInputs): string {
+export function contentSecurityPolicy({ indexHtml, ownPages, otherOrigins }: PolicyInputs): string {
   const app = indexHtml === null ? { scripts: [], styles: [] } : inlineHashes(indexHtml);
   const styles = new Set([...app.styles, ...ownPages.flatMap((page) => inlineHashes(page).styles)]);
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${app.scripts.join(' ')}`.trim(),
     `style-src 'self' ${[...styles].join(' ')}`.trim(),
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${otherOrigins.join(' ')}`.trim(),
     "font-src 'self'",
-    `connect-src 'self' ${connectSources.join(' ')}`.trim(),
+    `connect-src 'self' ${otherOrigins.join(' ')}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
