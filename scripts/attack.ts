@@ -29,6 +29,8 @@ const MEMORY_BAR_MB = 250;
 const NESTING_CLIENTS = 4;
 const FLOOD = 400;
 const FLOOD_CAP = 256;
+// The defaults of the server's settings, which the attack's own server keeps.
+const DEVICE_LIMIT = 120;
 
 const { values } = parseArgs({ options: { port: { type: 'string' }, pid: { type: 'string' } } });
 const target = values.port
@@ -152,7 +154,12 @@ try {
     async () => ({ ...headers, ...(await apiHeaders()) }),
     { method: 'POST', body, connections: 16, seconds: 3 },
   );
-  show('registrations/s (one commit each)', `${rounded(signs.perSecond)} (${counts(signs.statuses)})`);
+  const stored = signs.statuses.get(201) ?? 0;
+  show(
+    'registrations from one address in 3 s (one commit each)',
+    `${stored} stored, ${rounded(signs.statuses.get(429) ?? 0)} refused with 429, ${rounded(signs.perSecond)} answers/s (${counts(signs.statuses)})`,
+  );
+  bar.push([`registrations from one address stop at the limit (${DEVICE_LIMIT})`, stored <= DEVICE_LIMIT]);
   const [normal, full] = synchronousCost(2000);
   show(
     'one commit, WAL with synchronous NORMAL / FULL',
