@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerCache, buildAnswer, choose, type Answer } from './answer_cache';
 import { startTestServer } from './testing';
 
@@ -62,6 +62,17 @@ describe('the answer cache', () => {
     expect(cache.bytes).toBe(20);
   });
 
+  it('lets the requests that wait run the route themselves when the first one has no answer', async () => {
+    const cache = new AnswerCache(100);
+    const first = cache.claim('k');
+    const second = cache.claim('k');
+    expect([first.kind, second.kind]).toEqual(['build', 'known']);
+    if (first.kind !== 'build' || second.kind !== 'known') return;
+    await first.finish(null);
+    expect(await second.answer).toBeNull();
+    expect(cache.claim('k').kind).toBe('build');
+  });
+
   it('forgets a build that failed, so that the next request tries again', async () => {
     const cache = new AnswerCache(100);
     await expect(cache.getOrBuild('k', async () => Promise.reject(new Error('disk')))).rejects.toThrow(
@@ -97,6 +108,34 @@ describe('public reads served from the cache', () => {
         // A length on a 304 would have a keep-alive client wait for bytes that never come.
         if (status === 304) expect(answer.headers['content-length']).toBeUndefined();
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('runs the route once for a crowd that comes together, and answers every one of them', async () => {
+    const server = await startTestServer();
+    try {
+      const prepare = vi.spyOn(server.db, 'prepare');
+      const crowd = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          server.app.inject({
+            method: 'GET',
+            url: '/en/api/home/traffic-news/',
+            headers: { 'accept-encoding': 'br' },
+          }),
+        ),
+      );
+      expect(crowd.map((answer) => answer.statusCode)).toEqual(Array(20).fill(200));
+      expect(new Set(crowd.map((answer) => answer.headers.etag)).size).toBe(1);
+      expect(prepare.mock.calls.filter(([sql]) => sql.includes('FROM traffic_news'))).toHaveLength(1);
+      // An error is not kept: each request of the crowd gets its own.
+      const errors = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          server.app.inject({ method: 'GET', url: '/en/api/ranking/global/10/' }),
+        ),
+      );
+      expect(errors.map((answer) => answer.statusCode)).toEqual(Array(5).fill(404));
     } finally {
       await server.close();
     }

@@ -78,18 +78,23 @@ function acceptedEncodings(header: string): (encoding: Encoding) => boolean {
   return (encoding) => (weights.get(encoding) ?? weights.get('*') ?? 0) > 0;
 }
 
+/** The first request for a key builds its answer; the others wait for it rather than run the route too. */
+export type FinishAnswer = (build: (() => Promise<Answer>) | null) => Promise<Answer | null>;
+export type Claim =
+  { kind: 'known'; answer: Promise<Answer | null> } | { kind: 'build'; finish: FinishAnswer };
+
 /**
  * The answers kept, by key, least recently used first out once the bytes pass the cap: keys carry the
  * request's host, which a client chooses, so the table must stay bounded.
  */
 export class AnswerCache {
-  readonly #entries = new Map<string, Promise<Answer>>();
+  readonly #entries = new Map<string, Promise<Answer | null>>();
   readonly #sizes = new Map<string, number>();
   #bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
 
-  get(key: string): Promise<Answer> | undefined {
+  get(key: string): Promise<Answer | null> | undefined {
     const entry = this.#entries.get(key);
     if (entry) {
       this.#entries.delete(key);
@@ -98,22 +103,38 @@ export class AnswerCache {
     return entry;
   }
 
-  /** The answer under the key, built from these bytes unless another request is building it already. */
-  getOrBuild(key: string, build: () => Promise<Answer>): Promise<Answer> {
+  /**
+   * The answer under the key, or the right to build it: a crowd that arrives when the data have just changed
+   * runs the route once. The builder must finish, with null when it has no answer to keep (an error), so
+   * that the waiting requests run the route themselves.
+   */
+  claim(key: string): Claim {
     const known = this.get(key);
-    if (known) return known;
-    const entry = build();
+    if (known) return { kind: 'known', answer: known };
+    let settle!: (answer: Answer | null) => void;
+    const entry = new Promise<Answer | null>((resolve) => (settle = resolve));
     this.#entries.set(key, entry);
-    entry.then(
-      (answer) => {
-        if (this.#entries.get(key) !== entry) return;
-        this.#sizes.set(key, answer.size);
-        this.#bytes += answer.size;
-        this.#evict();
-      },
-      () => this.#entries.delete(key),
-    );
-    return entry;
+    let finished: Promise<Answer | null> | null = null;
+    return {
+      kind: 'build',
+      finish: (build) =>
+        (finished ??= (build ? build() : Promise.resolve(null))
+          .catch(() => null)
+          .then((answer) => {
+            settle(answer);
+            if (this.#entries.get(key) !== entry) return answer;
+            if (answer === null) this.#entries.delete(key);
+            else this.#keep(key, answer.size);
+            return answer;
+          })),
+    };
+  }
+
+  /** The answer under the key, built from these bytes unless another request is building it already. */
+  async getOrBuild(key: string, build: () => Promise<Answer>): Promise<Answer> {
+    const claim = this.claim(key);
+    const answer = claim.kind === 'known' ? await claim.answer : await claim.finish(build);
+    return answer ?? build();
   }
 
   clear(): void {
@@ -126,14 +147,16 @@ export class AnswerCache {
     return this.#bytes;
   }
 
-  #evict(): void {
-    for (const key of this.#entries.keys()) {
+  #keep(key: string, size: number): void {
+    this.#sizes.set(key, size);
+    this.#bytes += size;
+    for (const oldest of this.#entries.keys()) {
       if (this.#bytes <= this.maxBytes) break;
-      const size = this.#sizes.get(key);
-      if (size === undefined) continue;
-      this.#entries.delete(key);
-      this.#sizes.delete(key);
-      this.#bytes -= size;
+      const kept = this.#sizes.get(oldest);
+      if (kept === undefined) continue;
+      this.#entries.delete(oldest);
+      this.#sizes.delete(oldest);
+      this.#bytes -= kept;
     }
   }
 }

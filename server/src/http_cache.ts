@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AnswerCache, buildAnswer, choose, type Answer } from './answer_cache';
+import { AnswerCache, buildAnswer, choose, type Answer, type FinishAnswer } from './answer_cache';
 import type { DataVersion } from './data_version';
 
 export { strongEtag } from './answer_cache';
@@ -18,6 +18,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Where the public answer of this request is kept; null when it is not one. */
     answerKey: string | null;
+    /** Set when this request builds the answer that others wait for: it must finish, answer or not. */
+    finishAnswer: FinishAnswer | null;
   }
 }
 
@@ -55,6 +57,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
   const answers = new AnswerCache(CACHE_BYTES);
   let seenVersion = version.current();
   app.decorateRequest('answerKey', null);
+  app.decorateRequest('finishAnswer', null);
 
   app.addHook('preHandler', async (request, reply) => {
     const policy = request.routeOptions.config.cache;
@@ -67,9 +70,15 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
       answers.clear();
     }
     request.answerKey = `${current} ${request.method === 'HEAD' ? 'GET' : request.method} ${request.url} ${variant(request)}`;
-    const known = answers.get(request.answerKey);
+    const claim = answers.claim(request.answerKey);
+    if (claim.kind === 'build') {
+      request.finishAnswer = claim.finish;
+      return;
+    }
+    const known = await claim.answer;
+    // The request that built it had no answer to keep: this one runs the route itself.
     if (!known) return;
-    const body = serve(request, reply, policy, await known);
+    const body = serve(request, reply, policy, known);
     served.add(request);
     // A 304 has no body: send nothing, not a JSON null.
     return body === null ? reply.send() : reply.send(body);
@@ -80,17 +89,25 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
     const policy = request.routeOptions.config.cache;
     const body =
       typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
-    if (!policy || reply.statusCode !== 200 || body === null) {
-      reply.header('cache-control', NO_STORE);
+    if (!policy || reply.statusCode !== 200 || body === null || reply.getHeader('content-encoding')) {
+      await request.finishAnswer?.(null);
+      if (!policy || reply.statusCode !== 200) reply.header('cache-control', NO_STORE);
       return payload;
     }
-    if (reply.getHeader('content-encoding') !== undefined) return payload;
     const contentType = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-    const routeEtag = reply.getHeader('etag') as string | undefined;
-    const key = request.answerKey ?? `etag ${routeEtag ?? ''} ${contentType}`;
-    const answer = await answers.getOrBuild(key, () => buildAnswer(body, contentType));
+    const build = () => buildAnswer(body, contentType);
+    const answer = request.finishAnswer
+      ? ((await request.finishAnswer(build)) ?? (await build()))
+      : await answers.getOrBuild(`etag ${String(reply.getHeader('etag'))} ${contentType}`, build);
     return serve(request, reply, policy, answer);
   });
+
+  // A request that ends without an answer (the client went away) must not keep the others waiting.
+  const release = async (request: FastifyRequest) => {
+    await request.finishAnswer?.(null);
+  };
+  app.addHook('onResponse', release);
+  app.addHook('onRequestAbort', release);
 }
 
 /** The requests answered from the cache: their bytes are final. */
