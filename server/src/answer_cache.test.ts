@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
+import Fastify from 'fastify';
 import { AnswerCache, buildAnswer, choose, type Answer } from './answer_cache';
+import { CACHE, installHttpCache } from './http_cache';
 import { startTestServer } from './testing';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -153,5 +155,40 @@ describe('public reads served from the cache', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the version of the public content', () => {
+  it('has the kept answers built again after a write to public content', async () => {
+    let own = 0;
+    let text = 'first';
+    const app = Fastify();
+    installHttpCache(app, {
+      isApi: () => true,
+      version: { current: () => String(own), bump: () => void own++ },
+      variant: () => '',
+    });
+    app.get('/news', { config: { cache: CACHE.news } }, async () => ({ text }));
+    app.post('/news', { config: { changesPublicContent: true } }, async (request) => {
+      text = String(request.body);
+      return { ok: true };
+    });
+    app.post('/refused', { config: { changesPublicContent: true } }, async (_request, reply) =>
+      reply.status(400).send({ detail: 'No.' }),
+    );
+    const read = async () => (await app.inject({ method: 'GET', url: '/news' })).json().text;
+    expect(await read()).toBe('first');
+    text = 'changed behind the cache';
+    expect(await read()).toBe('first');
+    await app.inject({ method: 'POST', url: '/refused' });
+    expect(await read()).toBe('first');
+    await app.inject({
+      method: 'POST',
+      url: '/news',
+      payload: 'second',
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(await read()).toBe('second');
+    await app.close();
   });
 });

@@ -14,6 +14,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A public read: answered with a strong ETag, Cache-Control and 304 to If-None-Match. */
     cache?: CachePolicy;
+    /** A write to what the public reads show: once it succeeds, their kept answers are built again. */
+    changesPublicContent?: boolean;
   }
   interface FastifyRequest {
     /** Where the public answer of this request is kept; null when it is not one. */
@@ -106,7 +108,10 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
   const release = async (request: FastifyRequest) => {
     await request.finishAnswer?.(null);
   };
-  app.addHook('onResponse', release);
+  app.addHook('onResponse', async (request, reply) => {
+    await release(request);
+    if (request.routeOptions.config.changesPublicContent && reply.statusCode < 300) version.bump();
+  });
   app.addHook('onRequestAbort', release);
 }
 
