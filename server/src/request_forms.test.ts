@@ -21,6 +21,7 @@ describe('request targets', () => {
     { url: 'http://cdn.example?x=1', path: '/?x=1', host: 'cdn.example' },
     { url: '/en/api/home/general-news/', path: '/en/api/home/general-news/', host: 'here' },
     { url: '//en/api/', path: '//en/api/', host: 'here' },
+    { url: 'ftp://cdn.example/en/api/', path: 'ftp://cdn.example/en/api/', host: 'here' },
   ])('$url is routed as $path on $host', ({ url, path, host }) => {
     const message = { url, headers: { host: 'here' } as Record<string, string> };
     expect(originForm(message)).toBe(path);

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-// "http://host:port/path?query": the absolute form that proxies send, and that a server must accept.
-const ABSOLUTE_FORM = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)([^#]*)/;
+// "http://host:port/path?query": the absolute form that proxies send, and that a server must accept. Other
+// schemes name nothing here and stay as they are, for the router to refuse.
+const ABSOLUTE_FORM = /^https?:\/\/([^/?#]*)([^#]*)/i;
 
 /**
  * Turns an absolute-form request target into the origin form that the router reads, so that every check
