@@ -26,6 +26,7 @@ import { requestOrigin } from './origin';
 import { PictureQuota, storedPictureBytes } from './picture_quota';
 import { installRateLimits } from './rate_limits';
 import { originForm } from './request_target';
+import { registerAssetLinks } from './routes/asset_links';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
 import { registerHome } from './routes/home';
@@ -144,6 +145,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   }
   registerDemo(app, db, config);
   registerSite(app);
+  registerAssetLinks(app, config);
   await app.register(fastifyStatic, {
     root: resolve(config.seedDir, 'media'),
     prefix: '/media/',

@@ -34,6 +34,8 @@ export interface ServerConfig {
   mandatoryUpdate: boolean;
   /** Origin of the app for ticket links; the request's own origin when null. */
   appUrl: string | null;
+  /** The Android app that opens the ticket links; none when unset. */
+  androidApp: AndroidApp | null;
   /** Whole request, body included (a picture over a slow phone link takes a while). */
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
@@ -53,6 +55,12 @@ export interface ServerConfig {
   cspOrigins: string[];
   /** HTTPS with HTTP/2 (and HTTP/1.1) when both are given. */
   tls: { certFile: string; keyFile: string } | null;
+}
+
+export interface AndroidApp {
+  packageName: string;
+  /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
+  certFingerprints: string[];
 }
 
 /** Requests allowed per window; 0 turns a limit off. */
@@ -106,6 +114,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       .filter((origin) => origin !== ''),
     mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
     appUrl: appUrl(env.APP_URL),
+    androidApp: androidApp(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
     requestTimeoutSeconds,
     headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, requestTimeoutSeconds),
     trustProxy: trustProxy(env.TRUST_PROXY),
@@ -170,6 +179,34 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   if (!/^\d+$/.test(text)) return text;
   const hops = Number(text);
   return (_address, hop) => hop < hops;
+}
+
+function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
+  const name = packageName.trim();
+  const list = fingerprints
+    .split(',')
+    .map((print) => print.trim())
+    .filter((print) => print !== '');
+  if (name === '' && list.length === 0) return null;
+  if (name === '' || list.length === 0) {
+    throw new Error('ANDROID_PACKAGE and ANDROID_CERT_SHA256 are set together, or neither');
+  }
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name)) {
+    throw new Error('ANDROID_PACKAGE must be an Android application id such as app.example.name');
+  }
+  return { packageName: name, certFingerprints: list.map(fingerprint) };
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$|^[0-9A-F]{64}$/i;
+
+/** "ab:cd:…" or 64 hexadecimal digits, as "AB:CD:…". */
+function fingerprint(text: string): string {
+  if (!FINGERPRINT.test(text)) {
+    throw new Error(
+      'ANDROID_CERT_SHA256 must be SHA-256 fingerprints, "AB:CD:…" (32 pairs), separated by commas',
+    );
+  }
+  return text.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
 }
 
 function appUrl(value: string | undefined): string | null {
