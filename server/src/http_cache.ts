@@ -93,7 +93,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
       typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
     if (!policy || reply.statusCode !== 200 || body === null || reply.getHeader('content-encoding')) {
       await request.finishAnswer?.(null);
-      if (!policy || reply.statusCode !== 200) reply.header('cache-control', NO_STORE);
+      reply.header('cache-control', NO_STORE);
       return payload;
     }
     const contentType = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
