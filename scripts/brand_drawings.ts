@@ -1,7 +1,7 @@
 // The app's own vector drawings, which the web app's pictures and the Android app's resources are rendered from.
 
 const BAR_COLOURS = ['#ffffff', '#fbce00', '#e53312'] as const;
-export const NEAR_BLACK = '#101118';
+const NEAR_BLACK = '#101118';
 
 // The word "KORVEL" as the brand's monoline letters, 30 high, 165 wide with the stroke.
 const word = (colour: string) =>

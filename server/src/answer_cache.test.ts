@@ -3,6 +3,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import Fastify from 'fastify';
 import { AnswerCache, buildAnswer, choose, type Answer } from './answer_cache';
+import { polledDataVersion } from './data_version';
 import { CACHE, installHttpCache } from './http_cache';
 import { startTestServer } from './testing';
 
@@ -118,7 +119,7 @@ describe('public reads served from the cache', () => {
   it('runs the route once for a crowd that comes together, and answers every one of them', async () => {
     const server = await startTestServer();
     try {
-      const prepare = vi.spyOn(server.db, 'prepare');
+      const read = vi.spyOn(server.store.news, 'traffic');
       const crowd = await Promise.all(
         Array.from({ length: 20 }, () =>
           server.app.inject({
@@ -130,7 +131,12 @@ describe('public reads served from the cache', () => {
       );
       expect(crowd.map((answer) => answer.statusCode)).toEqual(Array(20).fill(200));
       expect(new Set(crowd.map((answer) => answer.headers.etag)).size).toBe(1);
-      expect(prepare.mock.calls.filter(([sql]) => sql.includes('FROM traffic_news'))).toHaveLength(1);
+      // And the next requests get the same bytes from memory.
+      for (let again = 0; again < 3; again++) {
+        const answer = await server.app.inject({ method: 'GET', url: '/en/api/home/traffic-news/' });
+        expect(answer.statusCode).toBe(200);
+      }
+      expect(read).toHaveBeenCalledTimes(1);
       // An error is not kept: each request of the crowd gets its own.
       const errors = await Promise.all(
         Array.from({ length: 5 }, () =>
@@ -142,53 +148,53 @@ describe('public reads served from the cache', () => {
       await server.close();
     }
   });
-
-  it('keeps serving the answer built until the data change, without asking the database again', async () => {
-    const server = await startTestServer();
-    try {
-      const url = '/en/api/home/traffic-news/';
-      const before = await server.app.inject({ method: 'GET', url });
-      // A write through the server's own connection that bypasses the routes does not bump the version.
-      server.db.prepare('UPDATE traffic_news SET content = ?').run(JSON.stringify({ en: 'Unseen' }));
-      const after = await server.app.inject({ method: 'GET', url });
-      expect(after.body).toBe(before.body);
-    } finally {
-      await server.close();
-    }
-  });
 });
 
 describe('the version of the public content', () => {
-  it('has the kept answers built again after a write to public content', async () => {
-    let own = 0;
+  it('has the kept answers built again once it changes', async () => {
+    let version = 1;
     let text = 'first';
     const app = Fastify();
     installHttpCache(app, {
       isApi: () => true,
-      version: { current: () => String(own), bump: () => void own++ },
+      version: { current: async () => version },
       variant: () => '',
     });
     app.get('/news', { config: { cache: CACHE.news } }, async () => ({ text }));
-    app.post('/news', { config: { changesPublicContent: true } }, async (request) => {
-      text = String(request.body);
-      return { ok: true };
-    });
-    app.post('/refused', { config: { changesPublicContent: true } }, async (_request, reply) =>
-      reply.status(400).send({ detail: 'No.' }),
-    );
     const read = async () => (await app.inject({ method: 'GET', url: '/news' })).json().text;
     expect(await read()).toBe('first');
-    text = 'changed behind the cache';
+    text = 'second';
     expect(await read()).toBe('first');
-    await app.inject({ method: 'POST', url: '/refused' });
-    expect(await read()).toBe('first');
-    await app.inject({
-      method: 'POST',
-      url: '/news',
-      payload: 'second',
-      headers: { 'content-type': 'text/plain' },
-    });
+    version = 2;
     expect(await read()).toBe('second');
     await app.close();
+  });
+
+  it('is read from the database at most once per period, the known one served meanwhile', async () => {
+    let now = 0;
+    let stored = 1;
+    let reads = 0;
+    const version = polledDataVersion(
+      async () => (reads++, stored),
+      1000,
+      () => now,
+    );
+    expect(await version.current()).toBe(1);
+    stored = 2;
+    now = 999;
+    expect(await version.current()).toBe(1);
+    now = 1000;
+    // The newer version is being read: this request still gets the known one, the next the new one.
+    expect(await version.current()).toBe(1);
+    expect(await version.current()).toBe(2);
+    expect(reads).toBe(2);
+  });
+
+  it('is read for every request with a period of 0', async () => {
+    let stored = 1;
+    const version = polledDataVersion(async () => stored, 0);
+    expect(await version.current()).toBe(1);
+    stored = 2;
+    expect(await version.current()).toBe(2);
   });
 });

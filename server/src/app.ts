@@ -12,10 +12,10 @@ import Fastify, {
 import { Auth, AUTH_HEADERS } from './auth';
 import { answerClientError } from './client_errors';
 import { installCompression } from './compression';
-import { LANGUAGES, type ServerConfig } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import type { ServerConfig } from './config';
 import { capConnectionsPerAddress, enforceBodyRate } from './connection_guards';
-import { sqliteDataVersion } from './data_version';
-import type { Db } from './db/database';
+import { polledDataVersion } from './data_version';
 import { DiskGuard } from './disk_guard';
 import { installHostCheck } from './host_check';
 import { htmlPage } from './html';
@@ -39,6 +39,7 @@ import { registerSchedule } from './routes/schedule';
 import { registerSite } from './routes/site';
 import { registerTicketing } from './routes/ticketing';
 import { installSecurityHeaders, readIndexHtml } from './security_headers';
+import type { Store } from './store';
 import { recoverUploads } from './uploads';
 import { installWriteGuards } from './write_guards';
 
@@ -48,14 +49,14 @@ const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
 
 export interface AppOptions {
   config: ServerConfig;
-  db: Db;
+  store: Store;
   logger?: FastifyServerOptions['logger'];
   /** Seconds since the Unix epoch, for token ages. */
   now?: () => number;
 }
 
 /** The backend: the API under /{lang}/api, the demo pages, the media files and, when built, the app. */
-export async function buildApp({ config, db, logger = false, now }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, store, logger = false, now }: AppOptions): Promise<FastifyInstance> {
   // One instance type for both servers: the routes use nothing that differs between HTTP/1.1 and HTTP/2.
   const app = Fastify({
     ...(serverKind(config) as object),
@@ -83,7 +84,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   installHostCheck(app);
   enforceBodyRate(app, config.minBodyBytesPerSecond);
   installJsonBodies(app);
-  recoverUploads(db, config.uploadDir);
+  await recoverUploads(store, config.uploadDir, config.requestTimeoutSeconds);
   // First, so that every answer after it, the errors and the static files included, goes compressed.
   await installCompression(app);
 
@@ -102,11 +103,11 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   const fallbackOrigin = `http://${config.host}:${config.port}`;
   installHttpCache(app, {
     isApi,
-    version: sqliteDataVersion(db),
+    version: polledDataVersion(() => store.dataVersion(), config.dataVersionPollMs),
     variant: (request) => requestOrigin(request, fallbackOrigin),
   });
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
-  const limits = await installRateLimits(app, config.rateLimits);
+  const limits = await installRateLimits(app, config.rateLimits, store);
   installWriteGuards(app, {
     disk: new DiskGuard(config.minFreeDiskMb * MB, [dirname(config.databasePath), config.uploadDir]),
     pictures: new PictureQuota(
@@ -114,7 +115,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
         perReportBytes: config.pictureMbPerReport * MB,
         perAddressDayBytes: config.pictureMbPerAddressDay * MB,
       },
-      storedPictureBytes(db),
+      storedPictureBytes(store),
     ),
     limits,
     pictureLimit: MAX_PICTURE_BYTES,
@@ -125,10 +126,10 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
     signKey: config.signKey,
     tokenTtlSeconds: config.tokenTtlSeconds,
     now,
-    isDevice: (uuid) => db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid) !== undefined,
+    isDevice: (uuid) => store.devices.exists(uuid),
   });
   for (const lang of LANGUAGES) {
-    const ctx: ApiContext = { db, config, auth, lang, limits };
+    const ctx: ApiContext = { store, config, auth, lang, limits };
     await app.register(
       async (api) => {
         registerMap(api, ctx);
@@ -143,7 +144,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
       { prefix: `/${lang}/api` },
     );
   }
-  registerDemo(app, db, config);
+  registerDemo(app, store, config);
   registerSite(app);
   registerAssetLinks(app, config);
   await app.register(fastifyStatic, {

@@ -5,15 +5,17 @@ import { parseEnv } from 'node:util';
 import { assertConfiguration, eventDays, KEY_VARIABLES, type Env } from '../../env.config';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
-export type Language = (typeof LANGUAGES)[number];
 
 /** Everything the backend reads from its environment. The two keys are secrets: never log this object. */
 export interface ServerConfig {
   host: string;
   port: number;
+  /** A postgres:// address selects PostgreSQL; SQLite at databasePath otherwise. */
+  databaseUrl: string | null;
   databasePath: string;
-  /** Problem report pictures; next to the database unless set. */
+  /** Connections of this instance to PostgreSQL. */
+  databasePoolSize: number;
+  /** Problem report pictures; next to the database unless set. Instances sharing a database share it too. */
   uploadDir: string;
   /** The built app; served only when the folder exists. */
   staticDir: string;
@@ -53,11 +55,13 @@ export interface ServerConfig {
   minBodyBytesPerSecond: number;
   /** Origins besides this one that the app calls and shows pictures from (an API elsewhere). */
   cspOrigins: string[];
+  /** How often the kept public answers ask the database whether its content changed; 0: at every request. */
+  dataVersionPollMs: number;
   /** HTTPS with HTTP/2 (and HTTP/1.1) when both are given. */
   tls: { certFile: string; keyFile: string } | null;
 }
 
-export interface AndroidApp {
+interface AndroidApp {
   packageName: string;
   /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
   certFingerprints: string[];
@@ -96,7 +100,9 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   return {
     host: text(env.HOST, '127.0.0.1'),
     port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePath,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     uploadDir: path(env.UPLOAD_DIR, resolve(dirname(databasePath), 'uploads')),
     staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
     seedDir,
@@ -135,6 +141,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
     cspOrigins: text(env.CSP_ORIGINS, '')
       .split(/[\s,]+/)
       .filter((source) => source !== ''),
+    dataVersionPollMs: integer(env, 'DATA_VERSION_POLL_MS', 1000, 0, 60_000),
     tls: tls(env),
   };
 }
@@ -179,6 +186,14 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   if (!/^\d+$/.test(text)) return text;
   const hops = Number(text);
   return (_address, hop) => hop < hops;
+}
+
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = value.trim();
+  // The address carries the password: it is never part of the message.
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
 }
 
 function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {

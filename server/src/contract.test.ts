@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { LANGUAGES, REPO_ROOT } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import { REPO_ROOT } from './config';
 import { contractDocument, contractValidator } from './contract';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
 
@@ -362,7 +363,12 @@ describe('the answers follow server/openapi.yaml', () => {
     });
     uuid = await registerDevice(server);
     qr = (
-      server.db.prepare('SELECT qr_code FROM tickets ORDER BY code, position').get() as { qr_code: string }
+      await server.store.db
+        .selectFrom('tickets')
+        .select('qr_code')
+        .orderBy('code')
+        .orderBy('position')
+        .executeTakeFirstOrThrow()
     ).qr_code;
     const created = await server.app.inject({
       method: 'POST',

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
@@ -10,7 +9,8 @@ describe('cache headers', () => {
   let server: TestServer;
   let api: Record<string, string>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The version of the data read at every request, so that a change shows at once.
+    server = await startTestServer({ env: { DATA_VERSION_POLL_MS: '0' } });
     api = await apiHeaders(server.config);
   });
   afterAll(() => server.close());
@@ -76,20 +76,20 @@ describe('cache headers', () => {
     {
       name: 'a news text in the database',
       url: '/en/api/home/traffic-news/',
-      // Through a connection of its own, as an organiser's tool would write.
-      change: () => {
-        const tool = new Database(server.config.databasePath);
-        tool
-          .prepare('UPDATE traffic_news SET content = ? WHERE id = (SELECT min(id) FROM traffic_news)')
-          .run(JSON.stringify({ en: 'Exit 7 closed' }));
-        tool.close();
+      change: async () => {
+        const [first] = await server.store.news.traffic('en');
+        await server.store.db
+          .updateTable('traffic_news')
+          .set({ content: JSON.stringify({ en: 'Exit 7 closed' }) })
+          .where('id', '=', first.id)
+          .execute();
         return 'Exit 7 closed';
       },
     },
     {
       name: 'a venue file, read again once changed',
       url: '/en/api/map/coordinates/',
-      change: () => {
+      change: async () => {
         writeFileSync(
           join(server.config.mapDir, 'coordinates.json'),
           JSON.stringify([{ id: 7, lat: 49.25, long: 5.75, x: 1.5, y: 2.5 }]),
@@ -103,7 +103,7 @@ describe('cache headers', () => {
     expect((await get(url, { ...headers, 'if-none-match': String(before.headers.etag) })).statusCode).toBe(
       304,
     );
-    const text = change();
+    const text = await change();
     const after = await get(url, { ...headers, 'if-none-match': String(before.headers.etag) });
     expect(after.statusCode).toBe(200);
     expect(after.headers.etag).not.toBe(before.headers.etag);

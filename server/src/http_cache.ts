@@ -14,8 +14,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A public read: answered with a strong ETag, Cache-Control and 304 to If-None-Match. */
     cache?: CachePolicy;
-    /** A write to what the public reads show: once it succeeds, their kept answers are built again. */
-    changesPublicContent?: boolean;
   }
   interface FastifyRequest {
     /** Where the public answer of this request is kept; null when it is not one. */
@@ -37,7 +35,7 @@ export const CACHE = {
   live: { maxAge: 15, staleWhileRevalidate: 60 },
 } satisfies Record<string, CachePolicy>;
 
-export const NO_STORE = 'private, no-store';
+const NO_STORE = 'private, no-store';
 
 /** The public answers of every language and host, with their compressed forms: a few MB in practice. */
 const CACHE_BYTES = 64 * 1024 * 1024;
@@ -57,7 +55,7 @@ export interface HttpCacheOptions {
  */
 export function installHttpCache(app: FastifyInstance, { isApi, version, variant }: HttpCacheOptions): void {
   const answers = new AnswerCache(CACHE_BYTES);
-  let seenVersion = version.current();
+  let seenVersion: number | null = null;
   app.decorateRequest('answerKey', null);
   app.decorateRequest('finishAnswer', null);
 
@@ -66,7 +64,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
     if (!policy || !isApi(request)) return;
     // The venue files name their own version (their ETag): their route runs, the bytes are shared.
     if (policy === 'revalidate') return;
-    const current = version.current();
+    const current = await version.current();
     if (current !== seenVersion) {
       seenVersion = current;
       answers.clear();
@@ -108,10 +106,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
   const release = async (request: FastifyRequest) => {
     await request.finishAnswer?.(null);
   };
-  app.addHook('onResponse', async (request, reply) => {
-    await release(request);
-    if (request.routeOptions.config.changesPublicContent && reply.statusCode < 300) version.bump();
-  });
+  app.addHook('onResponse', release);
   app.addHook('onRequestAbort', release);
 }
 

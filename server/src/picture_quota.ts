@@ -1,5 +1,5 @@
-import type { Db } from './db/database';
 import { HttpError } from './http_errors';
+import type { Store } from './store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MB = 1024 * 1024;
@@ -34,18 +34,18 @@ export class PictureQuota {
   constructor(
     private readonly limits: PictureQuotaLimits,
     /** Bytes already stored for a report. */
-    private readonly storedBytes: (report: number) => number,
+    private readonly storedBytes: (report: number) => Promise<number>,
     private readonly now: () => number = Date.now,
   ) {}
 
-  reserve(report: number, address: string, pictureLimit: number): PictureAllowance {
+  async reserve(report: number, address: string, pictureLimit: number): Promise<PictureAllowance> {
+    const stored = await this.storedBytes(report);
     const day = Math.floor(this.now() / DAY_MS);
     if (day !== this.#day) {
       this.#day = day;
       this.#perAddress.clear();
     }
-    const reportLeft =
-      this.limits.perReportBytes - this.storedBytes(report) - (this.#reservedPerReport.get(report) ?? 0);
+    const reportLeft = this.limits.perReportBytes - stored - (this.#reservedPerReport.get(report) ?? 0);
     const addressLeft = this.limits.perAddressDayBytes - (this.#perAddress.get(address) ?? 0);
     const refusal =
       reportLeft <= addressLeft
@@ -82,9 +82,7 @@ export class PictureQuota {
   }
 }
 
-export function storedPictureBytes(db: Db): (report: number) => number {
-  const sum = db
-    .prepare('SELECT coalesce(sum(size), 0) FROM problem_report_pictures WHERE report_id = ?')
-    .pluck();
-  return (report) => sum.get(report) as number;
+export function storedPictureBytes(store: Store): (report: number) => Promise<number> {
+  return async (report) =>
+    (await store.reports.pictures(report)).reduce((sum, picture) => sum + picture.size, 0);
 }

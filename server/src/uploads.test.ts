@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pictureForm, startTestServer, type TestServer } from './testing';
 
-const synced = vi.hoisted(() => ({ onSync: (_path: string) => undefined as void }));
+const synced = vi.hoisted(() => ({ onSync: async (_path: string) => undefined as void }));
 
 // Every sync of a file handle is seen, with the path it was opened on.
 vi.mock('node:fs/promises', async (importOriginal) => {
@@ -11,7 +11,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
     const handle = await fs.open(...args);
     const sync = handle.sync.bind(handle);
     handle.sync = async () => {
-      synced.onSync(String(args[0]));
+      await synced.onSync(String(args[0]));
       return sync();
     };
     return handle;
@@ -28,13 +28,13 @@ describe('a stored picture', () => {
 
   it('is synced to disk, with its folder, before its row is committed', async () => {
     const rowsAtSync: { path: string; rows: number }[] = [];
-    const rows = server.db.prepare('SELECT count(*) FROM problem_report_pictures').pluck();
-    synced.onSync = (path) => void rowsAtSync.push({ path, rows: rows.get() as number });
     const report = await server.app.inject({
       method: 'POST',
       url: '/en/api/main/problem-report/create/',
       payload: { location: 'Gate', problem: 'Broken' },
     });
+    const rows = async () => (await server.store.reports.pictures(report.json().id)).length;
+    synced.onSync = async (path) => void rowsAtSync.push({ path, rows: await rows() });
     const upload = await server.app.inject({
       method: 'POST',
       url: `/en/api/main/problem-report/${report.json().id}/picture/create/`,
@@ -45,6 +45,6 @@ describe('a stored picture', () => {
       { path: expect.stringMatching(/\.upload$/), rows: 0 },
       { path: server.config.uploadDir, rows: 0 },
     ]);
-    expect(rows.get()).toBe(1);
+    expect(await rows()).toBe(1);
   });
 });

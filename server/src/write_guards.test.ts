@@ -111,7 +111,11 @@ describe('registrations per address', () => {
       const refused = await sign();
       expect(refused.statusCode).toBe(429);
       expect(refused.headers['retry-after']).toBeDefined();
-      expect(server.db.prepare('SELECT count(*) FROM devices').pluck().get()).toBe(2);
+      const { count } = await server.store.db
+        .selectFrom('devices')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
+      expect(Number(count)).toBe(2);
     });
   });
 });
@@ -145,46 +149,45 @@ describe('picture bytes', () => {
 describe('the picture quota', () => {
   const limits = { perReportBytes: 100, perAddressDayBytes: 150 };
 
-  it('reserves room for uploads that run together', () => {
-    const quota = new PictureQuota(limits, () => 0);
-    const first = quota.reserve(1, 'a', 60);
-    const second = quota.reserve(1, 'a', 60);
+  it('reserves room for uploads that run together', async () => {
+    const quota = new PictureQuota(limits, async () => 0);
+    const [first, second] = await Promise.all([quota.reserve(1, 'a', 60), quota.reserve(1, 'a', 60)]);
     expect([first.bytes, second.bytes]).toEqual([60, 40]);
-    expect(() => quota.reserve(1, 'a', 60)).toThrow('The pictures of a report may weigh');
+    await expect(quota.reserve(1, 'a', 60)).rejects.toThrow('The pictures of a report may weigh');
   });
 
-  it('gives back what a failed upload reserved, and keeps what a stored one used', () => {
+  it('gives back what a failed upload reserved, and keeps what a stored one used', async () => {
     let stored = 0;
-    const quota = new PictureQuota(limits, () => stored);
-    const failed = quota.reserve(1, 'a', 60);
+    const quota = new PictureQuota(limits, async () => stored);
+    const failed = await quota.reserve(1, 'a', 60);
     failed.settle(false);
-    const kept = quota.reserve(1, 'a', 60);
+    const kept = await quota.reserve(1, 'a', 60);
     kept.received(20);
     stored = 20;
     kept.settle(true);
     kept.settle(true);
-    expect(quota.reserve(1, 'a', 100).bytes).toBe(80);
-    expect(quota.reserve(2, 'a', 100).bytes).toBe(50);
+    expect((await quota.reserve(1, 'a', 100)).bytes).toBe(80);
+    expect((await quota.reserve(2, 'a', 100)).bytes).toBe(50);
   });
 
-  it('starts each address afresh on the next day', () => {
+  it('starts each address afresh on the next day', async () => {
     let now = Date.UTC(2024, 6, 26, 23, 59);
     const quota = new PictureQuota(
       limits,
-      () => 0,
+      async () => 0,
       () => now,
     );
     for (const [report, size] of [
       [1, 100],
       [2, 50],
     ]) {
-      const upload = quota.reserve(report, 'a', 100);
+      const upload = await quota.reserve(report, 'a', 100);
       upload.received(size);
       upload.settle(true);
     }
-    expect(() => quota.reserve(4, 'a', 100)).toThrow('Too many pictures from this address today');
-    expect(quota.reserve(5, 'b', 100).bytes).toBe(100);
+    await expect(quota.reserve(4, 'a', 100)).rejects.toThrow('Too many pictures from this address today');
+    expect((await quota.reserve(5, 'b', 100)).bytes).toBe(100);
     now += 60_000;
-    expect(quota.reserve(4, 'a', 100).bytes).toBe(100);
+    expect((await quota.reserve(4, 'a', 100)).bytes).toBe(100);
   });
 });

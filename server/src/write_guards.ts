@@ -44,7 +44,7 @@ export function installWriteGuards(app: FastifyInstance, guards: WriteGuards): v
   };
   const reservePicture = async (request: FastifyRequest) => {
     const report = pathId(request, 'report_id');
-    request.pictureAllowance = guards.pictures.reserve(report, request.ip, guards.pictureLimit);
+    request.pictureAllowance = await guards.pictures.reserve(report, request.ip, guards.pictureLimit);
   };
   const settlePicture = async (request: FastifyRequest, reply: FastifyReply) => {
     request.pictureAllowance?.settle(reply.statusCode === 201);
