@@ -63,6 +63,34 @@ try {
     `${malformed.noAnswer.length}${malformed.noAnswer.length ? `: ${malformed.noAnswer.slice(0, 5).join('; ')}` : ''}`,
   );
 
+  const crowd = await rate(port, '/en/api/home/general-news/', async () => ({}), {
+    connections: 200,
+    seconds: 3,
+  });
+  const crowdErrors = [...crowd.statuses].filter(([status]) => status >= 500).reduce((n, [, c]) => n + c, 0);
+  show('200 concurrent connections', `${crowd.requests} requests (${counts(crowd.statuses)})`);
+  bar.push(['no 5xx answer', malformed.serverErrors.length === 0 && crowdErrors === 0]);
+
+  const uploads = await parallelUploads(port, pid, UPLOADS);
+  show(`${UPLOADS} parallel 10 MB uploads`, counts(uploads.statuses));
+  if (uploads.rssPeak !== null && uploads.rssBefore !== null) {
+    show(
+      'server memory before / peak during uploads',
+      `${rounded(uploads.rssBefore)} MB / ${rounded(uploads.rssPeak)} MB`,
+    );
+    bar.push([`memory peak under ${MEMORY_BAR_MB} MB`, uploads.rssPeak < MEMORY_BAR_MB]);
+  } else {
+    show('server memory', 'not measured (give --pid)');
+  }
+
+  const guesses = await ticketGuesses(port, GUESSES);
+  show(
+    `burst of ${GUESSES} ticket guesses`,
+    `${guesses.found} tickets found, ${guesses.refused} refused with 429 (cut after ${guesses.beforeCut}), ${guesses.seconds.toFixed(1)} s`,
+  );
+  bar.push(['the burst is cut by the limit', guesses.refused > 0]);
+
+  // After the uploads, so that their memory figure stands on its own.
   const nesting = await nestingPressure(port, NESTING_CLIENTS, 3);
   show(
     `a read's median, alone / beside ${NESTING_CLIENTS} clients posting ${rounded(nesting.bodyBytes / 1024)} KB of nested arrays`,
@@ -105,33 +133,6 @@ try {
     );
     bar.push(['maintenance holds for absolute-form targets', answers.every((a) => a.status === 503)]);
   }
-
-  const crowd = await rate(port, '/en/api/home/general-news/', async () => ({}), {
-    connections: 200,
-    seconds: 3,
-  });
-  const crowdErrors = [...crowd.statuses].filter(([status]) => status >= 500).reduce((n, [, c]) => n + c, 0);
-  show('200 concurrent connections', `${crowd.requests} requests (${counts(crowd.statuses)})`);
-  bar.push(['no 5xx answer', malformed.serverErrors.length === 0 && crowdErrors === 0]);
-
-  const uploads = await parallelUploads(port, pid, UPLOADS);
-  show(`${UPLOADS} parallel 10 MB uploads`, counts(uploads.statuses));
-  if (uploads.rssPeak !== null && uploads.rssBefore !== null) {
-    show(
-      'server memory before / peak during uploads',
-      `${rounded(uploads.rssBefore)} MB / ${rounded(uploads.rssPeak)} MB`,
-    );
-    bar.push([`memory peak under ${MEMORY_BAR_MB} MB`, uploads.rssPeak < MEMORY_BAR_MB]);
-  } else {
-    show('server memory', 'not measured (give --pid)');
-  }
-
-  const guesses = await ticketGuesses(port, GUESSES);
-  show(
-    `burst of ${GUESSES} ticket guesses`,
-    `${guesses.found} tickets found, ${guesses.refused} refused with 429 (cut after ${guesses.beforeCut}), ${guesses.seconds.toFixed(1)} s`,
-  );
-  bar.push(['the burst is cut by the limit', guesses.refused > 0]);
 
   const compare = async (path: string, headers: () => Promise<Record<string, string>>) => {
     const full = await rate(port, path, headers);
