@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 287 English keys', () => {
-    expect(englishKeys).toHaveLength(287);
+  it('hold the 291 English keys', () => {
+    expect(englishKeys).toHaveLength(291);
   });
 
   it.each([
