@@ -4,7 +4,7 @@ import { Analytics } from '../platform/firebase';
 import { LocalAnalytics } from '../platform/firebase_local';
 import { AppRouter } from './app_router';
 import { NavigationRouteArgs, Tab } from './route_args';
-import { redirectOnNotification } from './redirect_on_notification';
+import { onRedirection, redirectOnNotification } from './redirect_on_notification';
 
 let router: AppRouter;
 
@@ -29,6 +29,7 @@ describe('redirectOnNotification', () => {
     { screen: 'schedule', index: Tab.schedule },
     { screen: 'standings_global', index: Tab.standings },
     { screen: 'standings_session', index: Tab.standings },
+    { screen: 'schedule_event', index: Tab.schedule },
   ])('"$screen" replaces every screen with tab $index', async ({ screen, index }) => {
     await redirectOnNotification(screen);
     expect(shown()).toEqual([['NavigationRoute', index]]);
@@ -44,6 +45,20 @@ describe('redirectOnNotification', () => {
     expect(router.stack.map((entry) => entry.name)).toEqual(['NavigationRoute', 'TrackSearchRoute', route]);
     router.maybePop();
     expect(router.top.name).toBe('TrackSearchRoute');
+  });
+
+  it("hands the message's args to the feature that opens its own sheet over the tab, after the tab", async () => {
+    const opened: [string | null, number | undefined][] = [];
+    onRedirection('schedule_event', (args) =>
+      opened.push([args, (router.top.args as { index?: number }).index]),
+    );
+    await redirectOnNotification('schedule_event', { args: '205' });
+    await redirectOnNotification('schedule_event');
+    await redirectOnNotification('schedule');
+    expect(opened).toEqual([
+      ['205', Tab.schedule],
+      [null, Tab.schedule],
+    ]);
   });
 
   it.each([undefined, null, '', 'standings', 'toString', 'SosRoute'])(
