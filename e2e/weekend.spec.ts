@@ -13,13 +13,31 @@ const type = (page: Page, name: string) => schedule(page).getByRole('tab', { nam
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const star = (page: Page, text: string) => card(page, text).getByRole('button', { name: /my weekend: / });
 
-/** The reminders the service worker shows, as the system would list them. */
-const shownReminders = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications();
-    return shown.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+interface Shown {
+  title: string;
+  body: string;
+  data: unknown;
+  /** The page's clock when the app handed it over. */
+  at: number;
+}
+
+/**
+ * Records each notification the page hands to the service worker's registration, then shows it. Headless
+ * Chromium does not always list shown notifications back (`getNotifications`) after the first context of a
+ * browser, so the test reads what was handed over.
+ */
+const recordNotifications = (page: Page) =>
+  page.addInitScript(() => {
+    const shown: unknown[] = [];
+    Object.assign(window, { __shownNotifications: shown });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push({ title, body: options?.body, data: options?.data, at: Date.now() });
+      return show.call(this, title, options);
+    };
   });
+const shownReminders = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shownNotifications: Shown[] }).__shownNotifications);
 
 test('two picks on two days stay picked after an offline restart, and an un-pick leaves the day empty', async ({
   page,
@@ -70,6 +88,7 @@ test.describe('with the visitor on the venue map', () => {
   }) => {
     // The map's requests carry tokens that the backend takes only near its own time: the map loads at
     // today's date, then the phone's clock is set to the weekend's Saturday morning.
+    await recordNotifications(page);
     await page.clock.install();
     await openApp(page);
     await serviceWorkerInControl(page);
@@ -112,6 +131,9 @@ test.describe('with the visitor on the venue map', () => {
       'Ravozud 1',
       `Qualifying starts in ${15 + walk} min — ${walk} min walk to the Paddock`,
     ]);
+    // At its minute: the clock went from 59 s before to a second after it, and runs on by itself meanwhile.
+    expect(shown.at - due).toBeGreaterThanOrEqual(0);
+    expect(shown.at - due).toBeLessThan(5000);
 
     // The worker hands a tap on it to the page as that of a push message.
     await tab(page, 'Home').tap();
@@ -120,4 +142,25 @@ test.describe('with the visitor on the venue map', () => {
     await expect(sheet(page).getByText('Qualifying')).toBeVisible();
     await expect(day(page, /Saturday/)).toHaveAttribute('aria-selected', 'true');
   });
+});
+
+test('the schedule of today opens scrolled to the now line, which other days lack', async ({ page }) => {
+  // Friday late afternoon at the venue: the morning's sessions are above the screen.
+  await page.clock.install({ time: venueTime(0, '17:10') });
+  await openApp(page);
+  await tab(page, 'Schedule').tap();
+  const now = schedule(page).getByRole('listitem').filter({ hasText: /^Now$/ });
+  await expect(now).toBeInViewport();
+  // Scrolled: the first session, at 09:00, is mostly above the screen.
+  await expect(cards(page).first()).not.toBeInViewport({ ratio: 0.5 });
+  // The line follows the sessions that have started: the next one comes right after it.
+  const names = await schedule(page)
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.textContent ?? ''));
+  const place = names.indexOf('Now');
+  // Each card's text starts with its start time.
+  const start = (name: string) => name.slice(0, 5);
+  expect([start(names[place - 1]) <= '17:10', start(names[place + 1]) > '17:10']).toEqual([true, true]);
+  await day(page, /Saturday/).tap();
+  await expect(now).toHaveCount(0);
 });
