@@ -2,7 +2,15 @@ import { locator } from '../../locator';
 import { PreferenceStore } from '../../platform/preference_store';
 
 export type PreferenceKey =
-  'init' | 'skip' | 'consent' | 'analytics' | 'parking' | 'review' | 'weekend' | 'reminder_lead';
+  | 'init'
+  | 'skip'
+  | 'consent'
+  | 'analytics'
+  | 'parking'
+  | 'review'
+  | 'weekend'
+  | 'reminder_lead'
+  | 'last_position';
 
 /** The process-wide loaded copy of the store: every PrefsStorage sees the same values. */
 class LoadedPreferences {

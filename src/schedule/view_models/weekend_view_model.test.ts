@@ -143,6 +143,17 @@ describe('WeekendViewModel: the picks', () => {
 });
 
 describe('WeekendViewModel: the reminders', () => {
+  it('measures the walk from the last position the map placed, kept over a restart', async () => {
+    const first = await started();
+    first.track.position = { x: 100, y: 100 };
+    first.track.positionNotifier.notifyListeners();
+    await settle();
+    // The next run: the map has not placed the device yet.
+    const { schedule, weekend } = await started();
+    await weekend.toggle(schedule.allEvents[0]);
+    expect(planned()).toEqual([[1, at('14:33')]]);
+  });
+
   it('plans at a pick, again at a lead or programme change, and cancels at the un-pick', async () => {
     const { schedule, weekend } = await started();
     await weekend.toggle(schedule.allEvents[1]);

@@ -3,6 +3,7 @@ import { reportError } from '../../commons/report_error';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Reminders } from '../../platform/reminders';
+import type { ScenePoint } from '../../track/algorithms/point';
 import type { InterestPoint } from '../../track/models/interest_point';
 import { pointOfZone } from '../../track/models/zone_point';
 import type { TrackViewModel } from '../../track/view_models/track_view_model';
@@ -48,6 +49,8 @@ export class WeekendViewModel extends CustomChangeNotifier {
   #generation = 0;
   #started: Promise<void> | undefined;
   #track: TrackViewModel | undefined;
+  /** The device's last position on the map, kept over restarts until the map places it again. */
+  #position: ScenePoint | undefined;
 
   /** Reads the picks and the lead, then follows the programme and the map; once. */
   init(holders: WeekendSources): Promise<void> {
@@ -59,6 +62,7 @@ export class WeekendViewModel extends CustomChangeNotifier {
     await this.#storage.init();
     this.#picks = this.#storage.readPicks();
     this.#lead = this.#storage.readLead();
+    this.#position = this.#storage.readPosition();
     this.#track = track;
     this.#unsubscribes.push(
       schedule.subscribe(() => this.#programmeChanged(schedule)),
@@ -177,15 +181,22 @@ export class WeekendViewModel extends CustomChangeNotifier {
   async #measureWalks(events: readonly Event[]): Promise<Map<number, ZoneWalkTime>> {
     const walks = new Map<number, ZoneWalkTime>();
     const track = this.#track;
-    if (!track?.position) return walks;
-    this.#walksAt = Date.now();
+    if (track?.position) {
+      this.#walksAt = Date.now();
+      if (track.position !== this.#position) {
+        this.#position = track.position;
+        void this.#storage.writePosition(track.position).catch(reportError);
+      }
+    }
+    const position = this.#position;
+    if (!track || !position) return walks;
     const zones = new Map(
       events.flatMap((event) =>
         this.#picks.has(event.id) && event.zone ? [[event.zone.id, event.zone]] : [],
       ),
     );
     for (const zone of zones.values()) {
-      const walk = await walkToZone(track, zone).catch(() => undefined);
+      const walk = await walkToZone(track, zone, position).catch(() => undefined);
       if (walk) walks.set(zone.id, { minutes: walk.minutes, place: zone.name });
     }
     return walks;

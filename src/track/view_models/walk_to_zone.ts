@@ -1,4 +1,4 @@
-import { mapPointOf } from '../algorithms/point';
+import { mapPointOf, type ScenePoint } from '../algorithms/point';
 import { toMapPercent } from '../engines/map_geometry';
 import type { InterestPoint } from '../models/interest_point';
 import { pointOfZone, type ZoneRef } from '../models/zone_point';
@@ -12,11 +12,15 @@ export interface ZoneWalk {
 }
 
 /**
- * The walk from the device's last position on the map to a zone's point; none while the map has no data or
- * no position, or when the zone has no point that takes an itinerary.
+ * The walk from a position on the map (the device's, by default) to a zone's point; none while the map has
+ * no data or there is no position, or when the zone has no point that takes an itinerary.
  */
-export async function walkToZone(track: TrackViewModel, zone: ZoneRef): Promise<ZoneWalk | undefined> {
-  const { data, position } = track;
+export async function walkToZone(
+  track: TrackViewModel,
+  zone: ZoneRef,
+  position: ScenePoint | undefined = track.position,
+): Promise<ZoneWalk | undefined> {
+  const { data } = track;
   if (!data || !position) return undefined;
   const point = pointOfZone(zone, data.interests);
   if (!point?.allowItinerary) return undefined;
