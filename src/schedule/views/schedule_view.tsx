@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-import type { Event } from '../models/event';
-import { nowLineOn } from '../models/now_line';
-import type { Remark } from '../models/remark';
-import { REMINDER_LEADS, type ReminderLead } from '../models/reminder_plan';
+import { useEffect } from 'react';
 import { WeekendViewModel } from '../view_models/weekend_view_model';
+import { MyWeekend } from '../widgets/my_weekend';
+import { ScheduleCards } from '../widgets/schedule_cards';
 import { CustomTabItem, CustomTabs } from '../../commons/widgets/custom_tabs';
 import { GpDates, ShimmerGpDates } from '../../commons/widgets/gp_dates';
 import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
@@ -115,7 +113,7 @@ function _Schedule({ vm, weekend }: { vm: ScheduleViewModel; weekend: WeekendVie
         onRefresh={refresh}
       >
         {mine ? (
-          <_MyWeekend vm={vm} weekend={weekend} />
+          <MyWeekend vm={vm} weekend={weekend} />
         ) : vm.events.length === 0 ? (
           <p className={styles.empty}>{l10n.scheduleListEmpty}</p>
         ) : vm.shouldDisplayOrderToggle && vm.orderByZone ? (
@@ -142,96 +140,15 @@ function ListByHour({ vm }: { vm: ScheduleViewModel }) {
   const drawn = useProgressiveCount(vm.events, FIRST_CARDS);
   return (
     <div className={vm.shouldDisplayOrderToggle ? styles.underToggle : styles.byHour}>
-      <Cards vm={vm} events={vm.events} drawn={drawn} remarks={vm.remarks} resultEvents={resultEvents} />
+      <ScheduleCards
+        day={settings().eventDays[vm.selectedDate]}
+        events={vm.events}
+        drawn={drawn}
+        remarks={vm.remarks}
+        resultEvents={resultEvents}
+      />
       {/* Under the last card only, not under the first screenful for a moment. */}
       {drawn === vm.events.length && <Remarks vm={vm} />}
-    </div>
-  );
-}
-
-/** The cards by hour, with the "now" line among them on the day that is today at the venue. */
-function Cards({
-  vm,
-  events,
-  drawn,
-  remarks,
-  resultEvents,
-  withReminder = false,
-}: {
-  vm: ScheduleViewModel;
-  events: readonly Event[];
-  drawn: number;
-  remarks: readonly Remark[];
-  resultEvents: readonly Event[];
-  withReminder?: boolean;
-}) {
-  const line = nowLineOn(settings().eventDays[vm.selectedDate], events, settings().venueTimeZone);
-  const cards = events.slice(0, drawn).map((event) => (
-    <li key={event.id}>
-      <ScheduleItem
-        event={event}
-        remarks={remarks}
-        withResults
-        badge={!event.category.isRace && event.zone ? event.zone.name : undefined}
-        resultEvents={resultEvents}
-        withReminder={withReminder}
-      />
-    </li>
-  ));
-  if (line !== undefined && line <= drawn) cards.splice(line, 0, <NowLine key="now" />);
-  return <ul className={styles.cards}>{cards}</ul>;
-}
-
-/** The current time between the cards; the list opens scrolled to it. */
-function NowLine() {
-  const ref = useRef<HTMLLIElement>(null);
-  // Only the list scrolls: scrolling every box around it would move the tab frame too.
-  useEffect(() => {
-    const line = ref.current;
-    const list = line?.closest(`.${styles.list}`);
-    if (!line || !list) return;
-    const { top } = line.getBoundingClientRect();
-    const box = list.getBoundingClientRect();
-    list.scrollTop += top - box.top - box.height / 3;
-  }, []);
-  return (
-    <li ref={ref} className={styles.now}>
-      <span>{locator.get(L10n).scheduleNowLine}</span>
-    </li>
-  );
-}
-
-/** The visitor's picks of the day in time order, and the lead of their reminders. */
-function _MyWeekend({ vm, weekend }: { vm: ScheduleViewModel; weekend: WeekendViewModel }) {
-  const l10n = locator.get(L10n);
-  const picks = weekend.picksOf(vm.dayEvents);
-  return (
-    <div className={styles.byHour}>
-      <label className={styles.lead}>
-        {l10n.scheduleReminderLead}
-        <select
-          value={weekend.lead}
-          onChange={(change) => void weekend.setLead(Number(change.target.value) as ReminderLead)}
-        >
-          {REMINDER_LEADS.map((lead) => (
-            <option key={lead} value={lead}>
-              {l10n.scheduleReminderLeadMinutes(lead)}
-            </option>
-          ))}
-        </select>
-      </label>
-      {picks.length === 0 ? (
-        <p className={styles.empty}>{l10n.scheduleWeekendEmpty}</p>
-      ) : (
-        <Cards
-          vm={vm}
-          events={picks}
-          drawn={picks.length}
-          remarks={[]}
-          resultEvents={picks.filter((event) => event.opensResults)}
-          withReminder
-        />
-      )}
     </div>
   );
 }
