@@ -18,6 +18,8 @@ export function openEventSheet(args: string | null): void {
   if (!args || !Number.isInteger(id)) return;
   const schedule = appHolders.get(ScheduleViewModel);
   const show = () => {
+    // A load that failed in front of the visitor waits for their retry: the session is not opened later.
+    if (schedule.failed) return true;
     if (schedule.loading) return false;
     const event = schedule.allEvents.find((candidate) => candidate.id === id);
     if (!event) return true;

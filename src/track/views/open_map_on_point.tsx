@@ -7,12 +7,13 @@ import { openMarker } from './interactive_map';
 
 /**
  * Shows the map tab centred on a point with its sheet open, once the map has its data; a point the data
- * do not hold leaves the map as it is.
+ * do not hold, or a load that failed, leaves the map as it is (a later load does not jump to it).
  */
 export function openMapOnPoint(pointId: number): void {
   locator.get(AppRouter).replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.track }));
   const vm = appHolders.get(TrackViewModel);
   const show = () => {
+    if (vm.loadFailed) return true;
     if (vm.loading || !vm.data) return false;
     const point = vm.data.interests.find((interest) => interest.id === pointId);
     if (!point) return true;
