@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { cards, expect, openApp, schedule, sheet, tab, venueTime } from './schedule_fixtures';
 import { serviceWorkerInControl } from './service_worker';
 import { inside, map, positionLayer } from './track_fixtures';
@@ -69,6 +70,7 @@ test('two picks on two days stay picked after an offline restart, and an un-pick
   await expect(cards(page)).toHaveCount(1);
   await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'true');
 
+  await expectNoAxeViolations(page);
   await star(page, 'Qualifying').tap();
   await expect(cards(page)).toHaveCount(0);
   await expect(schedule(page).getByText('Tap the star on a session to add it here')).toBeVisible();
