@@ -166,3 +166,18 @@ test('the schedule of today opens scrolled to the now line, which other days lac
   await day(page, /Saturday/).tap();
   await expect(now).toHaveCount(0);
 });
+
+test('a live card of the home tab picks its session for the weekend', async ({ page }) => {
+  // Ten minutes before Saturday's qualifying: it is live on the home tab.
+  await page.clock.install({ time: venueTime(1, '14:52') });
+  await openApp(page);
+  const live = page.getByRole('region', { name: 'Live from the Grand Prix' });
+  const qualifying = live.getByRole('button', { name: /my weekend: Ravozud 1, Qualifying$/ });
+  await expect(qualifying).toHaveAttribute('aria-pressed', 'false');
+  await qualifying.tap();
+  await expect(qualifying).toHaveAttribute('aria-pressed', 'true');
+  await tab(page, 'Schedule').tap();
+  await type(page, 'My weekend').tap();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(star(page, 'Qualifying')).toHaveAttribute('aria-pressed', 'true');
+});
