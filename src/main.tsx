@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, loadDeviceLanguage } from './app';
 import { afterFirstScreen } from './commons/after_first_screen';
+import { followTextSize } from './commons/follow_text_size';
 import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
@@ -16,6 +17,7 @@ import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { registerServiceWorker } from './platform/service_worker';
 import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
+import { TextSize } from './platform/text_size';
 import { setupAppLinks } from './router/app_links';
 import { AppRouter } from './router/app_router';
 import { setupBackNavigation } from './router/back_navigation';
@@ -46,6 +48,7 @@ export async function main(): Promise<void> {
 
   const config = settings();
   await setupPlatform(config.firebase);
+  followTextSize(locator.get(TextSize));
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();
