@@ -48,6 +48,34 @@ test.describe('focus', () => {
     });
   }
 
+  for (const viewport of [
+    { width: 360, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+      test('a heading focused as its screen opens shows its ring after a key press only', async ({
+        page,
+      }) => {
+        const ring = (name: string) =>
+          page
+            .getByRole('heading', { level: 1, name, exact: true })
+            .evaluate(
+              (heading) => heading === document.activeElement && getComputedStyle(heading).outlineStyle,
+            );
+        await page.goto('/');
+        await expect.poll(() => ring('Registration')).toBe('none');
+        await page.getByRole('button', { name: 'Skip this step' }).tap();
+        await page.getByRole('button', { name: 'SOS' }).first().tap();
+        await expect.poll(() => ring('SOS')).toBe('none');
+        await page.goBack();
+        await page.getByRole('button', { name: 'SOS' }).first().focus();
+        await page.keyboard.press('Enter');
+        await expect.poll(() => ring('SOS')).toBe('solid');
+      });
+    });
+  }
+
   test('the arrow of a secondary screen is named "Back" in the interface language', async ({ browser }) => {
     for (const { locale, skip, back } of [
       { locale: 'de-DE', skip: 'Überspringen', back: 'Zurück' },

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App, loadDeviceLanguage } from './app';
 import { afterFirstScreen } from './commons/after_first_screen';
 import { followTextSize } from './commons/follow_text_size';
+import { trackKeyboardUse } from './commons/keyboard_use';
 import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
@@ -45,6 +46,7 @@ export async function main(): Promise<void> {
   // The splash picture is on screen from the first frame, before the start-up work.
   const root = createRoot(document.getElementById('root')!);
   root.render(<SplashBackdrop />);
+  trackKeyboardUse();
 
   const config = settings();
   await setupPlatform(config.firebase);

@@ -98,7 +98,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
               error={model.errorTerms}
               label={
                 <span className={styles.terms}>
-                  <span className={styles.termsStart}>{l10n.ticketRegisterTermsOne}</span>
+                  {l10n.ticketRegisterTermsOne}
                   <button
                     type="button"
                     className={styles.termsLink}
