@@ -1,7 +1,6 @@
 import type { Messages } from './messages_en';
 
-// No German text for homeTicketsContent: German shows the English one.
-export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
+export const messagesDe: Messages = {
   appVersionModalButton: 'Installieren',
   appVersionModalContentOne:
     'Ein App-Update ist verfügbar. Wir empfehlen Ihnen, es zu installieren, um die neuesten Funktionen nutzen zu können.',
@@ -51,6 +50,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   homeNewsLabel: 'Neuigkeiten',
   homePartnersContent: 'Entdecken Sie, wer die Veranstaltung möglich gemacht hat',
   homePartnersTitle: 'Unsere Partner',
+  homeTicketsContent: 'Scannen Sie Ihre Tickets, damit Sie sie zur Veranstaltung immer griffbereit haben',
   homeTicketsTitle: 'Meine Tickets',
   homeTrafficEmpty: 'Derzeit liegen keine Verkehrsinformationen vor.',
   homeTrafficSeeMore: 'Mobilitätsinfos ansehen',

@@ -1,7 +1,6 @@
 import type { Messages } from './messages_en';
 
-// No French texts for sosTitle and ticketListTypesShuttle: French shows the English ones.
-export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> = {
+export const messagesFr: Messages = {
   appVersionModalButton: 'Installer',
   appVersionModalContentOne:
     "Une mise à jour de l'application est disponible. Nous vous recommandons de l'installer pour profiter des dernières fonctionnalités.",
@@ -173,6 +172,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   sosNeedHelpContent:
     "Repérez votre position grâce aux panneaux d'aide numérotés installés tout autour du circuit.",
   sosNeedHelpTitle: "Besoin d'aide ?",
+  sosTitle: 'SOS',
   standingsGlobalCategoryHint: 'Choisissez une catégorie',
   standingsGlobalEmpty: 'Aucun résultat disponible pour le moment.',
   standingsGlobalTypeDrivers: 'Pilotes',
@@ -212,6 +212,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketListTypesParking: 'Parking',
   ticketListTypesProgram: 'Programme',
   ticketListTypesRace: 'Course',
+  ticketListTypesShuttle: 'Navette',
   ticketListTypesTraiteur: 'Traiteur',
   ticketListTypesVIP: 'VIP',
   ticketListTypesVoucher: 'Bon',
