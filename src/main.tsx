@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, loadDeviceLanguage } from './app';
+import { App, loadDeviceLanguage, loadEnglish } from './app';
 import { afterFirstScreen } from './commons/after_first_screen';
 import { followTextSize } from './commons/follow_text_size';
 import { trackKeyboardUse } from './commons/keyboard_use';
@@ -37,6 +37,9 @@ declare global {
   }
 }
 
+/** How long the splash waits for a language table that is slow to come, in milliseconds. */
+const LANGUAGE_WAIT_MS = 1500;
+
 export function setupLocator(): void {
   locator.registerSingleton(L10n, new L10n());
   locator.registerLazySingleton(AppRouter, () => new AppRouter());
@@ -56,11 +59,19 @@ export async function main(): Promise<void> {
   config.setSystemUIOverlayStyle();
   setupLocator();
   // The language's table and date names download while the rest of the start-up runs.
-  const language = loadDeviceLanguage();
+  const language = loadDeviceLanguage().then(
+    () => true,
+    () => false,
+  );
   await setupAppLinks();
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
-  await Promise.all([language, new Promise((resolve) => setTimeout(resolve, 75))]);
+  const [loaded] = await Promise.all([
+    Promise.race([language, new Promise<false>((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS, false))]),
+    new Promise((resolve) => setTimeout(resolve, 75)),
+  ]);
+  // A table that failed or is still on its way: English now, the device language once its table is in.
+  if (!loaded) await loadEnglish();
   // Compiled out of every other build.
   if (import.meta.env.MODE === 'demo') {
     const analytics = locator.get(Analytics);
