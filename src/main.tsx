@@ -9,7 +9,7 @@ import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
-import { showHomePrompts } from './main/widgets/home_prompts';
+import { showHomePrompts, watchMandatoryUpdate } from './main/widgets/home_prompts';
 import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
@@ -80,6 +80,7 @@ export async function main(): Promise<void> {
     window.__r1Push = pushDemoHook(locator.get(Push));
     window.__r1HomePrompts = () => showHomePrompts(appHolders);
   }
+  watchMandatoryUpdate(appHolders);
   root.render(
     <StrictMode>
       <App router={locator.get(AppRouter)} />
