@@ -145,6 +145,14 @@ test.describe('personal information', () => {
   });
 });
 
+/** The visitor comes back to the app from the system's settings. */
+async function backToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 test.describe('authorizations', () => {
   test('the usage-data switch is kept after a restart; notifications and location follow the browser', async ({
     page,
@@ -187,4 +195,55 @@ test.describe('authorizations', () => {
     await openFromDrawer(page, 'Authorization settings');
     await expect(usage).not.toBeChecked();
   });
+
+  for (const viewport of [
+    { width: 360, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('a permission changed in the settings shows when the app comes back to the front', async ({
+        page,
+        context,
+      }) => {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+        await page.goto('/');
+        await button(page, 'Skip this step').tap();
+        await openFromDrawer(page, 'Authorization settings');
+        const place = page.getByRole('switch', { name: 'Access to your location' });
+        await expect(place).not.toBeChecked();
+        await context.grantPermissions(['geolocation']);
+        await backToFront(page);
+        await expect(place).toBeChecked();
+        await context.clearPermissions();
+        await backToFront(page);
+        await expect(place).not.toBeChecked();
+      });
+
+      test('a usage-data choice that cannot be stored leaves the switch and collection as they were', async ({
+        page,
+      }) => {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+        await page.goto('/');
+        await button(page, 'Skip this step').tap();
+        await openFromDrawer(page, 'Authorization settings');
+        const usage = page.getByRole('switch', { name: 'Usage data' });
+        await expect(usage).not.toBeChecked();
+        // The device's storage refuses every write from here on.
+        await page.evaluate(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+        await usage.tap();
+        await expect(usage).toBeEnabled();
+        await expect(usage).not.toBeChecked();
+        const collecting = await page.evaluate(
+          () => (window.__r1Analytics as unknown as { enabled: boolean }).enabled,
+        );
+        expect(collecting).toBe(false);
+      });
+    });
+  }
 });
