@@ -247,6 +247,8 @@ export const messagesDe: Messages = {
   ticketSaveError:
     'Ihr Ticket konnte nicht auf diesem Gerät gespeichert werden. Lassen Sie die App geöffnet: Sie versucht es erneut.',
   ticketScanCancel: 'Abbrechen',
+  ticketScanCodeAdd: 'Hinzufügen',
+  ticketScanCodeLabel: 'Code eingeben',
   ticketScanError: 'Keine gültigen Daten gefunden. Bitte versuchen Sie es erneut.',
   ticketScanErrorMessageIOS: 'Sie können dies in den App-Einstellungen Ihres Telefons überprüfen.',
   ticketScanErrorMessageOne: 'Haben Sie den Zugriff auf die Kamera erlaubt?',

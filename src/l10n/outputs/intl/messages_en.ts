@@ -242,6 +242,8 @@ export const messagesEn = {
   ticketRegisterYearBirthLabel: 'Year of birth',
   ticketSaveError: 'Your ticket could not be saved on this device. Keep the app open: it will try again.',
   ticketScanCancel: 'Cancel',
+  ticketScanCodeAdd: 'Add',
+  ticketScanCodeLabel: 'Enter the code',
   ticketScanError: 'No valid data available. Please try again.',
   ticketScanErrorMessageIOS: 'You can check this in the application settings of your phone.',
   ticketScanErrorMessageOne: 'Have you granted the permission to access the camera?',

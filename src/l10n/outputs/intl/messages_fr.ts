@@ -248,6 +248,8 @@ export const messagesFr: Messages = {
   ticketSaveError:
     "Votre ticket n'a pas pu être enregistré sur cet appareil. Gardez l'application ouverte : elle va réessayer.",
   ticketScanCancel: 'Annuler',
+  ticketScanCodeAdd: 'Ajouter',
+  ticketScanCodeLabel: 'Saisir le code',
   ticketScanError: 'Aucune donnée valide. Veuillez réessayer.',
   ticketScanErrorMessageIOS:
     "Vous pouvez le vérifier dans les réglages de l'application sur votre téléphone.",

@@ -245,6 +245,8 @@ export const messagesNl: Messages = {
   ticketSaveError:
     'Je ticket kon niet op dit toestel worden opgeslagen. Houd de app open: ze probeert het opnieuw.',
   ticketScanCancel: 'Annuleren',
+  ticketScanCodeAdd: 'Toevoegen',
+  ticketScanCodeLabel: 'Voer de code in',
   ticketScanError: 'Geen geldige gegevens gevonden. Probeer het opnieuw.',
   ticketScanErrorMessageIOS: 'Je kunt dit controleren in de app-instellingen van je telefoon.',
   ticketScanErrorMessageOne: 'Heb je toegang tot de camera toegestaan?',
