@@ -244,3 +244,43 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
   expect(cutOff).toEqual([]);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
 });
+
+// A photo of about 4.4 MB over an uplink of 1 Mbit/s: some 35 s on the way, longer than any fixed limit of
+// 30 s, with bytes moving all along.
+const LARGE_PNG = noisePng(1220, 1200);
+const UPLINK_BYTES_PER_SECOND = 128 * 1024;
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height}, a large photo over a slow uplink arrives, its tile showing how far it has gone`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(viewport);
+    const location = `Car park P2, bay ${Date.now()}`;
+    await openForm(page);
+    await field(page, 'Location').fill(location);
+    await field(page, 'Problem').fill('A barrier is stuck.');
+    await addPicture(page, 'Gallery', { name: 'barrier.png', mimeType: 'image/png', buffer: LARGE_PNG });
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: UPLINK_BYTES_PER_SECOND,
+    });
+    await button(page, 'Validate').tap();
+    const progress = page.getByRole('progressbar', { name: 'Sending photo 1' });
+    const part = async () => Number(await progress.getAttribute('aria-valuenow'));
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(0);
+    const first = await part();
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(first);
+    await page.screenshot({ path: test.info().outputPath(`upload-${viewport.width}.png`) });
+    await expect(page.getByText('Your problem has been reported.')).toBeVisible({ timeout: 120_000 });
+    expect(storedReport(location).pictures.map((picture) => picture.size)).toEqual([LARGE_PNG.length]);
+  });
+}

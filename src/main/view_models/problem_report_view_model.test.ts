@@ -169,8 +169,29 @@ describe('ProblemReportViewModel', () => {
     await vm.submit();
     expect(uploadedNames().sort()).toEqual(['fine.jpg', 'flaky.jpg', 'flaky.jpg', 'text.jpg']);
     expect(vm.pictures).toEqual([
-      { file: expect.objectContaining({ name: 'text.jpg' }), error: 'Upload a valid image.' },
+      { file: expect.objectContaining({ name: 'text.jpg' }), error: 'Upload a valid image.', progress: null },
     ]);
+  });
+
+  it("shows each photo's part sent while it goes, and no progress once it is done", async () => {
+    const vm = await filled();
+    await withPhotos(vm, 'a.jpg', 'b.jpg');
+    const seen: (number | null)[][] = [];
+    vm.subscribe(() => seen.push(vm.pictures.map((picture) => picture.progress)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    upload.mockImplementation(async (picture, _id, onProgress) => {
+      if ((picture as File).name === 'a.jpg') onProgress?.(250, 1000);
+      else onProgress?.(900, 1000);
+      await held;
+      return new APIResponse({ data: true });
+    });
+    const submitted = vm.submit();
+    await vi.waitFor(() => expect(vm.pictures.map((picture) => picture.progress)).toEqual([0.25, 0.9]));
+    expect(seen).toContainEqual([0, 0]);
+    release();
+    await submitted;
+    expect(vm.pictures).toEqual([]);
   });
 
   it('says how many photos did not arrive, keeps them with why, and sends only those again', async () => {

@@ -21,6 +21,8 @@ export interface ReportPicture {
   readonly file: File;
   /** Why the backend did not take it, after a submission. */
   readonly error: string | null;
+  /** While it is sent, the part of its bytes gone, from 0 to 1; null otherwise. */
+  readonly progress: number | null;
 }
 
 const blank = (text: string) => text.trim() === '';
@@ -121,7 +123,7 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   async pickImage(source: ImageSource): Promise<void> {
     const file = await locator.get(ImagePicker).pickImage(source);
     if (file && this.canAddPicture && !this.disposed)
-      this.#pictures = [...this.#pictures, { file, error: null }];
+      this.#pictures = [...this.#pictures, { file, error: null, progress: null }];
     this.notifyListeners();
   }
 
@@ -182,21 +184,36 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     return null;
   }
 
-  /** Sends every photo still held, all at once; keeps those that did not arrive, with why. */
+  /**
+   * Sends every photo still held, all at once, each showing how far it has gone; keeps those that did not
+   * arrive, with why.
+   */
   async #sendPictures(reportId: number): Promise<number> {
+    this.#pictures = this.#pictures.map((picture) => ({ ...picture, error: null, progress: 0 }));
+    this.notifyListeners();
     const outcomes = await Promise.all(
       this.#pictures.map(async (picture) => ({
         picture,
-        response: await sendPicture(picture.file, reportId),
+        response: await sendPicture(picture.file, reportId, (sent, total) =>
+          this.#setProgress(picture.file, total > 0 ? sent / total : 0),
+        ),
       })),
     );
     const kept: ReportPicture[] = [];
     for (const { picture, response } of outcomes) {
-      if (response.error) kept.push({ file: picture.file, error: pictureFailure(response) });
+      if (response.error) kept.push({ file: picture.file, error: pictureFailure(response), progress: null });
       else this.#sentPictures++;
     }
     this.#pictures = kept;
     return kept.length;
+  }
+
+  #setProgress(file: File, progress: number): void {
+    if (this.disposed) return;
+    this.#pictures = this.#pictures.map((picture) =>
+      picture.file === file ? { ...picture, progress } : picture,
+    );
+    this.notifyListeners();
   }
 
   #setLoading(loading: boolean): void {

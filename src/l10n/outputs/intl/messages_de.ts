@@ -139,6 +139,7 @@ export const messagesDe: Messages = {
   problemReportFormValidateLoading: 'Wird geladen...',
   problemReportPictureCamera: 'Kamera',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureProgress: (n: number): string => `Foto ${n} wird gesendet`,
   problemReportPictureRemove: (n: number): string => `Foto ${n} entfernen`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1

@@ -136,6 +136,7 @@ export const messagesEn = {
   problemReportFormValidateLoading: 'Loading...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Gallery',
+  problemReportPictureProgress: (n: number): string => `Sending photo ${n}`,
   problemReportPictureRemove: (n: number): string => `Remove photo ${n}`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1

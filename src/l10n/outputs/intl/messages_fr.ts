@@ -140,6 +140,7 @@ export const messagesFr: Messages = {
   problemReportFormValidateLoading: 'Chargement...',
   problemReportPictureCamera: 'Appareil photo',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureProgress: (n: number): string => `Envoi de la photo ${n}`,
   problemReportPictureRemove: (n: number): string => `Retirer la photo ${n}`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1

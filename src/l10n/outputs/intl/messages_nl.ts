@@ -137,6 +137,7 @@ export const messagesNl: Messages = {
   problemReportFormValidateLoading: 'Laden...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Galerij',
+  problemReportPictureProgress: (n: number): string => `Foto ${n} wordt verzonden`,
   problemReportPictureRemove: (n: number): string => `Foto ${n} verwijderen`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
