@@ -284,3 +284,69 @@ for (const viewport of [
     expect(storedReport(location).pictures.map((picture) => picture.size)).toEqual([LARGE_PNG.length]);
   });
 }
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('types that do not come show why with "Try again", and no report goes without a type', async ({
+      page,
+    }) => {
+      let mode: 'fail' | 'pass' = 'fail';
+      await page.route('**/main/problem-report-types/', (route) =>
+        mode === 'fail' ? route.abort('connectionreset') : route.continue(),
+      );
+      const reports: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/main/problem-report/create/')) reports.push(request.url());
+      });
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await button(page, 'Skip this step').tap();
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const retry = button(page, 'Try again');
+      await expect(retry).toBeVisible();
+      await expectNoAxeViolations(page);
+
+      const location = `Gate 4, ${Date.now()}`;
+      await field(page, 'Location').fill(location);
+      await field(page, 'Problem').fill('The turnstile is stuck.');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Choose the type of problem')).toBeVisible();
+      expect(reports).toEqual([]);
+
+      mode = 'pass';
+      await retry.tap();
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByRole('combobox', { name: 'Type of problem' })).not.toHaveValue('');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+      expect(storedReport(location).report!.problem_type_id).not.toBeNull();
+    });
+
+    test("the contact fields carry their autofill tokens, and the visitor's registered e-mail is filled in", async ({
+      page,
+    }) => {
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await page.getByRole('textbox', { name: 'E-mail address' }).fill('ada@example.invalid');
+      await page.getByRole('checkbox', { name: /Accept the/ }).check();
+      await button(page, 'Validate').tap();
+      await expect(page.getByRole('heading', { name: 'Thank you for your registration' })).toBeVisible();
+      await page.goto('/');
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const tokens = await Promise.all(
+        ['First name', 'Last name', 'Email address', 'Phone number'].map((name) =>
+          field(page, name).getAttribute('autocomplete'),
+        ),
+      );
+      expect(tokens).toEqual(['given-name', 'family-name', 'email', 'tel']);
+      await expect(field(page, 'Email address')).toHaveValue('ada@example.invalid');
+    });
+  });
+}

@@ -105,11 +105,48 @@ describe('ProblemReportViewModel', () => {
       new APIResponse({ error: true, errorType: APIErrors.socketError, message: 'offline' }),
     );
     const offline = await filled();
-    expect([offline.types, offline.selectedProblemReportType, toastStore.current()]).toEqual([
-      [],
-      null,
-      null,
-    ]);
+    expect([
+      offline.types,
+      offline.selectedProblemReportType,
+      offline.typesError,
+      toastStore.current(),
+    ]).toEqual([[], null, 'offline', null]);
+  });
+
+  it.each([
+    {
+      name: 'a failed answer',
+      answer: new APIResponse({ error: true, message: 'offline' }),
+      error: 'offline',
+    },
+    {
+      name: 'an empty list',
+      answer: new APIResponse({ data: [] }),
+      error: 'An error has occurred. Please restart the application.',
+    },
+  ])(
+    'without types ($name) sends nothing, says why, and takes them on a new try',
+    async ({ answer, error }) => {
+      const types = vi.mocked(MainService.problemReportTypeList);
+      types.mockResolvedValueOnce(answer as never);
+      const vm = await filled();
+      await vm.submit();
+      expect([create.mock.calls.length, vm.typesError, vm.otherError]).toEqual([
+        0,
+        error,
+        'Choose the type of problem',
+      ]);
+
+      await vm.fetch();
+      expect([vm.typesError, vm.selectedProblemReportType]).toEqual([null, 3]);
+      await vm.submit();
+      expect(create).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('fills in the e-mail the visitor registered', () => {
+    expect(new ProblemReportViewModel('ada@example.invalid').fields.email.text).toBe('ada@example.invalid');
+    expect(new ProblemReportViewModel().fields.email.text).toBe('');
   });
 
   it('sends the texts as typed with the selected type, then every photo to the new report', async () => {

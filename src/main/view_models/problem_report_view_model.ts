@@ -55,6 +55,8 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     problem: new TextController(),
   };
   #types: readonly ProblemReportType[] = [];
+  /** Why the types could not be had, until they are. */
+  #typesError: string | null = null;
   #selectedType: number | null = null;
   #pictures: readonly ReportPicture[] = [];
   #loading = false;
@@ -63,13 +65,19 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   /** The backend's message for each field it refused, shown under the field until the next submission. */
   #fieldErrors = new Map<string, string>();
 
-  constructor() {
+  /** With the e-mail the visitor registered, filled in. */
+  constructor(registeredEmail?: string) {
     super();
+    if (registeredEmail) this.fields.email.setText(registeredEmail);
     void this.fetch();
   }
 
   get types(): readonly ProblemReportType[] {
     return this.#types;
+  }
+
+  get typesError(): string | null {
+    return this.#typesError;
   }
 
   get selectedProblemReportType(): number | null {
@@ -108,14 +116,17 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     return (text) => localValidators[field]?.(text) ?? this.#fieldErrors.get(field) ?? null;
   }
 
-  /** The types of the selector; none when they cannot be had, and the report goes without a type. */
+  /** The types of the selector; when they cannot be had, why, and the report waits for them. */
   async fetch(): Promise<void> {
+    this.#typesError = null;
     this.notifyListeners();
     const response = await MainService.problemReportTypeList();
     if (this.disposed) return;
     if (!response.error && response.data && response.data.length > 0) {
       this.#types = response.data;
       this.setSelectedProblemReportType(response.data[0].id);
+    } else {
+      this.#typesError = response.error ? response.message : locator.get(L10n).httpDefaultError;
     }
     this.notifyListeners();
   }
@@ -136,7 +147,14 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     if (this.#loading) return;
     if (this.#reportId === null) {
       this.#fieldErrors.clear();
-      if (!this.form.validate()) return;
+      const valid = this.form.validate();
+      // A report is never sent without its type.
+      if (this.#selectedType === null) {
+        this.#fieldErrors.set('problem_type', locator.get(L10n).problemReportFormTypeValidation);
+        this.notifyListeners();
+        return;
+      }
+      if (!valid) return;
     }
     this.#setLoading(true);
     const reportId = this.#reportId ?? (await this.#create());

@@ -62,6 +62,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
               maxLength={128}
               capitalization="none"
               suggestions={false}
+              autoComplete="email"
               enabled={!model.loading}
               validator={emailValidator}
               form={model.form}

@@ -135,6 +135,7 @@ export const messagesDe: Messages = {
   problemReportFormTitle: 'Problem melden',
   problemReportFormTypeHint: 'Art auswählen',
   problemReportFormTypeLabel: 'Art des Problems',
+  problemReportFormTypeValidation: 'Wählen Sie die Art des Problems',
   problemReportFormValidate: 'Absenden',
   problemReportFormValidateLoading: 'Wird geladen...',
   problemReportPictureCamera: 'Kamera',

@@ -132,6 +132,7 @@ export const messagesEn = {
   problemReportFormTitle: 'Report a problem',
   problemReportFormTypeHint: 'Select a type',
   problemReportFormTypeLabel: 'Type of problem',
+  problemReportFormTypeValidation: 'Choose the type of problem',
   problemReportFormValidate: 'Validate',
   problemReportFormValidateLoading: 'Loading...',
   problemReportPictureCamera: 'Camera',

@@ -136,6 +136,7 @@ export const messagesFr: Messages = {
   problemReportFormTitle: 'Signaler un problème',
   problemReportFormTypeHint: 'Sélectionnez un type',
   problemReportFormTypeLabel: 'Type de problème',
+  problemReportFormTypeValidation: 'Choisissez le type de problème',
   problemReportFormValidate: 'Valider',
   problemReportFormValidateLoading: 'Chargement...',
   problemReportPictureCamera: 'Appareil photo',

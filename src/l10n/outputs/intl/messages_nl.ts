@@ -133,6 +133,7 @@ export const messagesNl: Messages = {
   problemReportFormTitle: 'Een probleem melden',
   problemReportFormTypeHint: 'Kies een type',
   problemReportFormTypeLabel: 'Soort probleem',
+  problemReportFormTypeValidation: 'Kies het soort probleem',
   problemReportFormValidate: 'Versturen',
   problemReportFormValidateLoading: 'Laden...',
   problemReportPictureCamera: 'Camera',
