@@ -7,6 +7,7 @@ import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
 import { addByLink, button, cards, demoCode, expect, register, toTicketsTab } from './ticket_fixtures';
 import { test, type Page } from '@playwright/test';
+import { PHONES } from './phones';
 
 // The backend of this run keeps its database here (e2e/serve.sh).
 const DATABASE = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`, 'e2e.sqlite');
@@ -145,6 +146,14 @@ test.describe('personal information', () => {
   });
 });
 
+/** The authorizations of a visitor who skipped the registration and left the consent question unanswered. */
+async function openAuthorizations(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+  await page.goto('/');
+  await button(page, 'Skip this step').tap();
+  await openFromDrawer(page, 'Authorization settings');
+}
+
 /** The visitor comes back to the app from the system's settings. */
 async function backToFront(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -159,10 +168,7 @@ test.describe('authorizations', () => {
     context,
   }) => {
     // The consent question was asked and not answered: usage data are off.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
-    await page.goto('/');
-    await button(page, 'Skip this step').tap();
-    await openFromDrawer(page, 'Authorization settings');
+    await openAuthorizations(page);
     const usage = page.getByRole('switch', { name: 'Usage data' });
     await expect(usage).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Sending notifications' })).not.toBeChecked();
@@ -196,10 +202,7 @@ test.describe('authorizations', () => {
     await expect(usage).not.toBeChecked();
   });
 
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of PHONES) {
     test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
       test.use({ viewport });
 
@@ -207,10 +210,7 @@ test.describe('authorizations', () => {
         page,
         context,
       }) => {
-        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
-        await page.goto('/');
-        await button(page, 'Skip this step').tap();
-        await openFromDrawer(page, 'Authorization settings');
+        await openAuthorizations(page);
         const place = page.getByRole('switch', { name: 'Access to your location' });
         await expect(place).not.toBeChecked();
         await context.grantPermissions(['geolocation']);
@@ -224,10 +224,7 @@ test.describe('authorizations', () => {
       test('a usage-data choice that cannot be stored leaves the switch and collection as they were', async ({
         page,
       }) => {
-        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
-        await page.goto('/');
-        await button(page, 'Skip this step').tap();
-        await openFromDrawer(page, 'Authorization settings');
+        await openAuthorizations(page);
         const usage = page.getByRole('switch', { name: 'Usage data' });
         await expect(usage).not.toBeChecked();
         // The device's storage refuses every write from here on.

@@ -9,6 +9,7 @@ import { E2E_PORT } from '../playwright.config';
 import { seededRandom } from '../src/commons/seeded_random';
 import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
+import { PHONES } from './phones';
 
 // The backend of this run keeps its database and pictures here (e2e/serve.sh).
 const DATA = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`);
@@ -250,10 +251,7 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
 const LARGE_PNG = noisePng(1220, 1200);
 const UPLINK_BYTES_PER_SECOND = 128 * 1024;
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test(`at ${viewport.width} × ${viewport.height}, a large photo over a slow uplink arrives, its tile showing how far it has gone`, async ({
     page,
   }) => {
@@ -285,10 +283,7 @@ for (const viewport of [
   });
 }
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withConsentAnswered } from './consent';
 import { openMapTab } from './track_fixtures';
+import { PHONES } from './phones';
 
 // The system's back and the keyboard focus across screens, as a newcomer meets them.
 
@@ -48,10 +49,7 @@ test.describe('focus', () => {
     });
   }
 
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of PHONES) {
     test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
       test.use({ viewport });
       test('a heading focused as its screen opens shows its ring after a key press only', async ({

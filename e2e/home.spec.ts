@@ -12,6 +12,7 @@ import {
   trafficNews,
 } from './home_fixtures';
 import { pullDown, tab, venueTime } from './schedule_fixtures';
+import { PHONES } from './phones';
 
 const sheet = (page: import('@playwright/test').Page) => page.getByRole('dialog');
 const liveSection = (page: import('@playwright/test').Page) =>
@@ -42,10 +43,7 @@ test.describe('the home tab', () => {
     await expectNoAxeViolations(page);
   });
 
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of PHONES) {
     test.describe(() => {
       // The news times are the venue's clock, read in the device's zone: a visitor at the venue.
       test.use({ timezoneId: 'Europe/Berlin', viewport });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
 import { messagesEn } from '../src/l10n/outputs/intl/messages_en';
 import { withConsentAnswered } from './consent';
+import { PHONES } from './phones';
 
 // The interface language as the device sets it: a table that does not come, and a change while in use.
 
@@ -15,10 +16,7 @@ async function switchDeviceLanguage(page: Page, locale: string): Promise<void> {
   }, locale);
 }
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.describe('a German device', () => {
       test.use({ locale: 'de-DE', viewport });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
 import { messagesFr } from '../src/l10n/outputs/intl/messages_fr';
 import type { Messages } from '../src/l10n/outputs/intl/messages_en';
+import { PHONES } from './phones';
 
 // Screens in one language from end to end: texts that once showed in English in German or French.
 
@@ -15,10 +16,7 @@ async function registerIn(page: Page, messages: Messages): Promise<void> {
   await expect(page.getByRole('heading', { name: messages.ticketRegisterThanksTitle })).toBeVisible();
 }
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.describe('in German', () => {
       test.use({ locale: 'de-DE', viewport });

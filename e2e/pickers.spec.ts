@@ -2,6 +2,7 @@ import { expectNoAxeViolations } from './axe';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, standings, tab } from './schedule_fixtures';
 import { addByLink, register, toTicketsTab } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // The drop-down pickers, open with their chosen option marked, against WCAG 2.2 AA.
 
@@ -29,10 +30,7 @@ const pickers: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
     for (const picker of pickers) {

@@ -3,6 +3,7 @@ import type { LocalAnalytics } from '../src/platform/firebase_local';
 import { expectNoAxeViolations } from './axe';
 import { animationsDone } from './settled';
 import { startVariantStack, type VariantStack } from './variant_stack';
+import { PHONES } from './phones';
 
 // The home screen's prompts: the usage-data consent, the update notice, and what leaves the device before
 // and after consent. Until the home feed runs them, the demo build's hook does, as a build of home would.
@@ -60,10 +61,7 @@ async function shortSession(page: Page): Promise<void> {
   await expect(tabs(page).filter({ hasText: 'Schedule' })).toHaveAttribute('aria-current', 'page');
 }
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test(`at ${viewport.width} × ${viewport.height}, a prompt due while the home tab is hidden waits for its next showing`, async ({
     page,
   }) => {
@@ -220,10 +218,7 @@ test.describe('with a Firebase project, a build number and the backend asking fo
     await expect(updateNotice(page)).toBeHidden();
   });
 
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of PHONES) {
     test(`at ${viewport.width} × ${viewport.height}, a mandatory notice closed by "Install" comes back whenever the app returns to the front`, async ({
       page,
     }) => {

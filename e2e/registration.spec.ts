@@ -7,6 +7,7 @@ import { messagesEn } from '../src/l10n/outputs/intl/messages_en';
 import { messagesFr } from '../src/l10n/outputs/intl/messages_fr';
 import { messagesNl } from '../src/l10n/outputs/intl/messages_nl';
 import { button, demoCode, dialog, expect, tab } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // The registration form against the reference backend, from a fresh profile (a first start leads to it).
 
@@ -137,10 +138,7 @@ test.describe('the terms label', () => {
     { locale: 'fr-FR', messages: messagesFr },
     { locale: 'nl-NL', messages: messagesNl },
   ];
-  for (const viewport of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const viewport of PHONES) {
     for (const { locale, messages } of languages) {
       test.describe(`${locale} at ${viewport.width} px`, () => {
         test.use({ locale, viewport });

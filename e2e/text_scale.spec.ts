@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, schedule, standings, tab } from './schedule_fixtures';
 import { addByLink, demoCode, register, toTicketsTab } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // The reader's text size, as the system's font size sets the root's: every text must grow with it and stay whole.
 
@@ -134,10 +135,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
     for (const screen of SCREENS) {

@@ -15,6 +15,7 @@ import {
   tab,
   toTicketsTab,
 } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // Scanning with Chromium's fake camera, fed a video of a QR code (grey for a second, then the code).
 
@@ -150,10 +151,7 @@ test('a refused camera shows the three lines, and "Cancel" still goes back', asy
   }
 });
 
-for (const viewport of [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-]) {
+for (const viewport of PHONES) {
   test(`at ${viewport.width} × ${viewport.height}, with a refused camera the code typed from the print adds the ticket as a scan does`, async () => {
     const { browser, page } = await cameraBrowser(undefined, { granted: false });
     try {
