@@ -76,8 +76,7 @@ function textFaults(page: Page, percent: number): Promise<string[]> {
         // Cut by a box around it that hides what runs past its sides.
         let clip = element.parentElement;
         while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-        if (!clip || /auto|scroll/.test(getComputedStyle(clip).overflowX) || element.getAnimations().length)
-          continue;
+        if (!clip || /auto|scroll/.test(getComputedStyle(clip).overflowX)) continue;
         const outer = clip.getBoundingClientRect();
         const seen = inner.right > outer.left && inner.left < outer.right;
         if (seen && (inner.left < outer.left - 1 || inner.right > outer.right + 1)) {
