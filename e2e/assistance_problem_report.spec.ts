@@ -260,7 +260,9 @@ for (const viewport of PHONES) {
     await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(first);
     await page.screenshot({ path: test.info().outputPath(`upload-${viewport.width}.png`) });
     await expect(page.getByText('Your problem has been reported.')).toBeVisible({ timeout: 120_000 });
-    expect(storedReport(location).pictures.map((picture) => picture.size)).toEqual([LARGE_PNG.length]);
+    expect((await storedReport(location)).pictures.map((picture) => picture.size)).toEqual([
+      LARGE_PNG.length,
+    ]);
   });
 }
 
@@ -301,7 +303,7 @@ for (const viewport of PHONES) {
       await expect(page.getByRole('combobox', { name: 'Type of problem' })).not.toHaveValue('');
       await button(page, 'Validate').tap();
       await expect(page.getByText('Your problem has been reported.')).toBeVisible();
-      expect(storedReport(location).report!.problem_type_id).not.toBeNull();
+      expect((await storedReport(location)).report!.problem_type_id).not.toBeNull();
     });
 
     test("the contact fields carry their autofill tokens, and the visitor's registered e-mail is filled in", async ({
