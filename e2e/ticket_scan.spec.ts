@@ -143,7 +143,7 @@ test('a refused camera shows the three lines, and "Cancel" still goes back', asy
   const { browser, page } = await cameraBrowser(undefined, { granted: false });
   try {
     await openScanner(page);
-    await expect(page.getByText('An error occured with the camera.')).toBeVisible();
+    await expect(page.getByText('An error occurred with the camera.')).toBeVisible();
     await expect(page.getByText('Have you granted the permission to access the camera?')).toBeVisible();
     await expect(page.getByText('If the problem persists, try to restart the app.')).toBeVisible();
     await expectNoAxeViolations(page);
