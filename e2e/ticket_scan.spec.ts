@@ -161,7 +161,7 @@ for (const viewport of PHONES) {
       await page.setViewportSize(viewport);
       const requests = ticketRequests(page);
       await openScanner(page);
-      await expect(page.getByText('An error occured with the camera.')).toBeVisible();
+      await expect(page.getByText('An error occurred with the camera.')).toBeVisible();
       const field = page.getByRole('textbox', { name: 'Enter the code', exact: true });
       const add = button(page, 'Add');
       await expect(field).toBeInViewport();
