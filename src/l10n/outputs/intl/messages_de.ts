@@ -260,6 +260,7 @@ export const messagesDe: Messages = {
   ticketScanMoreSubtitle: 'Möchten Sie ein weiteres hinzufügen?',
   ticketScanMoreTitleAdded: 'Ihr Ticket wurde hinzugefügt!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Dieser Code enthält kein Ticket.',
   ticketScanSubtitle: 'Oder tippen Sie auf der Download-Seite Ihres Tickets auf den Link zum Hinzufügen.',
   ticketScanTerms: 'Ticketbedingungen',
   ticketScanTermsContentEight:
@@ -303,6 +304,8 @@ export const messagesDe: Messages = {
   trackModalMarkerCashless: 'Bargeldlos',
   trackModalMarkerMenu: 'Speisekarte',
   trackNoInterest: 'Kein Ort gefunden',
+  trackPositionUnknown:
+    'Ihr Standort ist noch nicht bekannt. Erlauben Sie der App in den Einstellungen Ihres Geräts oder Browsers den Zugriff auf Ihren Standort und versuchen Sie es dann erneut.',
   trackSearchChooseDestination: 'Ziel wählen',
   trackSearchChooseStart: 'Start wählen',
   trackSearchClear: 'Suche löschen',
@@ -313,4 +316,7 @@ export const messagesDe: Messages = {
   trackWarningItinerary:
     'Bitte beachten! Die Route berücksichtigt nicht die Zugangsberechtigungen Ihrer Tickets und kann daher ungenau sein.',
   trackYourPosition: 'Ihr Standort',
+  unreadableTicketsModalContent:
+    'Ihre bisherigen Tickets konnten auf diesem Gerät nicht gelesen werden. Öffnen Sie ihre Ticket-Links erneut, um sie wieder hinzuzufügen.',
+  unreadableTicketsModalTitle: 'Tickets nicht lesbar',
 };

@@ -255,6 +255,7 @@ export const messagesEn = {
   ticketScanMoreSubtitle: 'Do you have another one to add?',
   ticketScanMoreTitleAdded: 'Your ticket has been added!',
   ticketScanMoreYes: 'Yes',
+  ticketScanNoTicket: 'This code holds no ticket.',
   ticketScanSubtitle: 'Or click on the add link on the download page of your ticket.',
   ticketScanTerms: 'Ticket terms & conditions',
   ticketScanTermsContentEight:
@@ -299,6 +300,8 @@ export const messagesEn = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: 'No interest point found',
+  trackPositionUnknown:
+    'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
   trackSearchChooseDestination: 'Choose a destination',
   trackSearchChooseStart: 'Choose a start',
   trackSearchClear: 'Clear search',
@@ -309,6 +312,9 @@ export const messagesEn = {
   trackWarningItinerary:
     'Please note! The itinerary does not take into account the access provided by your tickets and may therefore be incorrect.',
   trackYourPosition: 'Your position',
+  unreadableTicketsModalContent:
+    'Your earlier tickets could not be read on this device. Open their ticket links again to add them back.',
+  unreadableTicketsModalTitle: 'Tickets could not be read',
 };
 
 /** The shape of a complete table: a text per key, or a function of one integer for the four age messages. */
