@@ -42,6 +42,8 @@ import { WebScreenBrightness } from './screen_brightness_web';
 import { SecureStore } from './secure_store';
 import { WebSecureStore } from './secure_store_web';
 import { SystemUi } from './system_ui';
+import { TextSize } from './text_size';
+import { WebTextSize } from './text_size_web';
 import { WebSystemUi } from './system_ui_web';
 import { UrlLauncher } from './url_launcher';
 import { WebUrlLauncher } from './url_launcher_web';
@@ -71,6 +73,7 @@ export interface ShellFacilities {
   imagePicker: ImagePicker;
   appSettings: AppSettings;
   reminders: Reminders;
+  textSize: TextSize;
   /** Firebase for a configured project. */
   firebase(options: FirebaseOptions): FirebaseFacilities;
 }
@@ -103,6 +106,7 @@ export async function setupPlatform(
   locator.registerSingleton(ImagePicker, shell.imagePicker);
   locator.registerSingleton(AppSettings, shell.appSettings);
   locator.registerSingleton(Reminders, shell.reminders);
+  locator.registerSingleton(TextSize, shell.textSize);
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new WebImageResizer());
   setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
@@ -126,6 +130,7 @@ function webFacilities(): ShellFacilities {
     imagePicker: new WebImagePicker(),
     appSettings: new WebAppSettings(),
     reminders: new WebReminders(),
+    textSize: new WebTextSize(),
     firebase: webFirebase,
   };
 }
