@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assertConfiguration } from './env.config.ts';
 import { deferredManifest } from './scripts/deferred_manifest.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFonts } from './scripts/preload_fonts.ts';
 import { unhintedFonts } from './scripts/unhinted_fonts.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -14,7 +13,6 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
-      preloadFonts(),
       unhintedFonts(),
       precompress(),
       VitePWA({
