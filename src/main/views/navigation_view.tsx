@@ -44,11 +44,12 @@ const preloadTabs = (drawAhead: () => void) =>
   }, 2000);
 
 /**
- * The tabs drawn, hidden, before their first showing: those a visitor opens in a hurry, whose data is on
- * the device or loaded at the start. The tickets tab only for a registered visitor: the others get the
- * registration form instead.
+ * The tabs drawn, hidden, before their first showing: those whose data is on the device or loaded at the
+ * start, so that a first tap only shows them. The tickets tab only for a registered visitor: the others get
+ * the registration form instead. The map is not: drawn, it would hold its position and compass.
  */
-const aheadTabs = (registered: boolean) => (registered ? [Tab.schedule, Tab.tickets] : [Tab.schedule]);
+const aheadTabs = (registered: boolean) =>
+  registered ? [Tab.schedule, Tab.standings, Tab.tickets] : [Tab.schedule, Tab.standings];
 
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
