@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { home, newsCarousel, pages } from './home_fixtures';
+import { generalNews, home, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
 
 // A returning visitor's start on the home tab: registration skipped, the usage-data question answered.
 test.beforeEach(async ({ page }) => {
@@ -59,4 +59,48 @@ test('the web fonts come after the first screen and their swap moves nothing', a
   after.forEach((edges, block) =>
     edges.forEach((edge, side) => expect(Math.abs(edge - before[block][side])).toBeLessThan(1)),
   );
+});
+
+const FEED = /\/en\/api\/home\/(traffic|general)-news\/$/;
+const feedList = (url: string) => FEED.exec(url)?.[1];
+
+test.describe('the home feed asked for by index.html', () => {
+  test('asks for both lists side by side before the app runs, and the home tab asks no second time', async ({
+    page,
+  }) => {
+    const events: string[] = [];
+    const api: string[] = [];
+    page.on('request', (request) => {
+      const list = feedList(request.url());
+      if (list) events.push(`asked ${list}`);
+      if (request.url().includes('/api/')) api.push(list ?? new URL(request.url()).pathname);
+    });
+    page.on('requestfinished', (request) => {
+      const list = feedList(request.url());
+      if (list) events.push(`answered ${list}`);
+    });
+    await page.goto('/');
+    await expect(pages(newsCarousel(page)).first()).toContainText(generalNews[0].title);
+    await expect(pages(trafficCarousel(page)).first()).toContainText(trafficNews[0].content);
+    // The app has drawn the feed and settled: a second request would have been sent by now.
+    await page.waitForLoadState('networkidle');
+    // Both before any request of the app's own code, and the second before the first is answered.
+    expect(api.slice(0, 2)).toEqual(['traffic', 'general']);
+    expect(events.slice(0, 2)).toEqual(['asked traffic', 'asked general']);
+    expect(events.sort()).toEqual(['answered general', 'answered traffic', 'asked general', 'asked traffic']);
+  });
+
+  test('a failed early request is asked again by the app, which shows the feed', async ({ page }) => {
+    const asked = new Map<string, number>();
+    await page.route(FEED, async (route) => {
+      const list = feedList(route.request().url())!;
+      asked.set(list, (asked.get(list) ?? 0) + 1);
+      if (asked.get(list) === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(pages(newsCarousel(page)).first()).toContainText(generalNews[0].title);
+    await expect(pages(trafficCarousel(page)).first()).toContainText(trafficNews[0].content);
+    expect(Object.fromEntries(asked)).toEqual({ traffic: 2, general: 2 });
+  });
 });

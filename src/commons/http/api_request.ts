@@ -9,8 +9,10 @@ import {
   FormatException,
   ServiceUnavailableException,
 } from './api_response';
+import { takeEarlyAnswer } from './early_answers';
 import { toBase64, utf8 } from './fernet';
 import { reasonPhrase } from './reason_phrases';
+import { defaultHeaders } from './request_defaults';
 
 export type QueryParameters = Record<string, string>;
 
@@ -48,12 +50,6 @@ function kindOf(value: unknown): string {
   if (!(value instanceof Error)) return typeof value;
   return value.name === 'Error' ? value.constructor.name : value.name;
 }
-
-// Browsers refuse to let script set "accept-charset"; the native HTTP layer does not need it either.
-const defaultHeaders: Readonly<Record<string, string>> = {
-  accept: 'application/json',
-  'content-type': 'application/json',
-};
 
 const authHeaderNames: Record<Exclude<AuthTypes, AuthTypes.none>, string> = {
   [AuthTypes.token]: 'API-token',
@@ -107,14 +103,14 @@ export class APIRequest {
       queryParameters = {},
     }: { authToken?: string; authType?: AuthTypes; queryParameters?: QueryParameters } = {},
   ): Promise<APIResponse<T>> {
-    return APIRequest.#catchErrors(async () =>
-      APIRequest.processResponse<T>(
-        await send(APIRequest.getRequestUri(path, { queryParameters }), {
-          method: 'GET',
-          headers: await APIRequest.getHeaders(authToken, authType),
-        }),
-      ),
-    );
+    return APIRequest.#catchErrors(async () => {
+      const uri = APIRequest.getRequestUri(path, { queryParameters });
+      const early = authType === AuthTypes.none ? await takeEarlyAnswer(uri) : null;
+      return APIRequest.processResponse<T>(
+        early ??
+          (await send(uri, { method: 'GET', headers: await APIRequest.getHeaders(authToken, authType) })),
+      );
+    });
   }
 
   static post<T = unknown>(
