@@ -65,15 +65,17 @@ const FEED = /\/en\/api\/home\/(traffic|general)-news\/$/;
 const feedList = (url: string) => FEED.exec(url)?.[1];
 
 test.describe('the home feed asked for by index.html', () => {
-  test('asks for both lists side by side before the app runs, and the home tab asks no second time', async ({
+  test('asks for both lists side by side before the app runs, and the home tab asks no second time nor fetches a picture twice', async ({
     page,
   }) => {
     const events: string[] = [];
     const api: string[] = [];
+    const pictures: string[] = [];
     page.on('request', (request) => {
       const list = feedList(request.url());
       if (list) events.push(`asked ${list}`);
       if (request.url().includes('/api/')) api.push(list ?? new URL(request.url()).pathname);
+      if (request.url().includes('/media/news/')) pictures.push(new URL(request.url()).pathname);
     });
     page.on('requestfinished', (request) => {
       const list = feedList(request.url());
@@ -88,6 +90,9 @@ test.describe('the home feed asked for by index.html', () => {
     expect(api.slice(0, 2)).toEqual(['traffic', 'general']);
     expect(events.slice(0, 2)).toEqual(['asked traffic', 'asked general']);
     expect(events.sort()).toEqual(['answered general', 'answered traffic', 'asked general', 'asked traffic']);
+    // The first news picture, preloaded as soon as the news is in, is fetched once.
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
   test('a failed early request is asked again by the app, which shows the feed', async ({ page }) => {

@@ -15,8 +15,10 @@ async function run(
     native = false,
     status = 200,
     broken = false,
+    news = '[]',
   }: {
     language: string;
+    news?: string;
     origin?: string;
     native?: boolean;
     status?: number;
@@ -24,27 +26,39 @@ async function run(
   },
 ) {
   const requests: { address: string; headers: unknown }[] = [];
+  const preloaded: Record<string, string>[] = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: Record<string, string>) => preloaded.push({ ...link }) },
+  };
   const window: { __r1EarlyAnswers?: Record<string, Promise<Response | null>>; Capacitor?: unknown } = {};
   if (native) window.Capacitor = { isNativePlatform: () => true };
   runInNewContext(script, {
     window,
+    document,
     navigator: { language },
     location: new URL(origin),
     URL,
     AbortSignal,
     fetch: (address: string, init: { headers: unknown }) => {
       requests.push({ address, headers: init.headers });
+      const body = address.endsWith('/general-news/') ? news : '[]';
       return broken
         ? Promise.reject(new TypeError('network'))
-        : Promise.resolve(new Response('[]', { status }));
+        : Promise.resolve(new Response(body, { status }));
     },
   });
   const answers = window.__r1EarlyAnswers ?? {};
   const settled = await Promise.all(Object.values(answers));
+  // The picture's link follows the news answer's body.
+  await new Promise((resolve) => setTimeout(resolve));
   return {
     requests,
+    preloaded,
     addresses: Object.keys(answers),
     answered: settled.map((response) => response !== null),
+    // The app still reads the answers whole.
+    bodies: await Promise.all(settled.map((response) => response?.text())),
   };
 }
 
@@ -90,6 +104,28 @@ describe('the early script', () => {
     expect(requests.map((request) => request.address)).toEqual(asked);
     expect(addresses).toEqual(asked);
     expect(answered).toEqual([true, true]);
+  });
+
+  it.each([
+    {
+      name: 'the first news picture',
+      news: '[{"image":"http://127.0.0.1:8291/media/news/a.svg"},{"image":"http://127.0.0.1:8291/media/news/b.svg"}]',
+      preloaded: [
+        {
+          rel: 'preload',
+          as: 'image',
+          fetchPriority: 'high',
+          href: 'http://127.0.0.1:8291/media/news/a.svg',
+        },
+      ],
+    },
+    { name: 'nothing for a first news without picture', news: '[{"image":null}]', preloaded: [] },
+    { name: 'nothing for no news', news: '[]', preloaded: [] },
+    { name: 'nothing for an answer that is not a list', news: '{"detail":"x"}', preloaded: [] },
+  ])('preloads $name, and leaves the answer for the app', async ({ news, preloaded }) => {
+    const result = await run(deployed, { language: 'en', news });
+    expect(result.preloaded).toEqual(preloaded);
+    expect(result.bodies).toEqual(['[]', news]);
   });
 
   it('sends the headers the client sends without authentication', async () => {

@@ -16,7 +16,8 @@ export interface EarlyFeedOptions {
 /**
  * The early script: both lists of the home feed asked for at once, in the language the app will choose
  * (the device's, when the app has it, otherwise English), with the client's headers, while the app's code
- * is still on its way. A plain inline script, which the backend's content policy allows by its hash.
+ * is still on its way, and the first news picture once its address is in. A plain inline script, which the
+ * backend's content policy allows by its hash.
  */
 export function earlyFeedScript({ apiBase, servedOrigin }: EarlyFeedOptions): string {
   const constants = JSON.stringify({
@@ -24,6 +25,7 @@ export function earlyFeedScript({ apiBase, servedOrigin }: EarlyFeedOptions): st
     servedOrigin,
     api: API_SEGMENT,
     languages: supportedLanguages,
+    // The news list comes second: its first picture is preloaded.
     paths: [TRAFFIC_NEWS_PATH, GENERAL_NEWS_PATH],
     headers: defaultHeaders,
     timeout: TIMEOUT_MS,
@@ -43,6 +45,19 @@ export function earlyFeedScript({ apiBase, servedOrigin }: EarlyFeedOptions): st
         function () { return null; }
       );
     });
+    // The first news picture is the first screen's largest: it loads as soon as its address is known.
+    answers[new URL(base + '/' + language + c.api + c.paths[1]).href].then(function (response) {
+      return response && response.clone().json().then(function (news) {
+        var picture = Array.isArray(news) && news[0] && news[0].image;
+        if (typeof picture !== 'string') return;
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'image';
+        link.fetchPriority = 'high';
+        link.href = picture;
+        document.head.appendChild(link);
+      });
+    }).catch(function () {});
   } catch (error) {}
 })(${constants});`;
 }
