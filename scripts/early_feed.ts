@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { API_SEGMENT, defaultHeaders } from '../src/commons/http/request_defaults.ts';
 import { GENERAL_NEWS_PATH, TRAFFIC_NEWS_PATH } from '../src/home/services/home_feed_paths.ts';
-import { supportedLanguages } from '../src/l10n/outputs/l10n.ts';
+import { supportedLanguages } from '../src/l10n/outputs/supported_languages.ts';
 
 /** Longest wait of an early request, as the client's own (`requestTimeout`). */
 const TIMEOUT_MS = 30_000;

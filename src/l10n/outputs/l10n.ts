@@ -2,6 +2,7 @@ import { loadDateLocale } from '../../commons/dates';
 import { messageTables, type MessageTable } from './intl/messages_all';
 import { messagesEn, type MessageKey, type Messages } from './intl/messages_en';
 import { canonicalLocaleName, languageCode, localeName } from './locale_name';
+import { supportedLanguages } from './supported_languages';
 
 /** The app's fallback language, also used when no device locale is known. */
 const defaultLanguage = messagesEn.locale;
@@ -82,9 +83,6 @@ for (const key of Object.keys(messagesEn) as MessageKey[]) {
       : { get: () => text(key as TextKey) };
   Object.defineProperty(L10n.prototype, key, { ...accessor, enumerable: true });
 }
-
-/** The languages the app is translated into, in the order offered to the platform. */
-export const supportedLanguages = ['en', 'de', 'fr', 'nl'] as const;
 
 function isSupportedLanguage(locale: string | null | undefined): locale is string {
   const name = locale ? localeName(locale) : undefined;
