@@ -251,6 +251,10 @@ try {
   console.info(
     `first start to an interactive map tab, median of ${RUNS}: ${bytes.join(', ')} (bar: ≤ 420 KiB)`,
   );
+  for (const [way, files] of largest) {
+    const shown = files.slice(0, 10).map(([path, size]) => `${kib(size)} ${path}`);
+    console.info(`  largest over ${way}: ${shown.join(', ')}`);
+  }
 } finally {
   await proxy.close();
   stop();

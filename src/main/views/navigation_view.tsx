@@ -32,11 +32,12 @@ const TicketListView = lazyScreen(() =>
 /**
  * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
  * waits for no code, and the first tab's pictures share the network with none of it. The bar's icons and
- * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here.
+ * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here. The
+ * wallet's code only for a registered visitor: the others get the registration form on that tab.
  */
-const preloadTabs = (drawAhead: () => void) =>
+const preloadTabs = (registered: boolean, drawAhead: () => void) =>
   whenSettled(() => {
-    const screens = [TrackView, ScheduleView, StandingsGlobalView, TicketListView];
+    const screens = [TrackView, ScheduleView, StandingsGlobalView, ...(registered ? [TicketListView] : [])];
     void Promise.all(screens.map((screen) => screen.preload())).then(() => {
       warmPictures([...tabBarIcons(), ...styleSheetPictures()]);
       drawAhead();
@@ -71,7 +72,9 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   useEffect(
     () =>
       // A transition: the hidden tabs are built in pieces, and a tap in the meantime is answered first.
-      preloadTabs(() => startTransition(() => setAhead(aheadTabs(userProvider.registered)))),
+      preloadTabs(userProvider.registered, () =>
+        startTransition(() => setAhead(aheadTabs(userProvider.registered))),
+      ),
     [userProvider],
   );
 
