@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { API_SEGMENT, defaultHeaders } from '../src/commons/http/request_defaults.ts';
 import { GENERAL_NEWS_PATH, TRAFFIC_NEWS_PATH } from '../src/home/services/home_feed_paths.ts';
-import { supportedLanguages } from '../src/l10n/outputs/supported_languages.ts';
+import { LANGUAGES } from '../shared/languages.ts';
 
 /** Longest wait of an early request, as the client's own (`requestTimeout`). */
 const TIMEOUT_MS = 30_000;
@@ -24,7 +24,8 @@ export function earlyFeedScript({ apiBase, servedOrigin }: EarlyFeedOptions): st
     apiBase,
     servedOrigin,
     api: API_SEGMENT,
-    languages: supportedLanguages,
+    // The default language first.
+    languages: LANGUAGES,
     // The news list comes second: its first picture is preloaded.
     paths: [TRAFFIC_NEWS_PATH, GENERAL_NEWS_PATH],
     headers: defaultHeaders,

@@ -15,7 +15,7 @@ export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = 
  * constructor the first time a screen reads it and lives for the whole run; the splash flow reads the
  * others (`deferred_holders.ts`) once their code is in.
  */
-export const providers: readonly HolderType[] = [
+const providers: readonly HolderType[] = [
   AppVersionProvider,
   AppReviewProvider,
   AnalyticsProvider,

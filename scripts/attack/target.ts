@@ -56,7 +56,7 @@ export async function givenServer(port: number, pid: number | null): Promise<Tar
   return { port, pid, loggedErrors: () => 0, stop: async () => undefined };
 }
 
-async function waitUntilServing(port: number): Promise<void> {
+export async function waitUntilServing(port: number): Promise<void> {
   for (let attempt = 0; attempt < 200; attempt++) {
     try {
       const response = await fetch(`http://${HOST}:${port}/demo/tickets.json`);
@@ -69,7 +69,7 @@ async function waitUntilServing(port: number): Promise<void> {
   throw new Error(`No server answers on ${HOST}:${port}`);
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -147,10 +147,10 @@ describe('the demo page', () => {
     const draw = vi.spyOn(QRCode, 'toString');
     const pages = [];
     for (let i = 0; i < 3; i++) pages.push((await server.app.inject({ method: 'GET', url: '/demo' })).body);
-    const codes = server.db.prepare('SELECT count(*) AS n FROM ticket_codes').get() as { n: number };
-    expect(draw).toHaveBeenCalledTimes(codes.n);
+    const codes = (await server.store.tickets.codes()).length;
+    expect(draw).toHaveBeenCalledTimes(codes);
     expect(new Set(pages).size).toBe(1);
-    expect(pages[0].match(/<svg/g)).toHaveLength(codes.n);
+    expect(pages[0].match(/<svg/g)).toHaveLength(codes);
   });
 });
 

@@ -11,12 +11,13 @@ import Fastify, {
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
 import { installCompression } from './compression';
-import { LANGUAGES, type ServerConfig } from './config';
-import type { Db } from './db/database';
+import { LANGUAGES } from '../../shared/languages';
+import type { ServerConfig } from './config';
 import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';
 import { installErrorHandler } from './http_errors';
 import { installRateLimits } from './rate_limits';
+import { registerAssetLinks } from './routes/asset_links';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
 import { registerHome } from './routes/home';
@@ -28,6 +29,7 @@ import { registerRankings } from './routes/rankings';
 import { registerSchedule } from './routes/schedule';
 import { registerSite } from './routes/site';
 import { registerTicketing } from './routes/ticketing';
+import type { Store } from './store';
 import { recoverUploads } from './uploads';
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -35,14 +37,14 @@ const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
 
 export interface AppOptions {
   config: ServerConfig;
-  db: Db;
+  store: Store;
   logger?: FastifyServerOptions['logger'];
   /** Seconds since the Unix epoch, for token ages. */
   now?: () => number;
 }
 
 /** The backend: the API under /{lang}/api, the demo pages, the media files and, when built, the app. */
-export async function buildApp({ config, db, logger = false, now }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, store, logger = false, now }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -57,7 +59,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   app.decorateRequest('credential', null);
   installErrorHandler(app);
   acceptEmptyJson(app);
-  recoverUploads(db, config.uploadDir);
+  await recoverUploads(store, config.uploadDir, config.requestTimeoutSeconds);
   // First, so that every answer after it, the errors and the static files included, goes compressed.
   await installCompression(app);
 
@@ -75,17 +77,17 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   });
   installHttpCache(app, isApi);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
-  const limits = await installRateLimits(app, config.rateLimits);
+  const limits = await installRateLimits(app, config.rateLimits, store);
 
   const auth = new Auth({
     encryptionKey: config.encryptionKey,
     signKey: config.signKey,
     tokenTtlSeconds: config.tokenTtlSeconds,
     now,
-    isDevice: (uuid) => db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid) !== undefined,
+    isDevice: (uuid) => store.devices.exists(uuid),
   });
   for (const lang of LANGUAGES) {
-    const ctx: ApiContext = { db, config, auth, lang, limits };
+    const ctx: ApiContext = { store, config, auth, lang, limits };
     await app.register(
       async (api) => {
         registerMap(api, ctx);
@@ -100,8 +102,9 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
       { prefix: `/${lang}/api` },
     );
   }
-  registerDemo(app, db, config);
+  registerDemo(app, store, config);
   registerSite(app);
+  registerAssetLinks(app, config);
   await app.register(fastifyStatic, {
     root: resolve(config.seedDir, 'media'),
     prefix: '/media/',

@@ -5,15 +5,17 @@ import { parseEnv } from 'node:util';
 import { assertConfiguration, eventDays, KEY_VARIABLES, type Env } from '../../env.config';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
-export type Language = (typeof LANGUAGES)[number];
 
 /** Everything the backend reads from its environment. The two keys are secrets: never log this object. */
 export interface ServerConfig {
   host: string;
   port: number;
+  /** A postgres:// address selects PostgreSQL; SQLite at databasePath otherwise. */
+  databaseUrl: string | null;
   databasePath: string;
-  /** Problem report pictures; next to the database unless set. */
+  /** Connections of this instance to PostgreSQL. */
+  databasePoolSize: number;
+  /** Problem report pictures; next to the database unless set. Instances sharing a database share it too. */
   uploadDir: string;
   /** The built app; served only when the folder exists. */
   staticDir: string;
@@ -34,12 +36,20 @@ export interface ServerConfig {
   mandatoryUpdate: boolean;
   /** Origin of the app for ticket links; the request's own origin when null. */
   appUrl: string | null;
+  /** The Android app that opens the ticket links; none when unset. */
+  androidApp: AndroidApp | null;
   /** Whole request, body included (a picture over a slow phone link takes a while). */
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
   /** Proxies whose X-Forwarded-For names the client: none, a hop count or their addresses. */
   trustProxy: false | string | ((address: string, hop: number) => boolean);
   rateLimits: RateLimits;
+}
+
+interface AndroidApp {
+  packageName: string;
+  /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
+  certFingerprints: string[];
 }
 
 /** Requests allowed per window; 0 turns a limit off. */
@@ -73,7 +83,9 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   return {
     host: text(env.HOST, '127.0.0.1'),
     port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePath,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     uploadDir: path(env.UPLOAD_DIR, resolve(dirname(databasePath), 'uploads')),
     staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
     seedDir,
@@ -91,6 +103,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       .filter((origin) => origin !== ''),
     mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
     appUrl: appUrl(env.APP_URL),
+    androidApp: androidApp(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
     requestTimeoutSeconds,
     headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, requestTimeoutSeconds),
     trustProxy: trustProxy(env.TRUST_PROXY),
@@ -145,6 +158,42 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   if (!/^\d+$/.test(text)) return text;
   const hops = Number(text);
   return (_address, hop) => hop < hops;
+}
+
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = value.trim();
+  // The address carries the password: it is never part of the message.
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
+}
+
+function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
+  const name = packageName.trim();
+  const list = fingerprints
+    .split(',')
+    .map((print) => print.trim())
+    .filter((print) => print !== '');
+  if (name === '' && list.length === 0) return null;
+  if (name === '' || list.length === 0) {
+    throw new Error('ANDROID_PACKAGE and ANDROID_CERT_SHA256 are set together, or neither');
+  }
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name)) {
+    throw new Error('ANDROID_PACKAGE must be an Android application id such as app.example.name');
+  }
+  return { packageName: name, certFingerprints: list.map(fingerprint) };
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$|^[0-9A-F]{64}$/i;
+
+/** "ab:cd:…" or 64 hexadecimal digits, as "AB:CD:…". */
+function fingerprint(text: string): string {
+  if (!FINGERPRINT.test(text)) {
+    throw new Error(
+      'ANDROID_CERT_SHA256 must be SHA-256 fingerprints, "AB:CD:…" (32 pairs), separated by commas',
+    );
+  }
+  return text.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
 }
 
 function appUrl(value: string | undefined): string | null {

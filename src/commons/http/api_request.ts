@@ -9,8 +9,8 @@ import {
   FormatException,
   ServiceUnavailableException,
 } from './api_response';
+import { toBase64, utf8 } from '../../../shared/fernet';
 import { takeEarlyAnswer } from './early_answers';
-import { toBase64, utf8 } from './fernet';
 import { reasonPhrase } from './reason_phrases';
 import { defaultHeaders } from './request_defaults';
 

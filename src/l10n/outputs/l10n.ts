@@ -1,8 +1,8 @@
+import { LANGUAGES } from '../../../shared/languages';
 import { loadDateLocale } from '../../commons/dates';
 import { messageTables, type MessageTable } from './intl/messages_all';
 import { messagesEn, type MessageKey, type Messages } from './intl/messages_en';
 import { canonicalLocaleName, languageCode, localeName } from './locale_name';
-import { supportedLanguages } from './supported_languages';
 
 /** The app's fallback language, also used when no device locale is known. */
 const defaultLanguage = messagesEn.locale;
@@ -86,7 +86,7 @@ for (const key of Object.keys(messagesEn) as MessageKey[]) {
 
 function isSupportedLanguage(locale: string | null | undefined): locale is string {
   const name = locale ? localeName(locale) : undefined;
-  return name !== undefined && (supportedLanguages as readonly string[]).includes(languageCode(name));
+  return name !== undefined && (LANGUAGES as readonly string[]).includes(languageCode(name));
 }
 
 /**

@@ -24,7 +24,7 @@ export function openSessionSheet(event: Event, events: readonly Event[]): void {
 }
 
 /** The sheet of one session: its title with steps to the neighbours, then its grid or results. */
-export function StandingsSessionView({ event, events }: { event: Event; events: readonly Event[] }) {
+function StandingsSessionView({ event, events }: { event: Event; events: readonly Event[] }) {
   const vm = useViewModel(() => new StandingsSessionViewModel(event, events));
   const loading = vm.isGrid ? vm.loadingGrid : vm.loadingRanking;
   const race = vm.event.id;
