@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { asReturningVisitor } from './consent';
 import { generalNews, home, newsCarousel, pages, trafficCarousel, trafficNews } from './home_fixtures';
 
 // A returning visitor's start on the home tab: registration skipped, the usage-data question answered.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const preferences = { init: 'true', skip: 'true', consent: 'true', analytics: 'false' };
-    for (const [key, value] of Object.entries(preferences))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-});
+test.beforeEach(({ page }) => asReturningVisitor(page));
 
 const webFacesLoaded = (page: Page) =>
   page.waitForFunction(() => {

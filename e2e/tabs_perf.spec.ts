@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession } from '@playwright/test';
+import { asReturningVisitor } from './consent';
 import {
   chunkPreloaded,
   taskSeconds,
@@ -47,11 +48,7 @@ test('the first showing of the map, schedule and standings tabs, in main-thread 
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    const returning = { init: 'true', skip: 'true', consent: 'true', analytics: 'false' };
-    for (const [key, value] of Object.entries(returning))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
+  await asReturningVisitor(page);
   const figures = new Map<string, { first: number; all: number }[]>(TABS.map((tab) => [tab.name, []]));
   for (let start = 0; start < STARTS; start++) {
     // Every tab's code and the silent loads of the start are in before the first tap, as for a visitor who
