@@ -11,7 +11,8 @@ as_owner() {
   if [ "$(id -u)" = 0 ]; then
     local user=postgres
     id "$user" >/dev/null 2>&1 || user=nobody
-    runuser -u "$user" -- "$@"
+    # From /: the caller's folder may be closed to that user.
+    (cd / && runuser -u "$user" -- "$@")
   else
     "$@"
   fi

@@ -18,11 +18,12 @@ export interface Target {
   stop(): Promise<void>;
 }
 
-export async function ownServer(env: Record<string, string> = {}): Promise<Target> {
+/** A server of its own; `root` may be another checkout of the repository, to compare with. */
+export async function ownServer(env: Record<string, string> = {}, root = REPO_ROOT): Promise<Target> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'orvanne-attack-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
+    cwd: root,
     env: {
       ...process.env,
       ...env,

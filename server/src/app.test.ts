@@ -216,7 +216,6 @@ describe('addresses of pictures', () => {
   it.each([
     { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' },
     { host: 'demo.example:80', origin: 'http://demo.example:80' },
-    { host: 'bad host/with/path', origin: 'http://127.0.0.1:8080' },
   ])('are built from the Host header $host', async ({ host, origin }) => {
     const response = await server.app.inject({
       method: 'GET',

@@ -185,15 +185,37 @@ describe('bad input', () => {
       answer: { detail: 'Malformed JSON body.' },
     },
     {
-      name: 'a value nested 200,000 levels deep',
+      name: 'a value nested deeper than 16 levels',
       request: {
         method: 'POST',
         url: '/en/api/notification/device/create/',
-        payload: `{"registration_id": "deep", "x": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+        payload: `{"registration_id": "deep", "x": ${'['.repeat(16)}"[{"${']'.repeat(16)}}`,
+        headers: { 'content-type': 'application/json' },
+      },
+      status: 400,
+      answer: { detail: 'The JSON body nests deeper than 16 levels.' },
+    },
+    {
+      name: 'a value nested 16 levels, brackets in its texts',
+      request: {
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: `{"registration_id": "[[[{\\"", "x": ${'['.repeat(15)}"]]]"${']'.repeat(15)}}`,
         headers: { 'content-type': 'application/json' },
       },
       status: 201,
-      answer: { registration_id: 'deep', active: true, type: 'android', language: null },
+      answer: { registration_id: '[[[{"', active: true, type: 'android', language: null },
+    },
+    {
+      name: 'a JSON body over 64 KB',
+      request: {
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: JSON.stringify({ registration_id: 'big', padding: 'x'.repeat(64 * 1024) }),
+        headers: { 'content-type': 'application/json' },
+      },
+      status: 413,
+      answer: { detail: 'Request body is too large.' },
     },
     {
       name: 'a body over 1 MB',

@@ -9,7 +9,8 @@ describe('cache headers', () => {
   let server: TestServer;
   let api: Record<string, string>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The version of the data read at every request, so that a change shows at once.
+    server = await startTestServer({ env: { DATA_VERSION_POLL_MS: '0' } });
     api = await apiHeaders(server.config);
   });
   afterAll(() => server.close());

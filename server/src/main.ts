@@ -11,11 +11,12 @@ const store = await openStore(config, () => demoSeed(config));
 const app = await buildApp({ config, store, logger: { level: 'warn' } });
 await app.listen({ host: config.host, port: config.port });
 
-const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+const address = `${config.tls ? 'https' : 'http'}://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
 const appOrigin = config.appUrl ?? address;
 const database = store.dialect === 'postgres' ? 'PostgreSQL (DATABASE_URL)' : config.databasePath;
 console.info(`Backend listening on ${address} (API: ${address}/en/api/...), database: ${database}`);
 if (existsSync(resolve(config.staticDir, 'index.html'))) console.info(`App: ${appOrigin}/`);
+if (config.tls) console.info('HTTPS with HTTP/2, and HTTP/1.1 for the clients that ask for it.');
 if (config.maintenance) console.info('Maintenance mode: every API address answers 503.');
 const missing = await eventDaysMissing(store, config.eventDays);
 if (missing.length > 0) {

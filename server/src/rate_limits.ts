@@ -16,6 +16,8 @@ export interface RateLimitHooks {
   pushTokens: onRequestAsyncHookHandler[];
   /** Per device and per address: ticket codes must not be guessed faster than a person scans. */
   tickets: onRequestAsyncHookHandler[];
+  /** Each registration adds a row: one address must not fill the disk with them. */
+  devices: onRequestAsyncHookHandler[];
 }
 
 export async function installRateLimits(
@@ -48,6 +50,7 @@ export async function installRateLimits(
     reports: hook(limits.reports, perAddress('reports')),
     pictures: hook(limits.pictures, perAddress('pictures')),
     pushTokens: hook(limits.pushTokens, perAddress('push')),
+    devices: hook(limits.devices, perAddress('devices')),
     // The address first, so that it counts every request, those that a device's limit refuses too.
     tickets: [
       ...hook(limits.ticketsPerAddress, perAddress('tickets')),

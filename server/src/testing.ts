@@ -1,6 +1,7 @@
 // Support for the backend's tests: a server on a fresh database, and tokens made as the app makes them.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type AddressInfo } from 'node:net';
 import { basename, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Fernet, toBase64, utf8 } from '../../shared/fernet';
@@ -166,4 +167,28 @@ export function pictureForm(bytes: Buffer = PNG) {
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]),
   };
+}
+
+/** Listens on a free port of 127.0.0.1 and gives the port. */
+export async function listen(server: TestServer): Promise<number> {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return (server.app.server.address() as AddressInfo).port;
+}
+
+/** Sends bytes as they stand (forms that a client library would not send) and gives the whole answer. */
+export function rawRequest(
+  port: number,
+  text: string,
+): Promise<{ status: number; head: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head, body });
+    });
+    socket.write(text);
+  });
 }

@@ -32,9 +32,11 @@ export async function receivePicture(
   uploadDir: string,
   maxBytes: number,
 ): Promise<ReceivedPicture> {
+  const allowance = request.pictureAllowance;
+  const limit = Math.min(maxBytes, allowance?.bytes ?? maxBytes);
   let part: MultipartFile | undefined;
   try {
-    part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } });
+    part = await request.file({ limits: { fileSize: limit, files: 1, fields: 10, parts: 11 } });
   } catch (error) {
     throw parseFailure(error);
   }
@@ -53,13 +55,18 @@ export async function receivePicture(
   // The parser stops at the limit and ends the stream short.
   if (part.file.truncated) {
     await unlink(pending);
-    throw HttpError.detail(413, 'The picture is too large.');
+    throw allowance && limit < maxBytes
+      ? allowance.refusal
+      : HttpError.detail(413, 'The picture is too large.');
   }
   const { kind, size } = await sniff(pending);
   if (!kind) {
     await unlink(pending);
     throw HttpError.fields({ picture: ['Upload a valid image.'] });
   }
+  // The row that names the file is committed next: the file and its name must be on disk first.
+  await syncFolder(uploadDir);
+  allowance?.received(size);
   const fileName = `${id}.${kind.extension}`;
   return {
     fileName,
@@ -82,9 +89,19 @@ async function sniff(path: string) {
   try {
     const head = Buffer.alloc(12);
     const { bytesRead } = await file.read(head, 0, head.length, 0);
+    await file.sync();
     return { kind: imageKind(head.subarray(0, bytesRead)), size: (await file.stat()).size };
   } finally {
     await file.close();
+  }
+}
+
+async function syncFolder(path: string): Promise<void> {
+  const folder = await open(path, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 

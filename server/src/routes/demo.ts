@@ -44,7 +44,7 @@ export function registerDemo(app: FastifyInstance, store: Store, config: ServerC
     const body = `<h1>Demo tickets</h1>
 <p>Scan a code with the app's ticket scanner, or open its ticket link on the phone. Each ticket's own QR code,
 shown on its card in the app, also gives that ticket alone.</p>
-<ul style="list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); gap: 1rem;">
+<ul class="cards">
 ${cards.join('\n')}
 </ul>`;
     return reply.type('text/html; charset=utf-8').send(htmlPage('Demo tickets', body));

@@ -17,6 +17,9 @@ export interface NewDevice {
 export interface Device {
   uuid: string;
   email: string;
+  gender: string | null;
+  birthYear: number | null;
+  nationalityId: number | null;
   newsletterSubscribe: boolean;
   language: string;
   fcmDeviceToken: string | null;
@@ -35,13 +38,25 @@ export function deviceStore(db: Kysely<Tables>) {
     async find(uuid: string): Promise<Device | undefined> {
       const row = await db
         .selectFrom('devices')
-        .select(['uuid', 'email', 'newsletter_subscribe', 'language', 'fcm_device_token'])
+        .select([
+          'uuid',
+          'email',
+          'gender',
+          'birth_year',
+          'nationality_id',
+          'newsletter_subscribe',
+          'language',
+          'fcm_device_token',
+        ])
         .where('uuid', '=', uuid)
         .executeTakeFirst();
       return (
         row && {
           uuid: row.uuid,
           email: row.email,
+          gender: row.gender,
+          birthYear: row.birth_year,
+          nationalityId: row.nationality_id,
           newsletterSubscribe: flag(row.newsletter_subscribe),
           language: row.language,
           fcmDeviceToken: row.fcm_device_token,

@@ -67,6 +67,11 @@ export function pushStore(db: Kysely<Tables>) {
       return row && { ...row, active: flag(row.active) };
     },
 
+    /** Forgets every token, as a fresh database has none. */
+    async removeAll(): Promise<void> {
+      await db.deleteFrom('notification_devices').execute();
+    },
+
     async all(): Promise<PushRegistration[]> {
       const rows = await db
         .selectFrom('notification_devices')

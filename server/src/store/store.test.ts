@@ -128,6 +128,23 @@ describe('the rate limit counters', () => {
   });
 });
 
+describe('the kept ticket body', () => {
+  it('is replaced whole and read back as it was given, and a payload of no ticket has none', async () => {
+    const [ticket] = (await store.tickets.named('ORV-SINGLE')) ?? [];
+    const replaced = { TicketZoneId: 'seventeen', Seats: [{ Row: 'B', Number: 12 }], Note: 'ü "quoted"' };
+    try {
+      expect(await store.tickets.setBody(ticket.qrCode, replaced)).toBe(true);
+      expect(await store.tickets.bodyOf(ticket.qrCode)).toEqual(replaced);
+      expect(await store.tickets.named(ticket.qrCode)).toEqual([{ qrCode: ticket.qrCode, body: replaced }]);
+    } finally {
+      await store.tickets.setBody(ticket.qrCode, ticket.body);
+    }
+    expect(await store.tickets.bodyOf(ticket.qrCode)).toEqual(ticket.body);
+    expect(await store.tickets.setBody('NOT-A-TICKET', replaced)).toBe(false);
+    expect(await store.tickets.bodyOf('NOT-A-TICKET')).toBeUndefined();
+  });
+});
+
 describe('pictures of a report', () => {
   it('never pass the limit, however many arrive at once', async () => {
     const report = await store.reports.create({

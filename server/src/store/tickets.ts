@@ -43,6 +43,26 @@ export function ticketStore(db: Kysely<Tables>) {
       return own.length > 0 ? decoded(own) : null;
     },
 
+    /** The ticket as it is kept; undefined for a QR payload of no ticket. */
+    async bodyOf(qrCode: string): Promise<unknown> {
+      const row = await db
+        .selectFrom('tickets')
+        .select('body')
+        .where('qr_code', '=', qrCode)
+        .executeTakeFirst();
+      return row && parsed(row.body);
+    },
+
+    /** Replaces what the ticketing system gave for the ticket; false for a QR payload of no ticket. */
+    async setBody(qrCode: string, body: unknown): Promise<boolean> {
+      const result = await db
+        .updateTable('tickets')
+        .set({ body: JSON.stringify(body) })
+        .where('qr_code', '=', qrCode)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    },
+
     async exists(qrCode: string): Promise<boolean> {
       const row = await db
         .selectFrom('tickets')
