@@ -13,7 +13,7 @@ import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
 import { Push } from './platform/push';
-import { setUpReminderTaps } from './schedule/views/open_event_sheet';
+import { setUpReminderTaps } from './schedule/reminder_taps';
 import { SecureStore } from './platform/secure_store';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { inNativeShell } from './platform/native_shell';
@@ -92,9 +92,11 @@ export async function main(): Promise<void> {
       <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
-  // The worker's precache downloads every file of the app, over 2 MB, and the manifest brings its icon: both
-  // wait for the first screen.
+  // The worker's precache downloads every file of the app, over 2 MB, the manifest brings its icon, and the web
+  // faces would share the first screen's connections with its pictures: all wait for the first screen, drawn
+  // meanwhile in system faces of the same measure.
   afterFirstScreen(locator.get(AppRouter), () => {
+    void import('./styles/fonts.css');
     registerServiceWorker(inNativeShell());
     linkWebManifest(inNativeShell());
   });

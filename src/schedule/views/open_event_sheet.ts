@@ -1,11 +1,6 @@
 import { appHolders } from '../../context';
-import { locator } from '../../locator';
-import { Reminders } from '../../platform/reminders';
-import { PushMessage } from '../../notification/models/push_message';
-import { onRedirection, redirectOnNotification } from '../../router/redirect_on_notification';
 import { settings } from '../../settings';
 import { openSessionSheet } from '../../standings/views/standings_session_view';
-import { REMINDER_SCREEN } from '../models/reminder_plan';
 import { ScheduleViewModel } from '../view_models/schedule_view_model';
 import { WeekendViewModel } from '../view_models/weekend_view_model';
 
@@ -38,14 +33,5 @@ export function openEventSheet(args: string | null): void {
   if (show()) return;
   const unsubscribe = schedule.subscribe(() => {
     if (show()) unsubscribe();
-  });
-}
-
-/** A reminder's tap opens its session, told by the service worker as a push or by the shell here. */
-export function setUpReminderTaps(): void {
-  onRedirection(REMINDER_SCREEN, openEventSheet);
-  locator.get(Reminders).onOpened((raw) => {
-    const message = PushMessage.read(raw);
-    if (message) void redirectOnNotification(message.screen, { mustWait: true, args: message.args });
   });
 }
