@@ -548,7 +548,8 @@ describe('TrackViewModel itinerary', () => {
     vi.useFakeTimers();
     const vm = await started();
     await vm.initLocalization();
-    location.positions.send(geoAt(10, 20));
+    // On the road: the walk to it would count on the ground, where a percent of this map is 1.1 km.
+    location.positions.send(geoAt(10, 10));
     vm.itineraryShowForm = true;
     vm.itineraryEndId = 12;
     await vm.computeItinerary();
