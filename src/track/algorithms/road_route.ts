@@ -15,6 +15,22 @@ import { SearchState } from './search_state';
 const START_LINK = -2;
 const END_LINK = -1;
 
+/** What a search from a start alone reached; weights are +Infinity for the vertices it did not. */
+export interface Reached {
+  vertexAt(point: Point): number;
+  /** The vertices of a piece's start and end. */
+  ends(piece: SubRoad): [number, number];
+  /** Another piece joins the same two ends: the graph holds one edge for both. */
+  hasTwin(piece: SubRoad): boolean;
+  weight(vertex: number): number;
+  /** The vertex a best walk to `vertex` comes from; −1 for the start. */
+  previous(vertex: number): number;
+  /** When the search took the vertex: of two equal ways on, the one from the earlier vertex stands. */
+  rank(vertex: number): number;
+  metres(vertex: number): number;
+  minutes(vertex: number): number;
+}
+
 export class RouteSearch {
   readonly #graph: RoadGraph;
   readonly #state: SearchState;
@@ -42,6 +58,8 @@ export class RouteSearch {
   readonly #seenBy: Uint32Array;
   readonly #slotOf: Int32Array;
   #row = 0;
+  /** Per vertex, the metres and minutes of the best walk of the last search from a start alone. */
+  readonly #totals: { metres: Float64Array; minutes: Float64Array; rank: Int32Array };
 
   constructor(pieces: readonly SubRoad[]) {
     const graph = (this.#graph = new RoadGraph(pieces));
@@ -63,28 +81,99 @@ export class RouteSearch {
     this.#touched = new Int32Array(2 * edges);
     this.#seenBy = new Uint32Array(size);
     this.#slotOf = new Int32Array(size);
+    this.#totals = {
+      metres: new Float64Array(size),
+      minutes: new Float64Array(size),
+      rank: new Int32Array(size),
+    };
   }
 
   /** Pieces from `start` to `end`, attached where `first` and `last` meet the road; empty for none. */
   find(start: Point, first: ClosestRoad, end: Point, last: ClosestRoad, fastest: boolean): SubRoad[] {
+    return this.#attached(start, first, { point: end, road: last }, fastest, (e) => this.#pieces(e));
+  }
+
+  /**
+   * One search from `start` to every vertex, with only the start attached: `read` sees each vertex's
+   * best weight and the metres and minutes of the walk to it, the link to the road counted as nothing.
+   */
+  fromStart<T>(start: Point, first: ClosestRoad, fastest: boolean, read: (reached: Reached) => T): T {
+    return this.#attached(start, first, undefined, fastest, () => {
+      const { metres, minutes, freeSlot } = this.#graph;
+      const state = this.#state;
+      const totals = this.#totals;
+      const taken = state.taken();
+      for (let rank = 0; rank < taken.length; rank++) {
+        const to = taken[rank];
+        totals.rank[to] = rank;
+        if (to === state.source) {
+          totals.metres[to] = totals.minutes[to] = 0;
+          continue;
+        }
+        const from = state.previous(to);
+        const slot = state.via(to);
+        const rewritten = slot >= freeSlot;
+        totals.metres[to] =
+          totals.metres[from] + (rewritten ? this.#partMetres[slot - freeSlot] : metres[slot]);
+        totals.minutes[to] =
+          totals.minutes[from] + (rewritten ? this.#partMinutes[slot - freeSlot] : minutes[slot]);
+      }
+      return read({
+        vertexAt: (point) => this.#vertexAt(point),
+        ends: (piece) => {
+          const k = this.#graph.firstItem(piece);
+          return [this.#graph.pieceStart[k], this.#graph.pieceEnd[k]];
+        },
+        hasTwin: (piece) => this.#graph.hasTwin(piece),
+        weight: (vertex) => state.distance(vertex),
+        previous: (vertex) => state.previous(vertex),
+        rank: (vertex) => totals.rank[vertex],
+        metres: (vertex) => totals.metres[vertex],
+        minutes: (vertex) => totals.minutes[vertex],
+      });
+    });
+  }
+
+  #attached<T>(
+    start: Point,
+    first: ClosestRoad,
+    end: { point: Point; road: ClosestRoad } | undefined,
+    fastest: boolean,
+    then: (target: number) => T,
+  ): T {
     const graph = this.#graph;
     this.#added = this.#edges = this.#touchedCount = 0;
-    const [s, p, e, r] = [start, first.point, end, last.point].map((point, k) => this.#number(point, k));
-    this.#addEdge(START_LINK, s, p, 0, 0, 0);
-    this.#addEdge(END_LINK, e, r, 0, 0, 0);
-    this.#addSplits(first.subRoad, last.subRoad, fastest);
+    this.#points.length = 0;
+    this.#pointVertices.fill(-1);
+    const s = this.#number(start, 0);
+    this.#addEdge(START_LINK, s, this.#number(first.point, 1), 0, 0, 0);
+    let e = -1;
+    if (end) {
+      e = this.#number(end.point, 2);
+      this.#addEdge(END_LINK, e, this.#number(end.road.point, 3), 0, 0, 0);
+    }
+    const endPiece = end?.road.subRoad;
+    this.#addSplits(first.subRoad, endPiece, fastest);
     const weights = fastest ? graph.minutes : graph.metres;
     try {
       let slot = graph.freeSlot;
       for (let t = 0; t < this.#touchedCount; t++) {
-        slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, last.subRoad, fastest);
+        slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, endPiece, fastest);
       }
       const rows = { first: this.#first, last: this.#last, targets: graph.targets };
       this.#state.run(rows, weights, s, e);
-      return this.#pieces(e);
+      return then(e);
     } finally {
       this.#restoreRows();
     }
+  }
+
+  /** The vertex at `point`, a piece's end or one of the search's own points; −1 for none. */
+  #vertexAt(point: Point): number {
+    const vertex = this.#graph.vertices.find(point);
+    if (vertex >= 0) return vertex;
+    const k = this.#points.findIndex((q) => q.x === point.x && q.y === point.y);
+    return k >= 0 ? this.#pointVertices[k] : -1;
   }
 
   #number(point: Point, k: number): number {
@@ -98,13 +187,13 @@ export class RouteSearch {
     return vertex;
   }
 
-  #addSplits(startPiece: SubRoad, endPiece: SubRoad, fastest: boolean): void {
+  #addSplits(startPiece: SubRoad, endPiece: SubRoad | undefined, fastest: boolean): void {
     const graph = this.#graph;
     const [, p, , r] = this.#pointVertices;
     const [, pPoint, , rPoint] = this.#points;
     // The items of both pieces in item order; a piece listed twice is split at each of its places.
     let nextStart = graph.firstItem(startPiece);
-    let nextEnd = endPiece === startPiece ? -1 : graph.firstItem(endPiece);
+    let nextEnd = !endPiece || endPiece === startPiece ? -1 : graph.firstItem(endPiece);
     while (nextStart >= 0 || nextEnd >= 0) {
       const fromStart = nextEnd < 0 || (nextStart >= 0 && nextStart < nextEnd);
       const k = fromStart ? nextStart : nextEnd;
@@ -177,7 +266,7 @@ export class RouteSearch {
     slot: number,
     weights: Float64Array,
     startPiece: SubRoad,
-    endPiece: SubRoad,
+    endPiece: SubRoad | undefined,
     fastest: boolean,
   ): number {
     const graph = this.#graph;
