@@ -17,11 +17,8 @@ const END_LINK = -1;
 
 /** What a search from a start alone reached; weights are +Infinity for the vertices it did not. */
 export interface Reached {
+  /** The vertex at `point` of the search's own points (the start and where it meets the road), −1 for none. */
   vertexAt(point: Point): number;
-  /** The vertices of a piece's start and end. */
-  ends(piece: SubRoad): [number, number];
-  /** Another piece joins the same two ends: the graph holds one edge for both. */
-  hasTwin(piece: SubRoad): boolean;
   weight(vertex: number): number;
   /** The vertex a best walk to `vertex` comes from; −1 for the start. */
   previous(vertex: number): number;
@@ -59,7 +56,9 @@ export class RouteSearch {
   readonly #slotOf: Int32Array;
   #row = 0;
   /** Per vertex, the metres and minutes of the best walk of the last search from a start alone. */
-  readonly #totals: { metres: Float64Array; minutes: Float64Array; rank: Int32Array };
+  readonly #totals: { metres: Float64Array; minutes: Float64Array; stamps: Uint32Array; stamp: number };
+  /** The vertices of one path, for adding up its totals from the start. */
+  readonly #path: Int32Array;
 
   constructor(pieces: readonly SubRoad[]) {
     const graph = (this.#graph = new RoadGraph(pieces));
@@ -84,8 +83,10 @@ export class RouteSearch {
     this.#totals = {
       metres: new Float64Array(size),
       minutes: new Float64Array(size),
-      rank: new Int32Array(size),
+      stamps: new Uint32Array(size),
+      stamp: 0,
     };
+    this.#path = new Int32Array(size);
   }
 
   /** Pieces from `start` to `end`, attached where `first` and `last` meet the road; empty for none. */
@@ -94,50 +95,68 @@ export class RouteSearch {
   }
 
   /**
-   * One search from `start` to every vertex, with only the start attached: `read` sees each vertex's
-   * best weight and the metres and minutes of the walk to it, the link to the road counted as nothing.
+   * One search from `start`, with only the start attached, until every `wanted` vertex it can reach is
+   * taken: `read` sees their best weights and the metres and minutes of the walks to them, the link to
+   * the road counted as nothing.
    */
-  fromStart<T>(start: Point, first: ClosestRoad, fastest: boolean, read: (reached: Reached) => T): T {
-    return this.#attached(start, first, undefined, fastest, () => {
-      const { metres, minutes, freeSlot } = this.#graph;
+  fromStart<T>(
+    start: Point,
+    first: ClosestRoad,
+    fastest: boolean,
+    wanted: Int32Array,
+    read: (reached: Reached) => T,
+  ): T {
+    return this.#attached(start, first, wanted, fastest, () => {
       const state = this.#state;
       const totals = this.#totals;
-      const taken = state.taken();
-      for (let rank = 0; rank < taken.length; rank++) {
-        const to = taken[rank];
-        totals.rank[to] = rank;
-        if (to === state.source) {
-          totals.metres[to] = totals.minutes[to] = 0;
-          continue;
-        }
-        const from = state.previous(to);
-        const slot = state.via(to);
-        const rewritten = slot >= freeSlot;
-        totals.metres[to] =
-          totals.metres[from] + (rewritten ? this.#partMetres[slot - freeSlot] : metres[slot]);
-        totals.minutes[to] =
-          totals.minutes[from] + (rewritten ? this.#partMinutes[slot - freeSlot] : minutes[slot]);
+      if (++totals.stamp === 0xffffffff) {
+        totals.stamps.fill(0);
+        totals.stamp = 1;
       }
       return read({
-        vertexAt: (point) => this.#vertexAt(point),
-        ends: (piece) => {
-          const k = this.#graph.firstItem(piece);
-          return [this.#graph.pieceStart[k], this.#graph.pieceEnd[k]];
-        },
-        hasTwin: (piece) => this.#graph.hasTwin(piece),
+        vertexAt: (point) => this.#ownVertexAt(point),
         weight: (vertex) => state.distance(vertex),
         previous: (vertex) => state.previous(vertex),
-        rank: (vertex) => totals.rank[vertex],
-        metres: (vertex) => totals.metres[vertex],
-        minutes: (vertex) => totals.minutes[vertex],
+        rank: (vertex) => state.rank(vertex),
+        metres: (vertex) => this.#totalTo(vertex).metres[vertex],
+        minutes: (vertex) => this.#totalTo(vertex).minutes[vertex],
       });
     });
+  }
+
+  /** The totals of the best walk to a reached vertex, added up along its path once per search. */
+  #totalTo(vertex: number): { metres: Float64Array; minutes: Float64Array } {
+    const { metres, minutes, freeSlot } = this.#graph;
+    const state = this.#state;
+    const totals = this.#totals;
+    const path = this.#path;
+    let depth = 0;
+    for (let at = vertex; totals.stamps[at] !== totals.stamp; at = state.previous(at)) {
+      if (at === state.source) {
+        totals.metres[at] = totals.minutes[at] = 0;
+        totals.stamps[at] = totals.stamp;
+        break;
+      }
+      path[depth++] = at;
+    }
+    while (depth > 0) {
+      const to = path[--depth];
+      const from = state.previous(to);
+      const slot = state.via(to);
+      const rewritten = slot >= freeSlot;
+      totals.metres[to] =
+        totals.metres[from] + (rewritten ? this.#partMetres[slot - freeSlot] : metres[slot]);
+      totals.minutes[to] =
+        totals.minutes[from] + (rewritten ? this.#partMinutes[slot - freeSlot] : minutes[slot]);
+      totals.stamps[to] = totals.stamp;
+    }
+    return totals;
   }
 
   #attached<T>(
     start: Point,
     first: ClosestRoad,
-    end: { point: Point; road: ClosestRoad } | undefined,
+    end: { point: Point; road: ClosestRoad } | Int32Array,
     fastest: boolean,
     then: (target: number) => T,
   ): T {
@@ -147,12 +166,10 @@ export class RouteSearch {
     this.#pointVertices.fill(-1);
     const s = this.#number(start, 0);
     this.#addEdge(START_LINK, s, this.#number(first.point, 1), 0, 0, 0);
-    let e = -1;
-    if (end) {
-      e = this.#number(end.point, 2);
-      this.#addEdge(END_LINK, e, this.#number(end.road.point, 3), 0, 0, 0);
-    }
-    const endPiece = end?.road.subRoad;
+    const attachEnd = !(end instanceof Int32Array);
+    const e = attachEnd ? this.#number(end.point, 2) : -1;
+    if (attachEnd) this.#addEdge(END_LINK, e, this.#number(end.road.point, 3), 0, 0, 0);
+    const endPiece = attachEnd ? end.road.subRoad : undefined;
     this.#addSplits(first.subRoad, endPiece, fastest);
     const weights = fastest ? graph.minutes : graph.metres;
     try {
@@ -161,17 +178,30 @@ export class RouteSearch {
         slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, endPiece, fastest);
       }
       const rows = { first: this.#first, last: this.#last, targets: graph.targets };
-      this.#state.run(rows, weights, s, e);
+      this.#state.run(rows, weights, s, attachEnd ? e : end);
       return then(e);
     } finally {
       this.#restoreRows();
     }
   }
 
-  /** The vertex at `point`, a piece's end or one of the search's own points; −1 for none. */
-  #vertexAt(point: Point): number {
-    const vertex = this.#graph.vertices.find(point);
-    if (vertex >= 0) return vertex;
+  /** The vertices of a piece's start and end. */
+  ends(piece: SubRoad): [number, number] {
+    const k = this.#graph.firstItem(piece);
+    return [this.#graph.pieceStart[k], this.#graph.pieceEnd[k]];
+  }
+
+  /** Another piece joins the same two ends: the graph holds one edge for both. */
+  hasTwin(piece: SubRoad): boolean {
+    return this.#graph.hasTwin(piece);
+  }
+
+  /** The piece end at `point`, −1 for none. */
+  vertexOf(point: Point): number {
+    return this.#graph.vertices.find(point);
+  }
+
+  #ownVertexAt(point: Point): number {
     const k = this.#points.findIndex((q) => q.x === point.x && q.y === point.y);
     return k >= 0 ? this.#pointVertices[k] : -1;
   }

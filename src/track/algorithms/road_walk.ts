@@ -5,7 +5,7 @@ import { closestRoadFromQTree, findPath, type ClosestRoad } from './path';
 import type { Point } from './point';
 import type { QTree } from './quadtree';
 import type { QTreePointSubRoad } from './quadtree_road';
-import { routeSearchOf, type Reached } from './road_route';
+import { routeSearchOf, type Reached, type RouteSearch } from './road_route';
 import { walkToRoad, type GroundMeasure } from './walk_to_road';
 
 export interface Walk {
@@ -23,36 +23,100 @@ export function walkOf(pieces: readonly SubRoad[]): Walk | undefined {
   return { metres, minutes };
 }
 
-/**
- * The best of reaching `last.point` from the ends of its piece, or from the vertex that lies there: a
- * route search splits that piece in two halves of equal weight where the point meets it.
- */
-function walkToPoint(reached: Reached, last: ClosestRoad, fastest: boolean): Walk | undefined {
-  const { subRoad: piece, point } = last;
-  const half = (fastest ? piece.walkingTime : piece.distance) / 2;
+const NO_WALK: Walk = { metres: 0, minutes: 0 };
+
+/** A point as the walks to it read it, worked out once per list of points and tree. */
+interface Arrival {
+  readonly last: ClosestRoad;
+  /** Its piece's ends and the vertex where it meets the piece (−1: none). */
+  readonly a: number;
+  readonly b: number;
+  readonly there: number;
+  /** The shares of the piece between each end and the meeting point. */
+  readonly shareA: number;
+  readonly shareB: number;
+  /** Another piece joins the same ends: the graph's one edge between them changes with the split. */
+  readonly twin: boolean;
+  /** The walk between the point and the road. */
+  readonly walk: Walk;
+}
+
+function arrivalAt(search: RouteSearch, point: Point, last: ClosestRoad, measure?: GroundMeasure): Arrival {
+  const { subRoad: piece, point: meeting } = last;
   const length = Math.hypot(piece.end.x - piece.start.x, piece.end.y - piece.start.y);
-  const share = (from: Point) => (length > 0 ? Math.hypot(point.x - from.x, point.y - from.y) / length : 0.5);
-  const [a, b] = reached.ends(piece);
-  let best: { weight: number; rank: number; metres: number; minutes: number } | undefined;
+  const share = (end: Point) =>
+    length > 0 ? Math.hypot(meeting.x - end.x, meeting.y - end.y) / length : 0.5;
+  const [a, b] = search.ends(piece);
+  return {
+    last,
+    a,
+    b,
+    there: search.vertexOf(meeting),
+    shareA: share(piece.start),
+    shareB: share(piece.end),
+    twin: search.hasTwin(piece),
+    walk: same(point, meeting) ? NO_WALK : walkToRoad(point, last, measure),
+  };
+}
+
+/**
+ * The best of reaching the point from the ends of its piece, or from the vertex where it meets it: a
+ * route search splits that piece in two halves of equal weight there.
+ */
+function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk | undefined {
+  const piece = arrival.last.subRoad;
+  const half = (fastest ? piece.walkingTime : piece.distance) / 2;
+  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
   // `from` is the vertex the walk reaches the point from: of equal walks, a route search keeps the
   // first one offered, the one from the vertex it took first.
   const consider = (vertex: number, from: number, weight: number, part: number) => {
     const total = reached.weight(vertex) + weight;
-    if (!Number.isFinite(total)) return;
+    if (!(total < Infinity)) return;
     const rank = from < 0 ? -1 : reached.rank(from);
-    if (best && (best.weight < total || (best.weight === total && best.rank <= rank))) return;
-    best = {
-      weight: total,
-      rank,
-      metres: reached.metres(vertex) + part * piece.distance,
-      minutes: reached.minutes(vertex) + part * piece.walkingTime,
-    };
+    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) return;
+    [bestWeight, bestRank, bestVertex, bestPart] = [total, rank, vertex, part];
   };
-  const there = reached.vertexAt(point);
-  if (there >= 0) consider(there, reached.previous(there), 0, 0);
-  consider(a, a, half, share(piece.start));
-  consider(b, b, half, share(piece.end));
-  return best && { metres: best.metres, minutes: best.minutes };
+  const { a, b, there } = arrival;
+  const at = there >= 0 ? there : reached.vertexAt(arrival.last.point);
+  if (at >= 0) consider(at, reached.previous(at), 0, 0);
+  consider(a, a, half, arrival.shareA);
+  consider(b, b, half, arrival.shareB);
+  if (bestVertex < 0) return undefined;
+  return {
+    metres: reached.metres(bestVertex) + bestPart * piece.distance,
+    minutes: reached.minutes(bestVertex) + bestPart * piece.walkingTime,
+  };
+}
+
+interface Arrivals {
+  readonly tree: QTree<QTreePointSubRoad>;
+  readonly measure: GroundMeasure | undefined;
+  readonly arrivals: (Arrival | undefined)[];
+  /** The vertices the walks to the points come through; the search stops once it has taken them. */
+  readonly wanted: Int32Array;
+}
+
+const known = new WeakMap<readonly Point[], Arrivals>();
+
+/** The points' arrivals, kept with a list the caller keeps (the map's points) for this tree and measure. */
+function arrivalsOf(
+  tree: QTree<QTreePointSubRoad>,
+  points: readonly Point[],
+  measure: GroundMeasure | undefined,
+): Arrivals {
+  const kept = known.get(points);
+  if (kept?.tree === tree && kept.measure === measure && kept.arrivals.length === points.length) return kept;
+  const search = routeSearchOf(tree);
+  const arrivals = points.map((point) => {
+    const last = closestRoadFromQTree(tree, point.x, point.y);
+    return last && arrivalAt(search, point, last, measure);
+  });
+  const wanted = Int32Array.from(
+    arrivals.flatMap((arrival) => (arrival ? [arrival.a, arrival.b, arrival.there] : [])),
+  );
+  const made = { tree, measure, arrivals, wanted };
+  known.set(points, made);
+  return made;
 }
 
 /**
@@ -60,6 +124,8 @@ function walkToPoint(reached: Reached, last: ClosestRoad, fastest: boolean): Wal
  * with the totals `findPath` gives its route to that point; none where it finds no route. A point
  * gets a route search of its own where its nearest piece is the start's own (split in three, not in
  * halves) or shares its ends with another piece (the graph's one edge between them then changes).
+ * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
+ * as the same tree and the same `measure` come with it.
  */
 export function walksFrom(
   tree: QTree<QTreePointSubRoad>,
@@ -70,29 +136,23 @@ export function walksFrom(
 ): (Walk | undefined)[] {
   const first = closestRoadFromQTree(tree, start.x, start.y);
   if (!first) return points.map(() => undefined);
-  const lasts = points.map((point) => closestRoadFromQTree(tree, point.x, point.y));
-  const startWalk = same(start, first.point) ? { metres: 0, minutes: 0 } : walkToRoad(start, first, measure);
-  // Where the search from the start alone does not hold the graph a route search to the point builds.
-  const ownSearch = new Set<number>();
-  const walks = routeSearchOf(tree).fromStart(start, first, fastest, (reached) =>
-    lasts.map((last, k) => {
-      if (!last) return undefined;
-      if (last.subRoad === first.subRoad || reached.hasTwin(last.subRoad)) {
-        ownSearch.add(k);
-        return undefined;
-      }
-      const onRoad = walkToPoint(reached, last, fastest);
-      if (!onRoad) return undefined;
-      const endWalk = same(points[k], last.point)
-        ? { metres: 0, minutes: 0 }
-        : walkToRoad(points[k], last, measure);
-      return {
-        metres: startWalk.metres + onRoad.metres + endWalk.metres,
-        minutes: startWalk.minutes + onRoad.minutes + endWalk.minutes,
-      };
+  const { arrivals, wanted } = arrivalsOf(tree, points, measure);
+  const startWalk = same(start, first.point) ? NO_WALK : walkToRoad(start, first, measure);
+  const ownSearch = (arrival: Arrival | undefined) =>
+    !!arrival && (arrival.twin || arrival.last.subRoad === first.subRoad);
+  const walks = routeSearchOf(tree).fromStart(start, first, fastest, wanted, (reached) =>
+    arrivals.map((arrival) => {
+      if (!arrival || ownSearch(arrival)) return undefined;
+      const onRoad = walkToPoint(reached, arrival, fastest);
+      return (
+        onRoad && {
+          metres: startWalk.metres + onRoad.metres + arrival.walk.metres,
+          minutes: startWalk.minutes + onRoad.minutes + arrival.walk.minutes,
+        }
+      );
     }),
   );
   return walks.map((walk, k) =>
-    ownSearch.has(k) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk,
+    ownSearch(arrivals[k]) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk,
   );
 }
