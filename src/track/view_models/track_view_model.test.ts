@@ -14,7 +14,15 @@ import { LocationPermission, LocationService, LocationStreamError } from '../../
 import { FakeLocationService } from '../../platform/location_fake';
 import { mapPoint, mapPointOf } from '../algorithms/point';
 import { TrackData } from '../models/track_data';
-import { categoryJson, exactReferences, geoAt, interestJson, venueJson } from '../services/test_data';
+import {
+  categoryJson,
+  exactReferences,
+  geoAt,
+  interestJson,
+  roadJson,
+  subRoadJson,
+  venueJson,
+} from '../services/test_data';
 import { ITINERARY_REFRESH_MS, TrackViewModel } from './track_view_model';
 
 const CACHE = '/storage/map/data.json';
@@ -671,6 +679,69 @@ describe('TrackViewModel itinerary', () => {
       markers: ids(vm.interestsToDisplay),
     }).toEqual(shown);
     expect(events().filter(([name]) => name === 'enable_filter')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a PRM ticket', prm: true, opened: true },
+    { name: 'no PRM ticket', prm: false, opened: false },
+  ])('opens the form on "Step-free" with $name, until the visitor chooses', async ({ prm, opened }) => {
+    const vm = await started();
+    vm.setHoldsPrmTicket(prm);
+    vm.itineraryShowForm = true;
+    expect([vm.itineraryStepFree, vm.itineraryIsFastest]).toEqual([opened, true]);
+    vm.itineraryIsFastest = false;
+    vm.itineraryShowForm = false;
+    vm.itineraryShowForm = true;
+    expect([vm.itineraryStepFree, vm.itineraryIsFastest]).toEqual([false, false]);
+    vm.resetItinerary();
+    vm.itineraryShowForm = true;
+    expect(vm.itineraryStepFree).toBe(opened);
+  });
+
+  it('routes round the steps, or says that no step-free way exists and keeps the form', async () => {
+    const venue = venueJson();
+    const [alphaToBravo, bravoToCharlie] = venue.roads[0].subroads;
+    // Stairs from Bravo to Charlie, and a longer ramp round by (10, 30).
+    const ramp = roadJson(3, 10, 12, [
+      subRoadJson(10, 10, 10, 30, 100, 1.2),
+      subRoadJson(10, 30, 30, 30, 100, 1.2),
+    ]);
+    const withStairs = (...more: ReturnType<typeof roadJson>[]) => ({
+      ...venue,
+      roads: [roadJson(1, 10, 12, [alphaToBravo, { ...bravoToCharlie, step_free: false }]), ...more],
+    });
+    serve(withStairs(ramp));
+    const vm = await started();
+    vm.itineraryShowForm = true;
+    vm.itineraryStartId = 11;
+    vm.itineraryEndId = 12;
+    vm.itineraryStepFree = true;
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 300]);
+    expect(vm.itinerary!.map((piece) => [piece.end.x, piece.end.y])).toEqual([
+      [10, 10],
+      [10, 30],
+      [30, 30],
+    ]);
+    expect(events().at(-1)).toEqual(['itinerary_start', parameters('11', '12', 'step_free')]);
+
+    vm.data = TrackData.fromJson(withStairs());
+    vm.resetItinerary();
+    vm.itineraryShowForm = true;
+    vm.itineraryStartId = 11;
+    vm.itineraryEndId = 12;
+    vm.itineraryStepFree = true;
+    await vm.computeItinerary();
+    expect(toast()).toEqual(errorToast(l10n.trackErrorStepFree));
+    expect([vm.itineraryActive, vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId]).toEqual([
+      false,
+      true,
+      11,
+      12,
+    ]);
+    vm.itineraryIsFastest = true;
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 100]);
   });
 
   it('logs the opening of the form once and keeps the choices when it closes', async () => {

@@ -47,6 +47,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     engine: () => this._engine,
     position: () => this.position,
     point: (id) => this.#point(id),
+    prefersStepFree: () => this.#holdsPrmTicket,
     clearFilters: () => this.#clearFilters(),
     followPosition: () => {
       this.focusOnPosition = true;
@@ -64,6 +65,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   #searchedInterestIds: readonly number[] = [];
   #mapScale: number | undefined;
   #focusOnPosition = true;
+  #holdsPrmTicket = false;
 
   constructor() {
     super();
@@ -396,6 +398,20 @@ export class TrackViewModel extends CustomChangeNotifier {
 
   set itineraryIsFastest(fastest: boolean) {
     this.#itinerary.isFastest = fastest;
+  }
+
+  /** Told by the map screen from the ticket wallet: the itinerary form then opens on "Step-free". */
+  setHoldsPrmTicket(holds: boolean): void {
+    this.#holdsPrmTicket = holds;
+  }
+
+  /** The route avoids every piece with steps. */
+  get itineraryStepFree(): boolean {
+    return this.#itinerary.stepFree;
+  }
+
+  set itineraryStepFree(stepFree: boolean) {
+    this.#itinerary.stepFree = stepFree;
   }
 
   get itineraryActive(): boolean {
