@@ -37,7 +37,11 @@ describe('walksFrom one start to every point', () => {
     it.each(kinds)('agrees with one route search per point, from starts %s', (_, queries) => {
       for (const fastest of [true, false]) {
         for (const { start } of queries) {
-          const expected = points.map((point) => walkOf(findPath(tree, start, point, fastest)));
+          const expected = points.map((point) =>
+            point.x === start.x && point.y === start.y
+              ? { metres: 0, minutes: 0 }
+              : walkOf(findPath(tree, start, point, fastest)),
+          );
           expectSameWalks(walksFrom(tree, start, points, fastest), expected);
         }
       }
@@ -60,7 +64,9 @@ describe('walksFrom one start to every point', () => {
     { case: 'a start beside D, by distance', start: '5', fastest: false },
   ])('gives each point the totals of its own route search: $case', ({ start, fastest }) => {
     const points = names.map((name) => grid.at(name));
-    const expected = points.map((point) => walkOf(findPath(tree, grid.at(start), point, fastest)));
+    const expected = points.map((point, k) =>
+      names[k] === start ? { metres: 0, minutes: 0 } : walkOf(findPath(tree, grid.at(start), point, fastest)),
+    );
     const found = walksFrom(tree, grid.at(start), points, fastest);
     expect(
       found.map((walk) => walk && { metres: +walk.metres.toFixed(9), minutes: +walk.minutes.toFixed(9) }),
@@ -69,9 +75,9 @@ describe('walksFrom one start to every point', () => {
     );
   });
 
-  it('reports no walk to the island, to the start itself or from outside the map', () => {
+  it('reports no walk to the island or from outside the map, and an empty one to the start itself', () => {
     const [e, f, a] = [grid.at('E'), grid.at('F'), grid.at('A')];
-    expect(walksFrom(tree, a, [e, f, a], true)).toEqual([undefined, undefined, undefined]);
+    expect(walksFrom(tree, a, [e, f, a], true)).toEqual([undefined, undefined, { metres: 0, minutes: 0 }]);
     expect(walksFrom(tree, { x: 2000, y: 50 }, [e, a], true)).toEqual([undefined, undefined]);
   });
 

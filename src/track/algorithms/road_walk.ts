@@ -121,7 +121,8 @@ function arrivalsOf(
 
 /**
  * The walk from `start` to each of `points`, by walking time when `fastest`, by distance otherwise,
- * with the totals `findPath` gives its route to that point; none where it finds no route. A point
+ * with the totals `findPath` gives its route to that point; none where it finds no route, but no walk
+ * at all (0 m, 0 min) to a point where the start is, where `findPath` has no route to give. A point
  * gets a route search of its own where its nearest piece is the start's own (split in three, not in
  * halves) or shares its ends with another piece (the graph's one edge between them then changes).
  * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
@@ -152,7 +153,8 @@ export function walksFrom(
       );
     }),
   );
-  return walks.map((walk, k) =>
-    ownSearch(arrivals[k]) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk,
-  );
+  return walks.map((walk, k) => {
+    if (same(points[k], start)) return NO_WALK;
+    return ownSearch(arrivals[k]) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk;
+  });
 }

@@ -296,6 +296,6 @@ function noRoute(error: unknown): SubRoad[] {
 }
 
 // Sums of fractions land a hair above a whole number (0.1 + 0.2); that must not cost an extra metre.
-function roundUp(value: number): number {
+export function roundUp(value: number): number {
   return Math.ceil(value - 1e-9);
 }

@@ -795,6 +795,28 @@ describe('TrackViewModel itinerary', () => {
   });
 });
 
+describe('TrackViewModel walks from the position', () => {
+  it('walks to every point a road reaches from the device position, and to none before a fix', async () => {
+    const vm = await started();
+    expect(vm.walksFromPosition()).toBeUndefined();
+    await vm.initLocalization();
+    location.positions.send(geoAt(10, 10));
+    const walks = await vm.walksFromPosition();
+    const rounded = (id: number) => {
+      const walk = walks?.get(id);
+      return walk && [Math.round(walk.metres), +walk.minutes.toFixed(2)];
+    };
+    // Alpha is where the visitor stands; Delta and Echo are on a road of their own.
+    expect([10, 11, 12, 13, 14].map(rounded)).toEqual([
+      [0, 0],
+      [100, 1.2],
+      [200, 2.4],
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('TrackViewModel dispose', () => {
   it('stops the timer and the streams and notifies no more', async () => {
     vi.useFakeTimers();

@@ -14,6 +14,7 @@ import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import type { TrackStorage } from '../storages/track_storage';
 import { TrackDataLoader } from './track_data_loader';
+import type { WalksById } from './track_search_view_model';
 import { POSITION_ID, TrackItineraryModel, type FieldText } from './track_itinerary_model';
 import { TrackLocalizationModel } from './track_localization_model';
 
@@ -329,6 +330,20 @@ export class TrackViewModel extends CustomChangeNotifier {
   /** Device position on the map, in scene units. */
   get position(): ScenePoint | undefined {
     return this.#localization.position;
+  }
+
+  /**
+   * The walks from the device position to every point, by point id, from one search; none while the
+   * position or the map is not known.
+   */
+  walksFromPosition(): Promise<WalksById> | undefined {
+    const position = this.position;
+    const data = this.data;
+    if (!position || !data || !this.#engine) return undefined;
+    const points = data.interests;
+    return this.#engine
+      .walksTo(toMapPercent(position), points)
+      .then((walks) => new Map(points.flatMap((point, k) => (walks[k] ? [[point.id, walks[k]]] : []))));
   }
 
   get positionIsOutside(): boolean {
