@@ -17,6 +17,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
 import { setupAppLinks } from './router/app_links';
+import { mapLinks } from './track/views/map_links';
 import { AppRouter } from './router/app_router';
 import { setupBackNavigation } from './router/back_navigation';
 import { settings } from './settings';
@@ -52,7 +53,7 @@ export async function main(): Promise<void> {
   setupLocator();
   // The language's table and date names download while the rest of the start-up runs.
   const language = loadDeviceLanguage();
-  await setupAppLinks();
+  await setupAppLinks([mapLinks]);
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
   await Promise.all([language, new Promise((resolve) => setTimeout(resolve, 75))]);

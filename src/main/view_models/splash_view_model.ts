@@ -10,7 +10,12 @@ import { SecureStore } from '../../platform/secure_store';
 import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
+import {
+  NavigationRouteArgs,
+  RegistrationFormRouteArgs,
+  Tab,
+  TicketScanRouteArgs,
+} from '../../router/route_args';
 import type { RouteArgsMap, RouteName } from '../../router/routes';
 import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
@@ -40,12 +45,18 @@ export function splashNextRoute({
   registered,
   skip,
   ticketId,
+  onMap = false,
 }: {
   registered: boolean;
   skip: boolean;
   ticketId: string | undefined;
+  /** A link to a place of the map opened the app: home is the map tab. */
+  onMap?: boolean;
 }): RouteRequest {
-  const home: RouteRequest = { name: 'NavigationRoute', args: new NavigationRouteArgs() };
+  const home: RouteRequest = {
+    name: 'NavigationRoute',
+    args: new NavigationRouteArgs(onMap ? { index: Tab.track } : {}),
+  };
   if (registered) {
     if (ticketId === undefined) return home;
     return { name: 'TicketScanRoute', args: new TicketScanRouteArgs({ ticketId }) };
@@ -136,6 +147,7 @@ export class SplashViewModel extends CustomChangeNotifier {
       registered: holders.get(UserProvider).registered,
       skip: prefs.readBool('skip'),
       ticketId: this.ticketId,
+      onMap: holders.get(TrackViewModel).takeMapOpening(),
     });
     locator.get(AppRouter).replaceAll(next.name, next.args);
   }

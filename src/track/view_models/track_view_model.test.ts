@@ -12,6 +12,8 @@ import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
 import { LocationPermission, LocationService, LocationStreamError } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location_fake';
+import { PreferenceStore } from '../../platform/preference_store';
+import { FakePreferenceStore } from '../../platform/preference_store_fake';
 import { mapPoint, mapPointOf } from '../algorithms/point';
 import { TrackData } from '../models/track_data';
 import {
@@ -23,7 +25,7 @@ import {
   subRoadJson,
   venueJson,
 } from '../services/test_data';
-import { ITINERARY_REFRESH_MS, TrackViewModel } from './track_view_model';
+import { ITINERARY_REFRESH_MS, SPOT_ID, TrackViewModel } from './track_view_model';
 
 const CACHE = '/storage/map/data.json';
 const SIZE = { width: 400, height: 800 };
@@ -40,6 +42,7 @@ let files: FakeDocumentFiles;
 let analytics: LocalAnalytics;
 let location: FakeLocationService;
 let compass: FakeCompass;
+let preferences: FakePreferenceStore;
 let backend: Record<string, APIResponse<unknown>>;
 let asked: string[];
 
@@ -65,6 +68,8 @@ beforeEach(async () => {
   locator.registerSingleton(LocationService, location);
   compass = new FakeCompass();
   locator.registerSingleton(Compass, compass);
+  preferences = new FakePreferenceStore();
+  locator.registerSingleton(PreferenceStore, preferences);
   backend = {};
   asked = [];
   serve(venueJson());
@@ -807,12 +812,86 @@ describe('TrackViewModel walks from the position', () => {
       return walk && [Math.round(walk.metres), +walk.minutes.toFixed(2)];
     };
     // Alpha is where the visitor stands; Delta and Echo are on a road of their own.
-    expect([10, 11, 12, 13, 14].map(rounded)).toEqual([
-      [0, 0],
-      [100, 1.2],
-      [200, 2.4],
-      undefined,
-      undefined,
+    expect([10, 11, 12, 13, 14].map(rounded)).toEqual([[0, 0], [100, 1.2], [200, 2.4], undefined, undefined]);
+  });
+});
+
+describe('TrackViewModel saved spot and links', () => {
+  const SAVED_AT = Date.UTC(2027, 4, 30, 9, 15);
+
+  it('saves the spot where the device is, keeps it for the next run, routes back to it and removes it', async () => {
+    const vm = await started();
+    expect(await vm.saveSpotAtPosition(SAVED_AT)).toBe(false);
+    await vm.initLocalization();
+    location.positions.send(geoAt(30, 30));
+    expect(await vm.saveSpotAtPosition(SAVED_AT)).toBe(true);
+    expect(vm.savedSpot).toEqual({ x: 30, y: 30, savedAt: SAVED_AT });
+
+    const next = new TrackViewModel();
+    await start(next, { silently: true });
+    await vi.waitFor(() => expect(next.savedSpot).toEqual({ x: 30, y: 30, savedAt: SAVED_AT }));
+
+    location.positions.send(geoAt(10, 10));
+    vm.routeToSpot();
+    expect([vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId, vm.endController.text]).toEqual([
+      true,
+      -1,
+      SPOT_ID,
+      'My spot',
+    ]);
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 200]);
+
+    await vm.removeSpot();
+    expect([vm.savedSpot, vm.itineraryActive]).toEqual([undefined, false]);
+    expect((await preferences.readAll()).has('spot')).toBe(false);
+  });
+
+  it.each([
+    { name: 'nothing', stored: undefined },
+    { name: 'no JSON', stored: '{x' },
+    { name: 'a place off the map', stored: JSON.stringify({ x: 130, y: 5, savedAt: 1 }) },
+    { name: 'no time', stored: JSON.stringify({ x: 30, y: 5 }) },
+  ])('starts without a spot when the device holds $name', async ({ stored }) => {
+    if (stored) await preferences.write('spot', stored);
+    const vm = new TrackViewModel();
+    await start(vm, { silently: true });
+    await Promise.resolve();
+    expect(vm.savedSpot).toBeUndefined();
+  });
+
+  it('saves a long-pressed place, in map percent', async () => {
+    const vm = await started();
+    await vm.saveSpotAt(vm.convertPointToScene(mapPoint(40, 60)), SAVED_AT);
+    expect(vm.savedSpot).toEqual({ x: 40, y: 60, savedAt: SAVED_AT });
+  });
+
+  it.each([
+    {
+      name: 'a point, before the data',
+      link: { pointId: 13 },
+      early: true,
+      searched: [13],
+      place: undefined,
+    },
+    { name: 'a point', link: { pointId: 12 }, early: false, searched: [12], place: undefined },
+    {
+      name: 'a place',
+      link: { place: mapPoint(55, 45) },
+      early: false,
+      searched: [],
+      place: { x: 55, y: 45 },
+    },
+  ])('shows what a link points at: $name', async ({ link, early, searched, place }) => {
+    const vm = new TrackViewModel();
+    if (early) vm.openLink(link);
+    await start(vm, { silently: true });
+    if (!early) vm.openLink(link);
+    expect([vm.searchedInterestIds, vm.linkedPlace, vm.takeMapOpening(), vm.takeMapOpening()]).toEqual([
+      searched,
+      place,
+      true,
+      false,
     ]);
   });
 });

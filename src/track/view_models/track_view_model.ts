@@ -4,12 +4,12 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Analytics, type EventParameters } from '../../platform/firebase';
 import type { GeoPosition } from '../../platform/location';
-import { mapPointOf, type MapPoint, type ScenePoint } from '../algorithms/point';
+import { mapPointOf, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
 import { MapEngine, type TapUpDetails } from '../engines/map_engine';
 import { toMapPercent, toScene, type Size } from '../engines/map_geometry';
 import { TransformationController } from '../engines/transformation_controller';
 import type { InterestCategory } from '../models/interest_category';
-import type { InterestPoint } from '../models/interest_point';
+import { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import type { TrackStorage } from '../storages/track_storage';
@@ -17,8 +17,17 @@ import { TrackDataLoader } from './track_data_loader';
 import type { WalksById } from './track_search_view_model';
 import { POSITION_ID, TrackItineraryModel, type FieldText } from './track_itinerary_model';
 import { TrackLocalizationModel } from './track_localization_model';
+import { TrackSpotModel, type SavedSpot } from './track_spot_model';
 
 export { ITINERARY_REFRESH_MS, POSITION_ID, type FieldText } from './track_itinerary_model';
+
+/** `itineraryEndId` of an itinerary to the visitor's saved spot. */
+export const SPOT_ID = -2;
+/** `itineraryEndId` of an itinerary to the place a link showed. */
+export const LINKED_PLACE_ID = -3;
+
+/** What a shared link shows on the map: a point of interest, or a place (map percent). */
+export type MapLink = { readonly pointId: number } | { readonly place: MapPoint };
 
 /** How many categories the filter bar offers when none is selected. */
 const FILTER_BAR_FALLBACK = 3;
@@ -58,6 +67,11 @@ export class TrackViewModel extends CustomChangeNotifier {
     },
     log,
   });
+  readonly #spot = new TrackSpotModel();
+  /** A link waiting for the map's data; then the place it showed, if a place. */
+  #link: MapLink | undefined;
+  #linkOpensMap = false;
+  #linkedPlace: MapPoint | undefined;
   readonly #unsubscribes: (() => void)[] = [];
   #unsubscribeScale: (() => void) | undefined;
   #engine: MapEngine | undefined;
@@ -70,7 +84,7 @@ export class TrackViewModel extends CustomChangeNotifier {
 
   constructor() {
     super();
-    for (const part of [this.#loader, this.#localization, this.#itinerary]) {
+    for (const part of [this.#loader, this.#localization, this.#itinerary, this.#spot]) {
       this.#unsubscribes.push(part.subscribe(() => this.notifyListeners()));
     }
   }
@@ -106,6 +120,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   ): Promise<void> {
     if (!this.#loader.begin()) return;
     if (precache) startQuietly(precache);
+    this.#spot.load().catch((error: unknown) => console.warn(error));
     await this.#loader.openStorage();
     this.#unsubscribeScale ??= this.transformationController.subscribe(() => {
       this.mapScale = this.transformationController.value.getMaxScaleOnAxis();
@@ -144,6 +159,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     if (!data) return;
     this.applyFilters(data.categories.filter((category) => category.defaultSelected).map((c) => c.id));
     this.#itinerary.checkPoints();
+    this.#showLink();
     // A position that came before the data was placed without reference points.
     this.#localization.placeAgain();
   }
@@ -460,7 +476,98 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   #point(id: number): InterestPoint | undefined {
+    if (id === SPOT_ID) return this.#placePoint(id, this.#spot.spot, this.messages.trackSavedSpot);
+    if (id === LINKED_PLACE_ID)
+      return this.#placePoint(id, this.#linkedPlace, this.messages.trackSharedPlace);
     return this.data?.interests.find((point) => point.id === id);
+  }
+
+  /** A place of the visitor's (their spot, a shared one) as a point an itinerary can end at. */
+  #placePoint(id: number, place: Point | undefined, name: string): InterestPoint | undefined {
+    if (!place) return undefined;
+    return new InterestPoint({
+      id,
+      x: place.x,
+      y: place.y,
+      category: -1,
+      name,
+      description: null,
+      menu: null,
+      pictogram: null,
+      allowItinerary: true,
+    });
+  }
+
+  /** The place the visitor saved, kept on the device; none until one is saved. */
+  get savedSpot(): SavedSpot | undefined {
+    return this.#spot.spot;
+  }
+
+  /** Saves the spot at this scene point (a long press on the map), replacing the one before. */
+  saveSpotAt(scene: ScenePoint, now = Date.now()): Promise<void> {
+    return this.#spot.save(toMapPercent(scene), now);
+  }
+
+  /** Saves the spot where the device is; false, saving nothing, while the position is not known. */
+  async saveSpotAtPosition(now = Date.now()): Promise<boolean> {
+    const position = this.position;
+    if (!position) return false;
+    await this.saveSpotAt(position, now);
+    return true;
+  }
+
+  async removeSpot(): Promise<void> {
+    if (this.itineraryEndId === SPOT_ID) this.resetItinerary();
+    await this.#spot.remove();
+  }
+
+  /** Opens the itinerary form from the visitor's position back to the saved spot. */
+  routeToSpot(): void {
+    this.itineraryShowForm = true;
+    this.itineraryStartId = POSITION_ID;
+    this.itineraryEndId = SPOT_ID;
+  }
+
+  /** Shows what a shared link points at, now or once the map has its data. */
+  openLink(link: MapLink): void {
+    this.#link = link;
+    this.#linkOpensMap = true;
+    this.#showLink();
+  }
+
+  /** Whether a link came since the last call: the app should then open on the map. */
+  takeMapOpening(): boolean {
+    const opens = this.#linkOpensMap;
+    this.#linkOpensMap = false;
+    return opens;
+  }
+
+  /** The place a shared link showed; none for a link to a point of interest. */
+  get linkedPlace(): MapPoint | undefined {
+    return this.#linkedPlace;
+  }
+
+  /** Opens the itinerary form from the visitor's position to the place a link showed. */
+  routeToLinkedPlace(): void {
+    this.itineraryShowForm = true;
+    this.itineraryStartId = POSITION_ID;
+    this.itineraryEndId = LINKED_PLACE_ID;
+  }
+
+  #showLink(): void {
+    const link = this.#link;
+    if (!link || !this.data || !this.#engine) return;
+    this.#link = undefined;
+    if ('pointId' in link) return this.applySearch([link.pointId]);
+    this.#linkedPlace = link.place;
+    this.#focusOnPosition = false;
+    this.#engine.centerMapToPoint(toScene(link.place));
+    this.notifyListeners();
+  }
+
+  /** Where a point of the map view's viewport lies on the map picture. */
+  sceneAt(localPosition: { x: number; y: number }): ScenePoint {
+    return this.transformationController.toScene(localPosition);
   }
 
   override dispose(): void {

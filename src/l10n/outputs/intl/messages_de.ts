@@ -323,6 +323,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackSearchTitle: 'Suche',
   trackSeeMore: '+ Mehr anzeigen',
   trackShare: 'Teilen',
+  trackSharedPlace: 'Geteilter Ort',
   trackSpotSaved: 'Ihr Standort ist auf diesem Gerät gespeichert.',
   trackWarningItinerary:
     'Bitte beachten! Die Route berücksichtigt nicht die Zugangsberechtigungen Ihrer Tickets und kann daher ungenau sein.',

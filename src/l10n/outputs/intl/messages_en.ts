@@ -319,6 +319,7 @@ export const messagesEn = {
   trackSearchTitle: 'Search',
   trackSeeMore: '+ See more',
   trackShare: 'Share',
+  trackSharedPlace: 'Shared place',
   trackSpotSaved: 'Your spot is saved on this device.',
   trackWarningItinerary:
     'Please note! The itinerary does not take into account the access provided by your tickets and may therefore be incorrect.',

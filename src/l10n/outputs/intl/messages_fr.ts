@@ -325,6 +325,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackSearchTitle: 'Recherche',
   trackSeeMore: '+ Voir plus',
   trackShare: 'Partager',
+  trackSharedPlace: 'Lieu partagé',
   trackSpotSaved: 'Votre emplacement est enregistré sur cet appareil.',
   trackWarningItinerary:
     "Attention ! L'itinéraire ne tient pas compte des accès prévus par vos tickets et peut donc être inexact.",

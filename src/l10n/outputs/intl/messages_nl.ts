@@ -322,6 +322,7 @@ export const messagesNl: Messages = {
   trackSearchTitle: 'Zoeken',
   trackSeeMore: '+ Meer bekijken',
   trackShare: 'Delen',
+  trackSharedPlace: 'Gedeelde plek',
   trackSpotSaved: 'Je plek is op dit apparaat bewaard.',
   trackWarningItinerary:
     'Let op! De route houdt geen rekening met de toegang die je tickets bieden en kan daardoor onjuist zijn.',
