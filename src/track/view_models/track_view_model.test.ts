@@ -25,7 +25,7 @@ import {
   subRoadJson,
   venueJson,
 } from '../services/test_data';
-import { ITINERARY_REFRESH_MS, SPOT_ID, TrackViewModel } from './track_view_model';
+import { FIRST_FIX_WAIT_MS, ITINERARY_REFRESH_MS, SPOT_ID, TrackViewModel } from './track_view_model';
 
 const CACHE = '/storage/map/data.json';
 const SIZE = { width: 400, height: 800 };
@@ -858,6 +858,20 @@ describe('TrackViewModel saved spot and links', () => {
     await start(vm, { silently: true });
     await Promise.resolve();
     expect(vm.savedSpot).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'the first position comes', fix: true, saved: true },
+    { name: 'no position comes in time', fix: false, saved: false },
+  ])('saves the spot from a car park ticket once located: $name', async ({ fix, saved }) => {
+    vi.useFakeTimers();
+    const vm = await started();
+    const saving = vm.saveSpotOnceLocated(FIRST_FIX_WAIT_MS, () => SAVED_AT);
+    await vi.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
+    if (fix) location.positions.send(geoAt(70, 70));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await saving).toBe(saved);
+    expect(vm.savedSpot).toEqual(saved ? { x: 70, y: 70, savedAt: SAVED_AT } : undefined);
   });
 
   it('saves a long-pressed place, in map percent', async () => {

@@ -23,6 +23,9 @@ export { ITINERARY_REFRESH_MS, POSITION_ID, type FieldText } from './track_itine
 
 /** `itineraryEndId` of an itinerary to the visitor's saved spot. */
 export const SPOT_ID = -2;
+/** How long a spot saved from outside the map waits for the first position, in milliseconds. */
+export const FIRST_FIX_WAIT_MS = 5000;
+
 /** `itineraryEndId` of an itinerary to the place a link showed. */
 export const LINKED_PLACE_ID = -3;
 
@@ -514,6 +517,29 @@ export class TrackViewModel extends CustomChangeNotifier {
     if (!position) return false;
     await this.saveSpotAt(position, now);
     return true;
+  }
+
+  /**
+   * Saves the spot where the device is, from outside the map (a car park ticket): starts the localisation
+   * when the map has not, and waits a moment for the first position. False when none came.
+   */
+  async saveSpotOnceLocated(waitMs = FIRST_FIX_WAIT_MS, now = Date.now): Promise<boolean> {
+    if (!this.position && this.#engine) {
+      await this.initLocalization();
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve();
+        };
+        const timer = setTimeout(done, waitMs);
+        const unsubscribe = this.positionNotifier.subscribe(() => {
+          if (this.position) done();
+        });
+        if (this.position) done();
+      });
+    }
+    return this.saveSpotAtPosition(now());
   }
 
   async removeSpot(): Promise<void> {

@@ -311,6 +311,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackModalMarkerMenu: 'Speisekarte',
   trackNearestCategories: 'Am häufigsten gesucht',
   trackNoInterest: 'Kein Ort gefunden',
+  trackPositionUnknown:
+    'Ihr Standort ist noch nicht bekannt. Erlauben Sie den Zugriff auf Ihren Standort und versuchen Sie es erneut.',
   trackRemoveSpot: 'Entfernen',
   trackSaveSpot: 'Meinen Standort speichern',
   trackSavedSpot: 'Mein Standort',

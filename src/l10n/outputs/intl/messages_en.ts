@@ -307,6 +307,7 @@ export const messagesEn = {
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Most asked',
   trackNoInterest: 'No interest point found',
+  trackPositionUnknown: 'Your position is not known yet. Allow access to your location, then try again.',
   trackRemoveSpot: 'Remove',
   trackSaveSpot: 'Save my spot',
   trackSavedSpot: 'My spot',

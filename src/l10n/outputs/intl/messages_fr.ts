@@ -313,6 +313,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Les plus demandés',
   trackNoInterest: "Aucun point d'intérêt trouvé",
+  trackPositionUnknown:
+    "Votre position n'est pas encore connue. Autorisez l'accès à votre position, puis réessayez.",
   trackRemoveSpot: 'Supprimer',
   trackSaveSpot: 'Enregistrer mon emplacement',
   trackSavedSpot: 'Mon emplacement',

@@ -310,6 +310,7 @@ export const messagesNl: Messages = {
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Meest gevraagd',
   trackNoInterest: 'Geen interessepunt gevonden',
+  trackPositionUnknown: 'Je positie is nog niet bekend. Geef toegang tot je locatie en probeer het opnieuw.',
   trackRemoveSpot: 'Verwijderen',
   trackSaveSpot: 'Mijn plek bewaren',
   trackSavedSpot: 'Mijn plek',
