@@ -5,6 +5,7 @@ import { locator } from '../../locator';
 import { Analytics, type EventParameters } from '../../platform/firebase';
 import type { GeoPosition } from '../../platform/location';
 import { mapPointOf, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
+import { routeLegs, type Leg } from '../algorithms/route_legs';
 import { MapEngine, type TapUpDetails } from '../engines/map_engine';
 import { toMapPercent, toScene, type Size } from '../engines/map_geometry';
 import { TransformationController } from '../engines/transformation_controller';
@@ -552,6 +553,19 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.itineraryShowForm = true;
     this.itineraryStartId = POSITION_ID;
     this.itineraryEndId = SPOT_ID;
+  }
+
+  /** The route told as legs between turns, with the points of interest passed; none without a route. */
+  get itineraryLegs(): Leg[] {
+    const route = this.itinerary;
+    return route ? routeLegs(route, this.data?.interests ?? []) : [];
+  }
+
+  /** Centres the map on a place the visitor picked (a leg of the route); the map stops following. */
+  showPlace(place: MapPoint): void {
+    this.#focusOnPosition = false;
+    this._engine.centerMapToPoint(toScene(place));
+    this.notifyListeners();
   }
 
   /** Shows what a shared link points at, now or once the map has its data. */
