@@ -75,6 +75,9 @@ export class TrackViewModel extends CustomChangeNotifier {
   /** A link waiting for the map's data; then the place it showed, if a place. */
   #link: MapLink | undefined;
   #linkOpensMap = false;
+  // Loads under way: each copy of the data brings back the default filters, so a link shows again on
+  // each, until the last.
+  #fetching = 0;
   #linkedPlace: MapPoint | undefined;
   readonly #unsubscribes: (() => void)[] = [];
   #unsubscribeScale: (() => void) | undefined;
@@ -142,7 +145,11 @@ export class TrackViewModel extends CustomChangeNotifier {
 
   /** Shows the cached copy at once, then the backend's, which replaces the cache. */
   fetch(silently = false): Promise<void> {
-    return this.#loader.fetch(silently);
+    this.#fetching++;
+    return this.#loader.fetch(silently).finally(() => {
+      this.#fetching--;
+      this.#showLink();
+    });
   }
 
   get data(): TrackData | undefined {
@@ -597,7 +604,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   #showLink(): void {
     const link = this.#link;
     if (!link || !this.data || !this.#engine) return;
-    this.#link = undefined;
+    if (this.#fetching === 0) this.#link = undefined;
     if ('pointId' in link) return this.applySearch([link.pointId]);
     this.#linkedPlace = link.place;
     this.#focusOnPosition = false;
