@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
@@ -30,6 +30,24 @@ const sheet = (page: Page) => page.getByRole('dialog');
 const spotPin = (page: Page) => page.getByTestId('spot');
 const interestNamed = (name: string) => interests.find((point) => point.name === name)!;
 
+/** Where an element of the map rests once the map stops gliding (it follows the position as it comes). */
+async function restingBox(
+  page: Page,
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      await animationsDone(page);
+      const box = JSON.stringify(await element.boundingBox());
+      const resting = box === previous;
+      previous = box;
+      return resting;
+    })
+    .toBe(true);
+  return JSON.parse(previous);
+}
+
 /** The minutes each listed point is away, as its row shows them ("4 min · 310 m"). */
 async function listedMinutes(page: Page): Promise<(number | undefined)[]> {
   return results(page).evaluateAll((rows) =>
@@ -48,6 +66,13 @@ test('the search for "toilet" lists the toilets nearest first, with minutes and 
   await page.getByRole('button', { name: 'Search', exact: true }).tap();
   await expect(screenTitle(page, 'Search')).toBeVisible();
   await search(page, 'toilet');
+  // Every row is a toilet (by name, description or menu) with its walk from the position.
+  await expect
+    .poll(async () => {
+      const rows = await results(page).allTextContents();
+      return rows.length > 3 && rows.every((row) => /toilet/i.test(row));
+    })
+    .toBe(true);
   await expect(results(page).first()).toHaveText(/\d+ min · \d+ m$/);
   const minutes = await listedMinutes(page);
   expect(minutes.length).toBeGreaterThan(3);
@@ -75,8 +100,7 @@ test.describe('offline', () => {
     await openMapTab(page);
     await expect(positionLayer(page)).toBeVisible();
     // The position's own sheet offers to save the spot there, once the map has glided to it.
-    await animationsDone(page);
-    const position = (await positionLayer(page).boundingBox())!;
+    const position = await restingBox(page, positionLayer(page));
     await page.touchscreen.tap(position.x + position.width / 2, position.y + position.height / 2);
     await expect(sheet(page).getByRole('heading', { name: 'Your position' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: 'Save my spot' })).toBeVisible();
@@ -91,8 +115,7 @@ test.describe('offline', () => {
     await page.reload();
     await tab(page, 'Track').tap();
     await expect(spotPin(page)).toBeVisible();
-    await animationsDone(page);
-    const pin = (await spotPin(page).boundingBox())!;
+    const pin = await restingBox(page, spotPin(page));
     await page.touchscreen.tap(pin.x + pin.width / 2, pin.y + pin.height - 2);
     await expect(sheet(page).getByRole('heading', { name: 'My spot' })).toBeVisible();
     await expect(sheet(page).getByText(/^Saved at \d\d:\d\d$/)).toBeVisible();

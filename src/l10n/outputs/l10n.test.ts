@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 295 English keys', () => {
-    expect(englishKeys).toHaveLength(295);
+  it('hold the 294 English keys', () => {
+    expect(englishKeys).toHaveLength(294);
   });
 
   it.each([

@@ -62,6 +62,13 @@ describe('routeLegs', () => {
     ]);
   });
 
+  it('lets a step onto the road turn nobody', () => {
+    const roads = [roadOf(piece(0, 10, 10, 10, 100, 1))];
+    // 0.4 % above the road: a 4 m step down, then east.
+    const route = findPath(roadQTree(roads, 1500, 1143), { x: 2, y: 9.6 }, { x: 10, y: 10 }, true);
+    expect(routeLegs(route, []).map((leg) => [leg.turn, Math.round(leg.metres)])).toEqual([['start', 84]]);
+  });
+
   it('gives no legs for no route', () => {
     expect(routeLegs([], points)).toEqual([]);
   });

@@ -4,10 +4,10 @@ import type { SubRoad } from '../models/sub_road';
 import { distanceSegmentPoint } from './distance';
 import type { Point } from './point';
 
-export type Turn = 'start' | 'left' | 'right' | 'straight';
+export type Turn = 'start' | 'left' | 'right';
 
 export interface Leg {
-  /** How the leg begins: the first sets off, the others turn or go on across a crossing. */
+  /** How the leg begins: the first sets off, the others turn. */
   readonly turn: Turn;
   readonly from: Point;
   readonly to: Point;
@@ -21,6 +21,8 @@ export interface Leg {
 export const TURN_DEGREES = 30;
 /** A point this near a leg (map percent, about 15 m) is passed on it. */
 export const PASSING_REACH = 1;
+/** A piece shorter than this (metres: a step onto the road, a kink at a crossing) turns nobody. */
+export const SHORT_PIECE_METRES = 8;
 
 const heading = (piece: SubRoad) => Math.atan2(piece.end.y - piece.start.y, piece.end.x - piece.start.x);
 const hasLength = (piece: SubRoad) => piece.start.x !== piece.end.x || piece.start.y !== piece.end.y;
@@ -43,17 +45,20 @@ export function routeLegs(pieces: readonly SubRoad[], points: readonly Point[]):
   const limit = (TURN_DEGREES * Math.PI) / 180;
   for (const piece of pieces) {
     const current = legs.at(-1);
-    if (!hasLength(piece)) {
-      current?.parts.push(piece);
+    const short = !hasLength(piece) || piece.distance < SHORT_PIECE_METRES;
+    if (!current) {
+      legs.push({ turn: 'start', parts: [piece] });
+      if (!short) last = heading(piece);
+      continue;
+    }
+    if (short) {
+      current.parts.push(piece);
       continue;
     }
     const direction = heading(piece);
-    if (last === undefined) legs.push({ turn: 'start', parts: [piece] });
-    else {
-      const angle = bend(last, direction);
-      if (Math.abs(angle) <= limit && current) current.parts.push(piece);
-      else legs.push({ turn: angle > 0 ? 'right' : angle < 0 ? 'left' : 'straight', parts: [piece] });
-    }
+    const angle = last === undefined ? 0 : bend(last, direction);
+    if (Math.abs(angle) <= limit) current.parts.push(piece);
+    else legs.push({ turn: angle > 0 ? 'right' : 'left', parts: [piece] });
     last = direction;
   }
   const start = pieces[0]?.start;

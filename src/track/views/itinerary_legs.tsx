@@ -14,7 +14,6 @@ function turnText(l10n: L10n, turn: Turn): string {
     start: l10n.trackLegStart,
     left: l10n.trackLegLeft,
     right: l10n.trackLegRight,
-    straight: l10n.trackLegStraight,
   }[turn];
 }
 

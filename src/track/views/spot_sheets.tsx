@@ -17,6 +17,8 @@ interface Action {
   run: () => void;
   /** Keeps the sheet open (sharing goes on over it). */
   keep?: boolean;
+  /** Drawn outlined, below the sheet's main action. */
+  secondary?: boolean;
 }
 
 function PlaceSheet({ title, text, actions }: { title: string; text?: string; actions: readonly Action[] }) {
@@ -31,6 +33,7 @@ function PlaceSheet({ title, text, actions }: { title: string; text?: string; ac
             <CustomElevatedButton
               key={action.label}
               width={Infinity}
+              className={action.secondary ? styles.secondary : undefined}
               onPress={() => {
                 if (!action.keep) modal?.close();
                 action.run();
@@ -67,8 +70,9 @@ export function openSpotSheet(vm: TrackViewModel, spot: SavedSpot): void {
       label: l10n.trackShare,
       run: () => void shareLink(spotLink(mapPointOf(spot)), l10n.trackSavedSpot),
       keep: true,
+      secondary: true,
     },
-    { label: l10n.trackRemoveSpot, run: () => void vm.removeSpot() },
+    { label: l10n.trackRemoveSpot, run: () => void vm.removeSpot(), secondary: true },
   ];
   openModal(
     <PlaceSheet title={l10n.trackSavedSpot} text={`${l10n.trackSavedSpotAt} ${time}`} actions={actions} />,
@@ -83,7 +87,7 @@ export function openLinkedPlaceSheet(vm: TrackViewModel, place: MapPoint): void 
   const l10n = locator.get(L10n);
   const actions: Action[] = [
     ...(vm.itineraryActive ? [] : [{ label: l10n.trackItineraryButton, run: () => vm.routeToLinkedPlace() }]),
-    { label: l10n.trackSaveSpot, run: () => void vm.saveSpotAt(toScene(place)) },
+    { label: l10n.trackSaveSpot, run: () => void vm.saveSpotAt(toScene(place)), secondary: true },
   ];
   openModal(<PlaceSheet title={l10n.trackSharedPlace} actions={actions} />, { kind: 'sheet' });
 }

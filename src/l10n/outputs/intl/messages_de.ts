@@ -298,7 +298,6 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackLegPassing: 'Vorbei an',
   trackLegRight: 'Rechts abbiegen',
   trackLegStart: 'Losgehen',
-  trackLegStraight: 'Geradeaus',
   trackLegsTitle: 'Schritt für Schritt',
   trackLinkCopied: 'Link kopiert',
   trackLoading: 'Strecke wird geladen...',

@@ -294,7 +294,6 @@ export const messagesEn = {
   trackLegPassing: 'Passing',
   trackLegRight: 'Turn right',
   trackLegStart: 'Set off',
-  trackLegStraight: 'Go straight on',
   trackLegsTitle: 'Step by step',
   trackLinkCopied: 'Link copied',
   trackLoading: 'Loading the track...',

@@ -300,7 +300,6 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackLegPassing: 'En passant par',
   trackLegRight: 'Tournez à droite',
   trackLegStart: 'Départ',
-  trackLegStraight: 'Continuez tout droit',
   trackLegsTitle: 'Étape par étape',
   trackLinkCopied: 'Lien copié',
   trackLoading: 'Chargement du circuit...',

@@ -297,7 +297,6 @@ export const messagesNl: Messages = {
   trackLegPassing: 'Langs',
   trackLegRight: 'Sla rechtsaf',
   trackLegStart: 'Vertrek',
-  trackLegStraight: 'Ga rechtdoor',
   trackLegsTitle: 'Stap voor stap',
   trackLinkCopied: 'Link gekopieerd',
   trackLoading: 'Circuit wordt geladen...',
