@@ -1,29 +1,21 @@
 // Personal information and authorizations end to end: the newsletter, the erasure, the usage-data consent.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { E2E_PORT } from '../playwright.config';
 import { expectNoAxeViolations } from './axe';
+import { readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
 import { addByLink, button, cards, demoCode, expect, register, toTicketsTab } from './ticket_fixtures';
 import { test, type Page } from '@playwright/test';
+import { PHONES } from './phones';
 
-// The backend of this run keeps its database here (e2e/serve.sh).
-const DATABASE = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`, 'e2e.sqlite');
-
-function backendDevice(email: string) {
-  const db = new Database(DATABASE, { readonly: true });
-  try {
-    const device = db.prepare('SELECT uuid, newsletter_subscribe FROM devices WHERE email = ?').get(email) as
-      { uuid: string; newsletter_subscribe: number } | undefined;
-    const links = db
-      .prepare('SELECT count(*) AS n FROM ticket_links WHERE device_uuid = ?')
-      .get(device?.uuid ?? '') as { n: number };
-    return { device, links: links.n };
-  } finally {
-    db.close();
-  }
-}
+/** The backend's registration of this address, and its ticket links. */
+const backendDevice = (email: string) =>
+  readBackend(async (store) => {
+    const device = await store.db
+      .selectFrom('devices')
+      .select(['uuid', 'newsletter_subscribe'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return { device, links: device ? (await store.tickets.linked(device.uuid)).length : 0 };
+  });
 
 const titles: Record<string, string> = {
   'Personal information': 'My info',
@@ -90,7 +82,7 @@ test.describe('personal information', () => {
     await newsletter(page).tap();
     await expect(page.getByText('Your preferences have been updated.')).toBeVisible();
     await expect(newsletter(page)).toBeChecked();
-    expect(backendDevice(email).device?.newsletter_subscribe).toBe(1);
+    expect((await backendDevice(email)).device?.newsletter_subscribe).toBe(1);
 
     await context.setOffline(true);
     await newsletter(page).tap();
@@ -98,7 +90,7 @@ test.describe('personal information', () => {
     await expect(newsletter(page)).toBeChecked();
     await expect(newsletter(page)).toBeEnabled();
     await context.setOffline(false);
-    expect(backendDevice(email).device?.newsletter_subscribe).toBe(1);
+    expect((await backendDevice(email)).device?.newsletter_subscribe).toBe(1);
   });
 
   test('erasing leaves no registration, ticket or link, on the phone or the backend; a restart stays unregistered', async ({
@@ -109,7 +101,7 @@ test.describe('personal information', () => {
     await addByLink(page, await demoCode('ORV-SINGLE'));
     await toTicketsTab(page);
     await expect(cards(page)).not.toHaveCount(0);
-    expect(backendDevice(email).links).toBeGreaterThan(0);
+    expect((await backendDevice(email)).links).toBeGreaterThan(0);
 
     expect(await secureKeys(page)).toEqual(['tickets', 'user']);
     await openFromDrawer(page, 'Personal information');
@@ -120,7 +112,7 @@ test.describe('personal information', () => {
       .getByRole('button', { name: 'Cancel' })
       .tap();
     await expect(page.getByRole('dialog')).toBeHidden();
-    expect(backendDevice(email).device).toBeDefined();
+    expect((await backendDevice(email)).device).toBeDefined();
 
     await button(page, 'Delete my information').tap();
     const dialog = page.getByRole('dialog', { name: 'Delete your information' });
@@ -130,7 +122,7 @@ test.describe('personal information', () => {
     await expect(page.getByText('Your information has been deleted.')).toBeVisible();
     // The splash starts the app afresh: with nobody registered, at the registration form.
     await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
-    expect(backendDevice(email)).toEqual({ device: undefined, links: 0 });
+    expect(await backendDevice(email)).toEqual({ device: undefined, links: 0 });
     const userId = await page.evaluate(
       () => (window.__r1Analytics as unknown as { userId: string | null }).userId,
     );
@@ -145,16 +137,29 @@ test.describe('personal information', () => {
   });
 });
 
+/** The authorizations of a visitor who skipped the registration and left the consent question unanswered. */
+async function openAuthorizations(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+  await page.goto('/');
+  await button(page, 'Skip this step').tap();
+  await openFromDrawer(page, 'Authorization settings');
+}
+
+/** The visitor comes back to the app from the system's settings. */
+async function backToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 test.describe('authorizations', () => {
   test('the usage-data switch is kept after a restart; notifications and location follow the browser', async ({
     page,
     context,
   }) => {
     // The consent question was asked and not answered: usage data are off.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
-    await page.goto('/');
-    await button(page, 'Skip this step').tap();
-    await openFromDrawer(page, 'Authorization settings');
+    await openAuthorizations(page);
     const usage = page.getByRole('switch', { name: 'Usage data' });
     await expect(usage).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Sending notifications' })).not.toBeChecked();
@@ -187,4 +192,46 @@ test.describe('authorizations', () => {
     await openFromDrawer(page, 'Authorization settings');
     await expect(usage).not.toBeChecked();
   });
+
+  for (const viewport of PHONES) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('a permission changed in the settings shows when the app comes back to the front', async ({
+        page,
+        context,
+      }) => {
+        await openAuthorizations(page);
+        const place = page.getByRole('switch', { name: 'Access to your location' });
+        await expect(place).not.toBeChecked();
+        await context.grantPermissions(['geolocation']);
+        await backToFront(page);
+        await expect(place).toBeChecked();
+        await context.clearPermissions();
+        await backToFront(page);
+        await expect(place).not.toBeChecked();
+      });
+
+      test('a usage-data choice that cannot be stored leaves the switch and collection as they were', async ({
+        page,
+      }) => {
+        await openAuthorizations(page);
+        const usage = page.getByRole('switch', { name: 'Usage data' });
+        await expect(usage).not.toBeChecked();
+        // The device's storage refuses every write from here on.
+        await page.evaluate(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+        await usage.tap();
+        await expect(usage).toBeEnabled();
+        await expect(usage).not.toBeChecked();
+        const collecting = await page.evaluate(
+          () => (window.__r1Analytics as unknown as { enabled: boolean }).enabled,
+        );
+        expect(collecting).toBe(false);
+      });
+    });
+  }
 });

@@ -1,17 +1,13 @@
 // The problem report end to end: the form, photos from the file chooser, and what reaches the backend.
 import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { E2E_PORT } from '../playwright.config';
 import { seededRandom } from '../shared/seeded_random';
 import { expectNoAxeViolations } from './axe';
+import { BACKEND_DATA, readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
-
-// The backend of this run keeps its database and pictures here (e2e/serve.sh).
-const DATA = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`);
+import { PHONES } from './phones';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -53,30 +49,16 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-interface StoredPicture {
-  file_name: string;
-  content_type: string;
-  size: number;
-}
-
 /** The report stored under this location, with its pictures. */
-function storedReport(location: string) {
-  const db = new Database(join(DATA, 'e2e.sqlite'), { readonly: true });
-  try {
-    const report = db.prepare('SELECT * FROM problem_reports WHERE location = ?').get(location) as
-      Record<string, unknown> | undefined;
-    const pictures = report
-      ? (db
-          .prepare(
-            'SELECT file_name, content_type, size FROM problem_report_pictures WHERE report_id = ? ORDER BY id',
-          )
-          .all(report.id) as StoredPicture[])
-      : [];
-    return { report, pictures };
-  } finally {
-    db.close();
-  }
-}
+const storedReport = (location: string) =>
+  readBackend(async (store) => {
+    const report = await store.db
+      .selectFrom('problem_reports')
+      .selectAll()
+      .where('location', '=', location)
+      .executeTakeFirst();
+    return { report, pictures: report ? await store.reports.pictures(report.id) : [] };
+  });
 
 const SMALL_PNG = noisePng(8, 6);
 
@@ -137,7 +119,7 @@ test('a report with two photos, one from the camera and one from the gallery, ar
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
-  const { report, pictures } = storedReport(location);
+  const { report, pictures } = await storedReport(location);
   expect(report).toMatchObject({
     first_name: 'Ada',
     last_name: '',
@@ -176,7 +158,7 @@ test('a picture the backend refuses stays in the strip with its reason; the repo
   await expect(button(page, 'Remove photo 1')).toHaveAccessibleDescription('Upload a valid image.');
   await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(1);
   await expect(field(page, 'Location')).toBeDisabled();
-  expect(storedReport(location).pictures).toHaveLength(1);
+  expect((await storedReport(location)).pictures).toHaveLength(1);
   await expectNoAxeViolations(page);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-refused.png', fullPage: true });
 
@@ -184,7 +166,7 @@ test('a picture the backend refuses stays in the strip with its reason; the repo
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
-  const { pictures } = storedReport(location);
+  const { pictures } = await storedReport(location);
   expect(pictures).toHaveLength(1);
 });
 
@@ -201,9 +183,9 @@ test('a photo larger than the backend takes is scaled down to a 2048-pixel JPEG 
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
 
-  const { pictures } = storedReport(location);
+  const { pictures } = await storedReport(location);
   expect(pictures).toEqual([expect.objectContaining({ content_type: 'image/jpeg' })]);
-  const stored = readFileSync(join(DATA, 'uploads', pictures[0].file_name));
+  const stored = readFileSync(join(BACKEND_DATA, 'uploads', pictures[0].file_name));
   expect(stored.length).toBeLessThan(10 * 1024 * 1024);
   expect(jpegSize(stored)).toEqual({ width: 2048, height: Math.round((1700 * 2048) / 2200) });
 });
@@ -244,3 +226,105 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
   expect(cutOff).toEqual([]);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
 });
+
+// A photo of about 4.4 MB over an uplink of 1 Mbit/s: some 35 s on the way, longer than any fixed limit of
+// 30 s, with bytes moving all along.
+const LARGE_PNG = noisePng(1220, 1200);
+const UPLINK_BYTES_PER_SECOND = 128 * 1024;
+
+for (const viewport of PHONES) {
+  test(`at ${viewport.width} × ${viewport.height}, a large photo over a slow uplink arrives, its tile showing how far it has gone`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(viewport);
+    const location = `Car park P2, bay ${Date.now()}`;
+    await openForm(page);
+    await field(page, 'Location').fill(location);
+    await field(page, 'Problem').fill('A barrier is stuck.');
+    await addPicture(page, 'Gallery', { name: 'barrier.png', mimeType: 'image/png', buffer: LARGE_PNG });
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: UPLINK_BYTES_PER_SECOND,
+    });
+    await button(page, 'Validate').tap();
+    const progress = page.getByRole('progressbar', { name: 'Sending photo 1' });
+    const part = async () => Number(await progress.getAttribute('aria-valuenow'));
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(0);
+    const first = await part();
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(first);
+    await page.screenshot({ path: test.info().outputPath(`upload-${viewport.width}.png`) });
+    await expect(page.getByText('Your problem has been reported.')).toBeVisible({ timeout: 120_000 });
+    expect((await storedReport(location)).pictures.map((picture) => picture.size)).toEqual([
+      LARGE_PNG.length,
+    ]);
+  });
+}
+
+for (const viewport of PHONES) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('types that do not come show why with "Try again", and no report goes without a type', async ({
+      page,
+    }) => {
+      let mode: 'fail' | 'pass' = 'fail';
+      await page.route('**/main/problem-report-types/', (route) =>
+        mode === 'fail' ? route.abort('connectionreset') : route.continue(),
+      );
+      const reports: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/main/problem-report/create/')) reports.push(request.url());
+      });
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await button(page, 'Skip this step').tap();
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const retry = button(page, 'Try again');
+      await expect(retry).toBeVisible();
+      await expectNoAxeViolations(page);
+
+      const location = `Gate 4, ${Date.now()}`;
+      await field(page, 'Location').fill(location);
+      await field(page, 'Problem').fill('The turnstile is stuck.');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Choose the type of problem')).toBeVisible();
+      expect(reports).toEqual([]);
+
+      mode = 'pass';
+      await retry.tap();
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByRole('combobox', { name: 'Type of problem' })).not.toHaveValue('');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+      expect((await storedReport(location)).report!.problem_type_id).not.toBeNull();
+    });
+
+    test("the contact fields carry their autofill tokens, and the visitor's registered e-mail is filled in", async ({
+      page,
+    }) => {
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await page.getByRole('textbox', { name: 'E-mail address' }).fill('ada@example.invalid');
+      await page.getByRole('checkbox', { name: /Accept the/ }).check();
+      await button(page, 'Validate').tap();
+      await expect(page.getByRole('heading', { name: 'Thank you for your registration' })).toBeVisible();
+      await page.goto('/');
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const tokens = await Promise.all(
+        ['First name', 'Last name', 'Email address', 'Phone number'].map((name) =>
+          field(page, name).getAttribute('autocomplete'),
+        ),
+      );
+      expect(tokens).toEqual(['given-name', 'family-name', 'email', 'tel']);
+      await expect(field(page, 'Email address')).toHaveValue('ada@example.invalid');
+    });
+  });
+}

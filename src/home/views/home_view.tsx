@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTabShown } from '../../commons/tab_shown';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
@@ -18,12 +19,15 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
   const holders = useHolders();
   const l10n = locator.get(L10n);
 
-  // After every build: `init` does nothing once the feed is in; the prompts of this build replace those
-  // of the one before that are still to come.
+  // After every build: `init` does nothing once the feed is in.
   useEffect(() => {
     void vm.init();
-    return showHomePrompts(holders);
   });
+
+  // After every build while the tab is shown: the prompts of this build replace those still to come. A
+  // build of the hidden tab (a refresh, the network back) starts none: they wait for its next showing.
+  const shown = useTabShown();
+  useEffect(() => (shown ? showHomePrompts(holders) : undefined));
 
   useEffect(() => {
     const online = () => void vm.fetch({ silently: true, withLoading: false });

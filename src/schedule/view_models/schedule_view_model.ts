@@ -2,7 +2,6 @@ import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { settings } from '../../settings';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
-import { VenueTime } from '../../../shared/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
@@ -138,8 +137,7 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
     if (this.initialized || this.#failed) return;
     this.initialized = true;
-    const today = VenueTime.at(Date.now(), settings().venueTimeZone).date;
-    const index = settings().eventDays.indexOf(today);
+    const index = settings().todayIndex();
     if (index >= 0) this.#selectedDate = index;
     // The copy on the device shows at once; while it is shown, a failed load is told by the frame's note.
     const cached = this.#loading ? await ScheduleService.cachedEventList() : undefined;
@@ -192,6 +190,10 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   #show(events: readonly Event[]): void {
     this.#allEvents = events;
     this.#filterDay();
+    // The chosen type stays while the day has events of it; otherwise the day shows the type it has.
+    if (this.hasEvents && !this.#dayEvents.some((event) => event.category.isRace === this.#isRace)) {
+      this.#isRace = !this.#isRace;
+    }
     this.#filterType();
     this.#computeLive();
     this.loading = false;

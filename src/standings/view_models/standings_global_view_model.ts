@@ -4,13 +4,20 @@ import type { Category } from '../../schedule/models/category';
 import { ScheduleService } from '../../schedule/services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 import type { GlobalRanking } from '../models/global_ranking';
+import { LineGap } from '../services/line_gap';
 import { StandingsService } from '../services/standings_service';
+
+/** A line of a standing, or the gap of one that does not decode, at its place. */
+export type GlobalLine = GlobalRanking | LineGap;
+
+const inStanding = (key: 'driver' | 'team') => (line: GlobalLine) =>
+  line instanceof LineGap ? line.has(key) : line[key] !== null;
 
 /** The championship standings for the whole app: one racing category at a time, drivers or teams. */
 export class StandingsGlobalViewModel extends CustomChangeNotifier {
   #categories: readonly Category[] = [];
   #selectedCategory = 0;
-  #rankings: readonly GlobalRanking[] = [];
+  #rankings: readonly GlobalLine[] = [];
   #isDriver = true;
   #loading = true;
   #fetching = false;
@@ -23,24 +30,24 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     return this.#categories;
   }
 
-  get rankings(): readonly GlobalRanking[] {
+  get rankings(): readonly GlobalLine[] {
     return this.#rankings;
   }
 
-  get drivers(): readonly GlobalRanking[] {
-    return this.#rankings.filter((line) => line.driver !== null);
+  get drivers(): readonly GlobalLine[] {
+    return this.#rankings.filter(inStanding('driver'));
   }
 
-  get teams(): readonly GlobalRanking[] {
-    return this.#rankings.filter((line) => line.team !== null);
+  get teams(): readonly GlobalLine[] {
+    return this.#rankings.filter(inStanding('team'));
   }
 
   get hasDrivers(): boolean {
-    return this.#rankings.some((line) => line.driver !== null);
+    return this.#rankings.some(inStanding('driver'));
   }
 
   get hasTeams(): boolean {
-    return this.#rankings.some((line) => line.team !== null);
+    return this.#rankings.some(inStanding('team'));
   }
 
   get hasRanking(): boolean {
@@ -166,9 +173,10 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     this.#show(response.data ?? [], { updateTypes, kept: false });
   }
 
-  #show(rankings: readonly GlobalRanking[], { updateTypes, kept }: { updateTypes: boolean; kept: boolean }) {
+  #show(rankings: readonly GlobalLine[], { updateTypes, kept }: { updateTypes: boolean; kept: boolean }) {
     this.#rankings = rankings;
-    if (updateTypes) this.#isDriver = this.hasDrivers;
+    // A refresh keeps the chosen standing while it has lines; otherwise it shows the one that has.
+    if (updateTypes || (this.#isDriver ? !this.hasDrivers : !this.hasTeams)) this.#isDriver = this.hasDrivers;
     this.#kept.rankings = kept;
     this.#noteKept();
     this.fetching = false;

@@ -7,6 +7,7 @@ import { locator } from '../../locator';
 import type { Event } from '../../schedule/models/event';
 import type { EventGrid } from '../models/event_grid';
 import type { EventRanking } from '../models/event_ranking';
+import type { LineGap } from '../services/line_gap';
 import { StandingsService } from '../services/standings_service';
 
 type Kind = 'grid' | 'ranking';
@@ -17,8 +18,8 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   #event: Event;
   #currentIndex: number;
   #isGrid = false;
-  #grid: readonly EventGrid[] = [];
-  #ranking: readonly EventRanking[] = [];
+  #grid: readonly (EventGrid | LineGap)[] = [];
+  #ranking: readonly (EventRanking | LineGap)[] = [];
   #loading: Record<Kind, boolean> = { grid: true, ranking: true };
   #failed: Record<Kind, boolean> = { grid: false, ranking: false };
   /** The list on screen is the device's copy of the last good answer. */
@@ -60,11 +61,11 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.notifyListeners();
   }
 
-  get grid(): readonly EventGrid[] {
+  get grid(): readonly (EventGrid | LineGap)[] {
     return this.#grid;
   }
 
-  get ranking(): readonly EventRanking[] {
+  get ranking(): readonly (EventRanking | LineGap)[] {
     return this.#ranking;
   }
 

@@ -16,6 +16,7 @@ import { appHolders } from '../../context';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { TrackViewModel } from '../../track/view_models/track_view_model';
 import styles from './ticket_card.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 const NEAR_BLACK: Argb = 0xff101118;
 
@@ -62,6 +63,7 @@ export const TicketCard = memo(function TicketCard({
   onDelete,
   lazy = true,
 }: TicketCardProps) {
+  useLanguage();
   const l10n = locator.get(L10n);
   const id = useId();
   const color = ticket.ticketColor;

@@ -31,27 +31,38 @@ function fit(refs: readonly GroundReference[], value: (ref: GroundReference) => 
 }
 
 /**
- * The measure of the map: between two points, the ground distance of their degrees, which an affine
- * transformation through the three references nearest to the first point gives (equal distances keep
- * the list's order). None with fewer than three references or three in a line.
+ * The degrees of a map point, by the affine transformation through the three references nearest to `near`
+ * (equal distances keep the list's order). None with fewer than three references or three in a line.
+ */
+export function groundPosition(
+  references: readonly GroundReference[],
+  point: Point,
+  near: Point = point,
+): { lat: number; long: number } | undefined {
+  const nearest = references
+    .map((ref) => ({ ref, d: Math.hypot(ref.x - near.x, ref.y - near.y) }))
+    .sort((m, n) => m.d - n.d)
+    .slice(0, 3)
+    .map(({ ref }) => ref);
+  if (nearest.length < 3) return undefined;
+  const det = det3(nearest.map((ref) => [ref.x, ref.y, 1]));
+  if (Math.abs(det) <= SINGULAR) return undefined;
+  const lat = fit(nearest, (ref) => ref.lat, det);
+  const long = fit(nearest, (ref) => ref.long, det);
+  return {
+    lat: lat[0] * point.x + lat[1] * point.y + lat[2],
+    long: long[0] * point.x + long[1] * point.y + long[2],
+  };
+}
+
+/**
+ * The measure of the map: between two points, the ground distance of their degrees, both placed by the
+ * references nearest to the first point. None where the references fix no transformation.
  */
 export function groundMeasure(references: readonly GroundReference[]): GroundMeasure {
   return (a: Point, b: Point) => {
-    const nearest = references
-      .map((ref) => ({ ref, d: Math.hypot(ref.x - a.x, ref.y - a.y) }))
-      .sort((m, n) => m.d - n.d)
-      .slice(0, 3)
-      .map(({ ref }) => ref);
-    if (nearest.length < 3) return undefined;
-    const det = det3(nearest.map((ref) => [ref.x, ref.y, 1]));
-    if (Math.abs(det) <= SINGULAR) return undefined;
-    const lat = fit(nearest, (ref) => ref.lat, det);
-    const long = fit(nearest, (ref) => ref.long, det);
-    const degrees = (p: Point) => ({
-      lat: lat[0] * p.x + lat[1] * p.y + lat[2],
-      long: long[0] * p.x + long[1] * p.y + long[2],
-    });
-    const [from, to] = [degrees(a), degrees(b)];
+    const [from, to] = [groundPosition(references, a), groundPosition(references, b, a)];
+    if (!from || !to) return undefined;
     // Equirectangular: exact enough over the few hundred metres of a venue.
     const north = (to.lat - from.lat) * RADIANS;
     const east = (to.long - from.long) * RADIANS * Math.cos(((from.lat + to.lat) / 2) * RADIANS);

@@ -640,9 +640,10 @@ describe('TrackViewModel itinerary', () => {
     ]);
   });
 
-  it('from the position while none is known: nothing happens, the search stays', async () => {
+  it('from the position while none is known: says so, the form and the search stay', async () => {
     const vm = await started();
     vm.applySearch([10, 11]);
+    vm.itineraryShowForm = true;
     analytics.events.length = 0;
     vm.itineraryEndId = 12;
     await vm.computeItinerary();
@@ -651,7 +652,8 @@ describe('TrackViewModel itinerary', () => {
       [10, 11],
       false,
     ]);
-    expect([toast(), events()]).toEqual([null, []]);
+    expect([vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId]).toEqual([true, -1, 12]);
+    expect([toast(), events()]).toEqual([errorToast(l10n.trackPositionUnknown), []]);
   });
 
   // The visitor's own filters or search, cleared while the route shows only its ends.

@@ -13,6 +13,7 @@ import type { InterestPoint } from '../models/interest_point';
 import { pictogramUrl } from '../widgets/pictogram';
 import { pointLink, shareLink } from './share_place';
 import styles from './modal_marker.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 interface ModalMarkerProps {
   point: InterestPoint;
@@ -29,6 +30,7 @@ export const _ModalMarker = memo(function ModalMarker({
   itineraryActive,
   onItinerary,
 }: ModalMarkerProps) {
+  useLanguage();
   const l10n = locator.get(L10n);
   const modal = useModal();
   const picture = pictogramUrl(point, category);

@@ -90,7 +90,7 @@ export const messagesEn = {
     'Find all the essential information on mobility and safety here: parking, circuit access and more to make your experience easier.',
   mobilityInfoNoData: 'No information is currently available.',
   mobilityInfoTitle: 'Mobility and safety information',
-  modalErrorMessage: 'An error occured.',
+  modalErrorMessage: 'An error occurred.',
   modalErrorTitle: 'Error...',
   navBackLabel: 'Back',
   navHomeLabel: 'Home',
@@ -132,10 +132,12 @@ export const messagesEn = {
   problemReportFormTitle: 'Report a problem',
   problemReportFormTypeHint: 'Select a type',
   problemReportFormTypeLabel: 'Type of problem',
+  problemReportFormTypeValidation: 'Choose the type of problem',
   problemReportFormValidate: 'Validate',
   problemReportFormValidateLoading: 'Loading...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Gallery',
+  problemReportPictureProgress: (n: number): string => `Sending photo ${n}`,
   problemReportPictureRemove: (n: number): string => `Remove photo ${n}`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -196,7 +198,7 @@ export const messagesEn = {
   ticketListParkingAlertTitle: 'No parking ticket',
   ticketListPrm: 'Ticket for a person with reduced mobility',
   ticketListQrCode: 'QR code of the ticket',
-  ticketListQrError: 'An error occured during the QR code generation.',
+  ticketListQrError: 'An error occurred during the QR code generation.',
   ticketListSelectDate: 'Select a date',
   ticketListStaff: 'Staff - Setup',
   ticketListTerms: 'Ticket terms & conditions',
@@ -242,15 +244,18 @@ export const messagesEn = {
   ticketRegisterYearBirthLabel: 'Year of birth',
   ticketSaveError: 'Your ticket could not be saved on this device. Keep the app open: it will try again.',
   ticketScanCancel: 'Cancel',
+  ticketScanCodeAdd: 'Add',
+  ticketScanCodeLabel: 'Enter the code',
   ticketScanError: 'No valid data available. Please try again.',
   ticketScanErrorMessageIOS: 'You can check this in the application settings of your phone.',
   ticketScanErrorMessageOne: 'Have you granted the permission to access the camera?',
   ticketScanErrorMessageTwo: 'If the problem persists, try to restart the app.',
-  ticketScanErrorTitle: 'An error occured with the camera.',
+  ticketScanErrorTitle: 'An error occurred with the camera.',
   ticketScanMoreNo: 'No',
   ticketScanMoreSubtitle: 'Do you have another one to add?',
   ticketScanMoreTitleAdded: 'Your ticket has been added!',
   ticketScanMoreYes: 'Yes',
+  ticketScanNoTicket: 'This code holds no ticket.',
   ticketScanSubtitle: 'Or click on the add link on the download page of your ticket.',
   ticketScanTerms: 'Ticket terms & conditions',
   ticketScanTermsContentEight:
@@ -306,7 +311,8 @@ export const messagesEn = {
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Most asked',
   trackNoInterest: 'No interest point found',
-  trackPositionUnknown: 'Your position is not known yet. Allow access to your location, then try again.',
+  trackPositionUnknown:
+    'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
   trackRemoveSpot: 'Remove',
   trackSaveSpot: 'Save my spot',
   trackSavedSpot: 'My spot',
@@ -324,6 +330,9 @@ export const messagesEn = {
   trackWarningItinerary:
     'Please note! The itinerary does not take into account the access provided by your tickets and may therefore be incorrect.',
   trackYourPosition: 'Your position',
+  unreadableTicketsModalContent:
+    'Your earlier tickets could not be read on this device. Open their ticket links again to add them back.',
+  unreadableTicketsModalTitle: 'Tickets could not be read',
 };
 
 /** The shape of a complete table: a text per key, or a function of one integer for the four age messages. */

@@ -133,10 +133,12 @@ export const messagesNl: Messages = {
   problemReportFormTitle: 'Een probleem melden',
   problemReportFormTypeHint: 'Kies een type',
   problemReportFormTypeLabel: 'Soort probleem',
+  problemReportFormTypeValidation: 'Kies het soort probleem',
   problemReportFormValidate: 'Versturen',
   problemReportFormValidateLoading: 'Laden...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Galerij',
+  problemReportPictureProgress: (n: number): string => `Foto ${n} wordt verzonden`,
   problemReportPictureRemove: (n: number): string => `Foto ${n} verwijderen`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -245,6 +247,8 @@ export const messagesNl: Messages = {
   ticketSaveError:
     'Je ticket kon niet op dit toestel worden opgeslagen. Houd de app open: ze probeert het opnieuw.',
   ticketScanCancel: 'Annuleren',
+  ticketScanCodeAdd: 'Toevoegen',
+  ticketScanCodeLabel: 'Voer de code in',
   ticketScanError: 'Geen geldige gegevens gevonden. Probeer het opnieuw.',
   ticketScanErrorMessageIOS: 'Je kunt dit controleren in de app-instellingen van je telefoon.',
   ticketScanErrorMessageOne: 'Heb je toegang tot de camera toegestaan?',
@@ -254,6 +258,7 @@ export const messagesNl: Messages = {
   ticketScanMoreSubtitle: 'Heb je er nog een om toe te voegen?',
   ticketScanMoreTitleAdded: 'Je ticket is toegevoegd!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Deze code bevat geen ticket.',
   ticketScanSubtitle: 'Of klik op de toevoeglink op de downloadpagina van je ticket.',
   ticketScanTerms: 'Ticketvoorwaarden',
   ticketScanTermsContentEight:
@@ -309,7 +314,8 @@ export const messagesNl: Messages = {
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Meest gevraagd',
   trackNoInterest: 'Geen interessepunt gevonden',
-  trackPositionUnknown: 'Je positie is nog niet bekend. Geef toegang tot je locatie en probeer het opnieuw.',
+  trackPositionUnknown:
+    'Je positie is nog niet bekend. Sta de app toe je locatie te gebruiken in de instellingen van je apparaat of browser en probeer het opnieuw.',
   trackRemoveSpot: 'Verwijderen',
   trackSaveSpot: 'Mijn plek bewaren',
   trackSavedSpot: 'Mijn plek',
@@ -327,4 +333,7 @@ export const messagesNl: Messages = {
   trackWarningItinerary:
     'Let op! De route houdt geen rekening met de toegang die je tickets bieden en kan daardoor onjuist zijn.',
   trackYourPosition: 'Je positie',
+  unreadableTicketsModalContent:
+    'Je eerdere tickets konden op dit apparaat niet worden gelezen. Open hun ticketlinks opnieuw om ze weer toe te voegen.',
+  unreadableTicketsModalTitle: 'Tickets niet leesbaar',
 };
