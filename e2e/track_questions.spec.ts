@@ -82,7 +82,7 @@ test('the search for "toilet" lists the toilets nearest first, with minutes and 
   await page.getByRole('textbox', { name: 'Search' }).fill('');
   const asked = page.getByRole('group', { name: 'Most asked' });
   await expect(asked.getByRole('button')).toHaveText(['Toilets', 'First aid', 'Food', 'Gates']);
-  await asked.getByRole('button', { name: 'First aid' }).tap();
+  await asked.getByRole('button', { name: 'Nearest First aid' }).tap();
   await expect(results(page)).toHaveCount(pointsIn([categoryNamed('First aid').id]).length);
   const aid = await listedMinutes(page);
   expect(aid).toEqual([...aid].sort((a, b) => a! - b!));

@@ -78,6 +78,8 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
                 <CategoryChip
                   key={category.id}
                   label={category.name}
+                  // Told apart from the same category's chip in the row of all of them.
+                  ariaLabel={`${l10n.trackNearestPrefix} ${category.name}`}
                   selected={vm.selectedCategoryIds.length === 1 && vm.selectedCategoryIds[0] === category.id}
                   onTap={() => vm.chooseOnly(category.id)}
                 />

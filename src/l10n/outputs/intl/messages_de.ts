@@ -314,6 +314,7 @@ export const messagesDe: Messages = {
   trackModalMarkerCashless: 'Bargeldlos',
   trackModalMarkerMenu: 'Speisekarte',
   trackNearestCategories: 'Am häufigsten gesucht',
+  trackNearestPrefix: 'Nächste',
   trackNoInterest: 'Kein Ort gefunden',
   trackPositionUnknown:
     'Ihr Standort ist noch nicht bekannt. Erlauben Sie der App in den Einstellungen Ihres Geräts oder Browsers den Zugriff auf Ihren Standort und versuchen Sie es dann erneut.',

@@ -310,6 +310,7 @@ export const messagesEn = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Most asked',
+  trackNearestPrefix: 'Nearest',
   trackNoInterest: 'No interest point found',
   trackPositionUnknown:
     'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',

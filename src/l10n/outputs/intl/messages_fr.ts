@@ -317,6 +317,7 @@ export const messagesFr: Messages = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Les plus demandés',
+  trackNearestPrefix: 'Au plus près',
   trackNoInterest: "Aucun point d'intérêt trouvé",
   trackPositionUnknown:
     "Votre position n'est pas encore connue. Autorisez l'application à utiliser votre localisation dans les réglages de votre appareil ou de votre navigateur, puis réessayez.",

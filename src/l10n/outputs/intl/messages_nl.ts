@@ -313,6 +313,7 @@ export const messagesNl: Messages = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNearestCategories: 'Meest gevraagd',
+  trackNearestPrefix: 'Dichtstbij',
   trackNoInterest: 'Geen interessepunt gevonden',
   trackPositionUnknown:
     'Je positie is nog niet bekend. Sta de app toe je locatie te gebruiken in de instellingen van je apparaat of browser en probeer het opnieuw.',
