@@ -86,13 +86,15 @@ export class HomeViewModel extends CustomChangeNotifier {
     );
   }
 
-  /** Traffic first, then the news; both must succeed for the lists to change. */
+  /** Both lists side by side, each on its own connection; both must succeed for the lists to change. */
   async fetch({ silently = false, withInit = false, withLoading = true }: FetchOptions = {}): Promise<void> {
     // A load without placeholders keeps whatever is shown: after a failed first load, the placeholders
     // stay until a load succeeds rather than giving way to an empty feed.
     if (withLoading) this.loading = true;
-    const traffic = await HomeService.trafficNewsList();
-    const general = await HomeService.generalNewsList();
+    const [traffic, general] = await Promise.all([
+      HomeService.trafficNewsList(),
+      HomeService.generalNewsList(),
+    ]);
     const failed = [traffic, general].find((response) => response.error);
     if (failed) {
       if (!silently) showTabErrorToast(failed.message);

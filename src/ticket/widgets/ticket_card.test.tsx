@@ -54,7 +54,7 @@ describe('the ticket card', () => {
       const shown = toastStore.current()!;
       expect([shown.title, shown.message.slice(0, toast[1].length)]).toEqual(toast);
       expect(save).toHaveBeenCalledOnce();
-    save.mockRestore();
+      save.mockRestore();
       render(<TicketCard ticket={ticket({ TicketType: 'SHUTTLE' })} onOpen={() => {}} onDelete={() => {}} />);
       expect(screen.getAllByRole('button', { name: 'Save my spot' })).toHaveLength(1);
     },

@@ -14,7 +14,6 @@ import { ITINERARY_ICON, PRM_ICON } from '../models/ticket_rules';
 import { TicketQrCode } from './ticket_qr_code';
 import { appHolders } from '../../context';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
-import { TrackViewModel } from '../../track/view_models/track_view_model';
 import styles from './ticket_card.module.css';
 import { useLanguage } from '../../l10n/outputs/language_context';
 
@@ -31,6 +30,8 @@ export function textColorOn(color: Argb): Argb {
 /** The visitor has just left the car: its spot, where the device is, for the way back. */
 async function saveSpot(): Promise<void> {
   const l10n = locator.get(L10n);
+  // The map's code comes with the holders the first screen does not need; by now it is in.
+  const { TrackViewModel } = await import('../../track/view_models/track_view_model');
   const saved = await appHolders.get(TrackViewModel).saveSpotOnceLocated();
   if (saved) showCustomToast(l10n.trackSpotSaved, l10n.trackSavedSpot, ToastType.success);
   else showCustomToast(l10n.trackPositionUnknown, l10n.modalErrorTitle, ToastType.error);

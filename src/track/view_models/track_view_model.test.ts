@@ -903,12 +903,7 @@ describe('TrackViewModel saved spot and links', () => {
     if (early) vm.openLink(link);
     await start(vm, { silently: true });
     if (!early) vm.openLink(link);
-    expect([vm.searchedInterestIds, vm.linkedPlace, vm.takeMapOpening(), vm.takeMapOpening()]).toEqual([
-      searched,
-      place,
-      true,
-      false,
-    ]);
+    expect([vm.searchedInterestIds, vm.linkedPlace]).toEqual([searched, place]);
   });
 });
 

@@ -16,6 +16,7 @@ import type { TrackData } from '../models/track_data';
 import type { TrackStorage } from '../storages/track_storage';
 import { TrackDataLoader } from './track_data_loader';
 import type { WalksById } from './track_search_view_model';
+import { readMapLinks, type MapLink } from '../views/map_links';
 import { POSITION_ID, TrackItineraryModel, type FieldText } from './track_itinerary_model';
 import { TrackLocalizationModel } from './track_localization_model';
 import { TrackSpotModel, type SavedSpot } from './track_spot_model';
@@ -29,9 +30,6 @@ export const FIRST_FIX_WAIT_MS = 5000;
 
 /** `itineraryEndId` of an itinerary to the place a link showed. */
 export const LINKED_PLACE_ID = -3;
-
-/** What a shared link shows on the map: a point of interest, or a place (map percent). */
-export type MapLink = { readonly pointId: number } | { readonly place: MapPoint };
 
 /** How many categories the filter bar offers when none is selected. */
 const FILTER_BAR_FALLBACK = 3;
@@ -74,7 +72,6 @@ export class TrackViewModel extends CustomChangeNotifier {
   readonly #spot = new TrackSpotModel();
   /** A link waiting for the map's data; then the place it showed, if a place. */
   #link: MapLink | undefined;
-  #linkOpensMap = false;
   // Loads under way: each copy of the data brings back the default filters, so a link shows again on
   // each, until the last.
   #fetching = 0;
@@ -94,6 +91,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     for (const part of [this.#loader, this.#localization, this.#itinerary, this.#spot]) {
       this.#unsubscribes.push(part.subscribe(() => this.notifyListeners()));
     }
+    this.#unsubscribes.push(readMapLinks((link) => this.openLink(link)));
   }
 
   /** The map engine; reading it before `init` is a programming error. */
@@ -578,15 +576,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   /** Shows what a shared link points at, now or once the map has its data. */
   openLink(link: MapLink): void {
     this.#link = link;
-    this.#linkOpensMap = true;
     this.#showLink();
-  }
-
-  /** Whether a link came since the last call: the app should then open on the map. */
-  takeMapOpening(): boolean {
-    const opens = this.#linkOpensMap;
-    this.#linkOpensMap = false;
-    return opens;
   }
 
   /** The place a shared link showed; none for a link to a point of interest. */

@@ -1,4 +1,4 @@
-import { formatDate } from '../../commons/dates';
+import { formatDate } from '../../commons/date_format';
 import { CustomBottomModal } from '../../commons/widgets/custom_bottom_modal';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { useModal } from '../../commons/widgets/modal_context';
