@@ -8,6 +8,7 @@ export type PreferenceKey =
   | 'analytics'
   | 'parking'
   | 'review'
+  | 'spot'
   | 'weekend'
   | 'reminder_lead'
   | 'last_position';
@@ -47,7 +48,7 @@ function loadShared(platform: PreferenceStore): Promise<LoadedPreferences> {
   return pending;
 }
 
-/** Flags and one counter in the platform's preference store. */
+/** Flags, counters and small texts in the platform's preference store. */
 export class PrefsStorage {
   #store: LoadedPreferences | undefined;
 

@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 295 English keys', () => {
-    expect(englishKeys).toHaveLength(295);
+  it('hold the 313 English keys', () => {
+    expect(englishKeys).toHaveLength(313);
   });
 
   it.each(['en', 'de', 'fr', 'nl'])('the %s table has every key and no key of its own', async (language) => {
