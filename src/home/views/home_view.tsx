@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -18,18 +19,10 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
   const holders = useHolders();
   const l10n = locator.get(L10n);
 
-  // After every build: `init` does nothing once the feed is in; the prompts of this build replace those
-  // of the one before that are still to come.
-  useEffect(() => {
-    void vm.init();
-    return showHomePrompts(holders);
-  });
+  useWatchWhileShown(vm.feed);
 
-  useEffect(() => {
-    const online = () => void vm.fetch({ silently: true, withLoading: false });
-    window.addEventListener('online', online);
-    return () => window.removeEventListener('online', online);
-  }, [vm]);
+  // After every build: the prompts of this build replace those of the one before that are still to come.
+  useEffect(() => showHomePrompts(holders));
 
   return (
     <PullToRefresh

@@ -6,12 +6,10 @@ import { VenueTime } from '../models/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
-import { staleAnswers } from '../../commons/storage/answer_cache';
+import { LoadCycle } from '../../commons/load_cycle';
 
 /** How often the live list follows the clock, in milliseconds. */
 export const LIVE_TICK_MS = 300_000;
-
-const STALE_NAME = 'schedule';
 
 function distinctById<T extends { id: number }>(items: readonly T[]): T[] {
   const seen = new Set<number>();
@@ -32,10 +30,14 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   #selectedDate = 0;
   #isRace = true;
   #orderByZone = false;
-  #loading = true;
-  #failed = false;
-  /** The programme shown is the device's copy of the last good answer. */
-  #fromCache = false;
+  readonly programme = new LoadCycle<readonly Event[]>({
+    fetch: () => ScheduleService.eventList(),
+    kept: () => ScheduleService.cachedEventList(),
+    empty: [],
+    showError: showTabErrorToast,
+  });
+  #placeholders = false;
+  #dayPicked = false;
   initialized = false;
   liveTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -63,18 +65,19 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     return this.#remarks;
   }
 
+  constructor() {
+    super();
+    this.programme.subscribe(() => this.#programmeChanged());
+  }
+
+  /** Placeholders: nothing to show yet and no failure, or a load asked with them under way. */
   get loading(): boolean {
-    return this.#loading;
+    return this.programme.waiting || this.failed || (this.#placeholders && this.programme.loading);
   }
 
-  set loading(value: boolean) {
-    this.#loading = value;
-    this.notifyListeners();
-  }
-
-  /** The first load failed in front of the visitor: the screen offers to try again. */
+  /** Nothing to show after a failure: the screen's error, with its retry. */
   get failed(): boolean {
-    return this.#failed;
+    return this.programme.failedEmpty;
   }
 
   get selectedDate(): number {
@@ -131,38 +134,30 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   }
 
   /**
-   * Once: picks today when it is an event day, loads, and starts the live list's clock. A failed load
-   * lets the next call try again, except after a failure in front of the visitor: the screen calls this
-   * after each of its builds, so that one waits for `retry`.
+   * Once: picks today when it is an event day, shows the device's copy at once, loads, and starts the live
+   * list's clock. A failed load lets the next call try again.
    */
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
-    if (this.initialized || this.#failed) return;
+    if (this.initialized) return;
     this.initialized = true;
-    const today = VenueTime.at(Date.now(), settings().venueTimeZone).date;
-    const index = settings().eventDays.indexOf(today);
-    if (index >= 0) this.#selectedDate = index;
-    // The copy on the device shows at once; while it is shown, a failed load is told by the frame's note.
-    const cached = this.#loading ? await ScheduleService.cachedEventList() : undefined;
-    if (cached && this.#loading) {
-      this.#fromCache = true;
-      this.#show(cached);
+    if (!this.#dayPicked) {
+      this.#dayPicked = true;
+      const today = VenueTime.at(Date.now(), settings().venueTimeZone).date;
+      const index = settings().eventDays.indexOf(today);
+      if (index >= 0) this.#selectedDate = index;
     }
-    await this.fetch({
-      silently: silently || this.#fromCache,
-      withInit: true,
-      withLoading: !this.#fromCache,
-    });
+    // While the device's copy is shown, a failed load is told by the frame's note.
+    await this.programme.retry({ silently: silently || this.programme.fromDevice });
+    if (this.programme.failed) this.initialized = false;
     this.liveTimer ??= setInterval(() => {
       this.#computeLive();
       this.notifyListeners();
     }, LIVE_TICK_MS);
   }
 
-  /** Tries the first load again after it failed in front of the visitor. */
+  /** "Try again" after a failure in front of the visitor. */
   retry(): Promise<void> {
-    if (!this.#failed) return Promise.resolve();
-    this.#failed = false;
-    return this.init();
+    return this.programme.load();
   }
 
   async fetch({
@@ -170,34 +165,27 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     withInit = false,
     withLoading = true,
   }: { silently?: boolean; withInit?: boolean; withLoading?: boolean } = {}): Promise<void> {
-    this.loading = withLoading;
-    const response = await ScheduleService.eventList();
-    if (response.error) {
-      if (this.#fromCache) staleAnswers.set(STALE_NAME, true);
-      if (!silently) showTabErrorToast(response.message);
-      if (withInit) {
-        this.initialized = false;
-        if (!silently) {
-          this.#failed = true;
-          this.notifyListeners();
-        }
-      }
-      return;
-    }
-    this.#fromCache = false;
-    staleAnswers.set(STALE_NAME, false);
-    this.#show(response.data ?? []);
+    this.#placeholders = withLoading;
+    this.notifyListeners();
+    await this.programme.load({ silently });
+    this.#placeholders = false;
+    if (withInit && this.programme.failed) this.initialized = false;
+    this.notifyListeners();
   }
 
-  #show(events: readonly Event[]): void {
-    this.#allEvents = events;
-    this.#filterDay();
-    this.#filterType();
-    this.#computeLive();
-    this.loading = false;
+  #programmeChanged(): void {
+    const events = this.programme.data ?? [];
+    if (events !== this.#allEvents) {
+      this.#allEvents = events;
+      this.#filterDay();
+      this.#filterType();
+      this.#computeLive();
+    }
+    this.notifyListeners();
   }
 
   override dispose(): void {
+    this.programme.dispose();
     clearInterval(this.liveTimer);
     this.liveTimer = undefined;
     super.dispose();

@@ -44,8 +44,7 @@ beforeEach(async () => {
     return backend[path] ?? down(`no answer for ${path}`);
   });
   dismissAllToasts();
-  staleAnswers.set('standings', false);
-  staleAnswers.set('standings_session', false);
+  staleAnswers.reset();
 });
 
 /** Every answer of `paths` written to the device, as the lists are kept once decoded. */
@@ -122,12 +121,11 @@ describe('StandingsGlobalViewModel', () => {
     expect([points(vm.rankings), vm.isDriver]).toEqual([[99], false]);
   });
 
-  it('after a silent failure at start retries on the tab, shows one toast and waits for a retry', async () => {
+  it('after a silent failure at start shows its error, tells it once on the tab, and a retry mends it', async () => {
     backend = { '/schedule/categories/': down('Offline') };
     const vm = new StandingsGlobalViewModel();
     await vm.init({ silently: true });
-    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, false, null]);
-    await vm.init();
+    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, true, null]);
     await vm.init();
     expect([asked.length, vm.failed, toastStore.current()?.message]).toEqual([2, true, 'Offline']);
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': down('Still offline') };
@@ -196,11 +194,9 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
       true,
     ]);
 
-    // The screen asks again after each build: while the copy shows, quietly, and without a new build.
-    let changes = 0;
-    vm.subscribe(() => changes++);
+    // Shown again, the tab asks again: while the copy shows, quietly.
     await vm.init();
-    expect([changes, toastStore.current()]).toEqual([0, null]);
+    expect(toastStore.current()).toBeNull();
 
     vm.selectedCategory = 5;
     await vi.waitFor(() => expect(vm.fetching).toBe(false));
@@ -365,6 +361,28 @@ describe('StandingsSessionViewModel', () => {
     expect(staleAnswers.any).toBe(true);
     vm.dispose();
     expect(staleAnswers.any).toBe(false);
+  });
+
+  it.each([
+    { name: 'a failure', answer: down('Offline') },
+    { name: 'a good answer', answer: ok([resultJson(1)]) },
+  ])('shows nothing of $name that comes after the sheet closed', async ({ answer }) => {
+    const first = new StandingsSessionViewModel(sessions[1], sessions);
+    await keptOnDevice('ranking_grid_12', 'ranking_event_12');
+    first.dispose();
+    const slow = later();
+    backend['/ranking/grid/12/'] = slow.answer;
+    backend['/ranking/event/12/'] = slow.answer;
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect(vm.grid).toHaveLength(2));
+    const changes = vi.fn();
+    vm.subscribe(changes);
+    vm.dispose();
+    slow.arrive(answer);
+    await slow.answer;
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await Promise.resolve();
+    expect([toastStore.current(), staleAnswers.any, changes.mock.calls.length]).toEqual([null, false, 0]);
   });
 
   it('drops the answers of a session it stepped away from', async () => {
