@@ -3,7 +3,7 @@ import { locator } from '../locator';
 import { AppInfo } from '../platform/app_info';
 import { FakeAppInfo } from '../platform/app_info_fake';
 import { APIErrors, APIResponse } from './http/api_response';
-import { LoadCycle, RETRY_DELAYS_MS, type LoadSource } from './load_cycle';
+import { LoadCycle, RETRY_DELAYS_MS, TOGETHER_MS, type LoadSource } from './load_cycle';
 import { staleAnswers } from './storage/answer_cache';
 
 /** A backend whose answers the test gives one by one, in the order they were asked. */
@@ -140,21 +140,48 @@ describe('LoadCycle: asking again while shown', () => {
     'asks again on $name after a failure, silently, and not after a success',
     async ({ fire }) => {
       const list = cycle();
+      void list.start({ silently: true });
       const unwatch = list.watch();
       await backend.fail();
+      await vi.advanceTimersByTimeAsync(TOGETHER_MS);
       fire();
       expect(backend.asked).toHaveLength(1);
       await backend.ok('a');
+      await vi.advanceTimersByTimeAsync(TOGETHER_MS);
       fire();
       expect([backend.asked, errors]).toEqual([[], []]);
       unwatch();
     },
   );
 
-  it.each(events)('asks nothing on $name once no longer shown', async ({ fire }) => {
+  it('asks once for events that come together, right after a failure', async () => {
     const list = cycle();
+    void list.start({ silently: true });
     const unwatch = list.watch();
     await backend.fail();
+    for (const { fire } of events) fire();
+    expect(backend.asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
+    for (const { fire } of events) fire();
+    expect(backend.asked).toHaveLength(1);
+    unwatch();
+  });
+
+  it('leaves the first ask to its screen: a watch alone starts nothing', async () => {
+    const list = cycle();
+    const unwatch = list.watch();
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)!);
+    expect(backend.asked).toEqual([]);
+    unwatch();
+  });
+
+  it.each(events)('asks nothing on $name once no longer shown', async ({ fire }) => {
+    const list = cycle();
+    void list.start({ silently: true });
+    const unwatch = list.watch();
+    await backend.fail();
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
     unwatch();
     fire();
     await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS.at(-1)! * 3);
@@ -166,6 +193,7 @@ describe('LoadCycle: asking again while shown', () => {
     void list.start();
     await backend.fail();
     expect(list.fromDevice).toBe(true);
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
     const unwatch = list.watch();
     expect(backend.asked).toHaveLength(1);
     await backend.ok('fresh');
@@ -190,6 +218,7 @@ describe('LoadCycle: asking again while shown', () => {
     },
   ])('asks on its own at growing intervals while failing, $name', async ({ refreshMs, failing, good }) => {
     const list = cycle({ refreshMs });
+    void list.start({ silently: true });
     list.watch();
     const nextAskAfter = async (delay: number | undefined) => {
       await vi.advanceTimersByTimeAsync((delay ?? last * 10) - 1);

@@ -9,6 +9,9 @@ import { staleAnswers } from './storage/answer_cache';
  */
 export const RETRY_DELAYS_MS: readonly number[] = [15_000, 30_000, 60_000];
 
+/** Events this close to the last answer (the page shown and the shell resumed) ask nothing more. */
+export const TOGETHER_MS = 1_000;
+
 export interface LoadSource<T> {
   /** The backend's list; it never throws (a failure is an error response). */
   fetch(): Promise<APIResponse<T>>;
@@ -45,6 +48,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
   #generation = 0;
   #started = false;
   #loadedAt: number | undefined;
+  #answeredAt = Number.NEGATIVE_INFINITY;
   #attempts = 0;
   #watchers = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -143,6 +147,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     this.#failed = false;
     this.#attempts = 0;
     this.#loadedAt = undefined;
+    this.#answeredAt = Number.NEGATIVE_INFINITY;
     this.#clearTimer();
     this.#setFromDevice(false);
     this.notifyListeners();
@@ -157,7 +162,9 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     super.dispose();
   }
 
+  /** An ask of its own: not before the screen's first, nor twice for events that come together. */
   #revisit(): Promise<void> {
+    if (!this.#started || Date.now() - this.#answeredAt < TOGETHER_MS) return Promise.resolve();
     const age = this.#loadedAt === undefined ? undefined : Date.now() - this.#loadedAt;
     const { refreshMs } = this.#source;
     if (refreshMs !== undefined && age !== undefined && age >= refreshMs)
@@ -198,6 +205,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     }
     const response = await answer;
     if (generation !== this.#generation) return;
+    this.#answeredAt = Date.now();
     if (response.error) {
       this.#failed = true;
       this.#message = response.message;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIErrors, APIResponse } from './http/api_response';
-import { LoadCycle } from './load_cycle';
+import { LoadCycle, TOGETHER_MS } from './load_cycle';
 import { TabShownContext } from './tab_shown';
 import { useWatchWhileShown } from './use_watch_while_shown';
 
@@ -31,20 +31,27 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => cycle.dispose());
+afterEach(() => {
+  cycle.dispose();
+  vi.useRealTimers();
+});
 
 describe('useWatchWhileShown', () => {
   it('asks again each time the tab comes in front after a failure, never while it is hidden', async () => {
+    vi.useFakeTimers();
+    await cycle.start({ silently: true });
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
     const { rerender } = render(tab(false));
     window.dispatchEvent(new Event('online'));
-    expect(asks).toBe(0);
-    rerender(tab(true));
-    await vi.waitFor(() => expect(cycle.failed).toBe(true));
-    rerender(tab(true));
     expect(asks).toBe(1);
+    rerender(tab(true));
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
+    rerender(tab(true));
+    expect(asks).toBe(2);
     rerender(tab(false));
     window.dispatchEvent(new Event('online'));
+    expect(asks).toBe(2);
     rerender(tab(true));
-    await vi.waitFor(() => expect(asks).toBe(2));
+    expect(asks).toBe(3);
   });
 });

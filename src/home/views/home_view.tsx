@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
+import { useTabShown } from '../../commons/tab_shown';
 import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -20,6 +21,12 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
   const l10n = locator.get(L10n);
 
   useWatchWhileShown(vm.feed);
+  const shown = useTabShown();
+
+  // Hidden, a failed load is told when the tab is shown.
+  useEffect(() => {
+    if (shown) void vm.init();
+  }, [vm, shown]);
 
   // After every build: the prompts of this build replace those of the one before that are still to come.
   useEffect(() => showHomePrompts(holders));

@@ -7,7 +7,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
-import { RETRY_DELAYS_MS } from '../../commons/load_cycle';
+import { RETRY_DELAYS_MS, TOGETHER_MS } from '../../commons/load_cycle';
 import { ScheduleService } from '../services/schedule_service';
 import { eventJson, type EventSpec } from '../testing/event_json';
 import { inTimeZone } from '../testing/time_zone';
@@ -254,6 +254,7 @@ describe('ScheduleViewModel: failures', () => {
     fail();
     const vm = new ScheduleViewModel();
     await vm.init({ silently: true });
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
     vm.programme.watch();
     await vi.advanceTimersByTimeAsync(0);
     expect(get).toHaveBeenCalledTimes(2);
