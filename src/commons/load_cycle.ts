@@ -74,6 +74,11 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     return this.#failed;
   }
 
+  /** Why the last load failed. */
+  get message(): string {
+    return this.#message;
+  }
+
   /** Nothing to show yet, and no failure to tell: the placeholders stand. */
   get waiting(): boolean {
     return this.#data === undefined && !this.#failed;
