@@ -3,7 +3,8 @@ import { locator } from '../locator';
 import { AppInfo } from '../platform/app_info';
 import { FakeAppInfo } from '../platform/app_info_fake';
 import { APIErrors, APIResponse } from './http/api_response';
-import { LoadCycle, RETRY_DELAYS_MS, TOGETHER_MS, type LoadSource } from './load_cycle';
+import { LoadCycle, type LoadSource } from './load_cycle';
+import { RETRY_DELAYS_MS, TOGETHER_MS } from './load_delays';
 import { staleAnswers } from './storage/answer_cache';
 
 /** A backend whose answers the test gives one by one, in the order they were asked. */
@@ -70,11 +71,23 @@ describe('LoadCycle: the device copy, then the answer', () => {
   ])('shows the copy at once; $name', async ({ answer, after }) => {
     const list = cycle({ kept: async () => ['kept'] });
     void list.start({ silently: true });
+    list.watch();
     await vi.advanceTimersByTimeAsync(0);
     expect(state(list)).toEqual({ data: ['kept'], fromDevice: true, failed: false, stale: false });
     await answer(backend);
     expect([state(list), errors]).toEqual([after, []]);
     list.dispose();
+    expect(staleAnswers.any).toBe(false);
+  });
+
+  it('puts up the note only while the copy after a failure is shown', async () => {
+    const list = cycle({ kept: async () => ['kept'] });
+    void list.start({ silently: true });
+    await backend.fail();
+    expect(staleAnswers.any).toBe(false);
+    const hide = list.watch();
+    expect(staleAnswers.any).toBe(true);
+    hide();
     expect(staleAnswers.any).toBe(false);
   });
 

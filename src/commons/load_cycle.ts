@@ -1,16 +1,8 @@
 import { CustomChangeNotifier } from './custom_change_notifier';
 import type { APIResponse } from './http/api_response';
 import { onAppFront } from './app_front';
+import { RETRY_DELAYS_MS, TOGETHER_MS } from './load_delays';
 import { staleAnswers } from './storage/answer_cache';
-
-/**
- * After a failure, while the list is shown, it asks again after each of these delays in turn, then at the
- * list's own refresh period (or the last delay, without one): a crowd's network comes back without telling.
- */
-export const RETRY_DELAYS_MS: readonly number[] = [15_000, 30_000, 60_000];
-
-/** Events this close to the last answer (the page shown and the shell resumed) ask nothing more. */
-export const TOGETHER_MS = 1_000;
 
 export interface LoadSource<T> {
   /** The backend's list; it never throws (a failure is an error response). */
@@ -130,6 +122,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
       };
       void this.#revisit();
       if (!this.#pending) this.#schedule();
+      this.#noteStale();
     }
     let ended = false;
     return () => {
@@ -140,6 +133,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
       this.#unwatch?.();
       this.#unwatch = undefined;
       this.#clearTimer();
+      this.#noteStale();
     };
   }
 
@@ -215,7 +209,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
       this.#failed = true;
       this.#message = response.message;
       this.#attempts++;
-      staleAnswers.set(this, this.#fromDevice);
+      this.#noteStale();
       if (this.#toast) this.#source.showError(this.#message);
       return;
     }
@@ -228,7 +222,12 @@ export class LoadCycle<T> extends CustomChangeNotifier {
 
   #setFromDevice(fromDevice: boolean): void {
     this.#fromDevice = fromDevice;
-    if (!fromDevice) staleAnswers.set(this, false);
+    this.#noteStale();
+  }
+
+  /** The frame's note stands while this list is on screen as the device's copy after a failed load. */
+  #noteStale(): void {
+    staleAnswers.set(this, this.#fromDevice && this.#failed && this.#watchers > 0 && !this.disposed);
   }
 
   /** The next ask of its own, while watched: soon after a failure, at the refresh period after a success. */

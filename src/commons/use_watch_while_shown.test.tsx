@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIErrors, APIResponse } from './http/api_response';
-import { LoadCycle, TOGETHER_MS } from './load_cycle';
+import { LoadCycle } from './load_cycle';
+import { TOGETHER_MS } from './load_delays';
 import { TabShownContext } from './tab_shown';
 import { useWatchWhileShown } from './use_watch_while_shown';
 

@@ -199,6 +199,7 @@ describe('HomeViewModel: the last good answers on the device', () => {
     answers[TRAFFIC] = failure('No network');
     answers[NEWS] = failure('No network');
     const offline = new HomeViewModel();
+    offline.feed.watch();
     await offline.init();
     expect(shown(offline)).toEqual({
       traffic: ['Traffic 1', 'Traffic 2'],

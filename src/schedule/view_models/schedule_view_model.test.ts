@@ -7,7 +7,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
-import { RETRY_DELAYS_MS, TOGETHER_MS } from '../../commons/load_cycle';
+import { RETRY_DELAYS_MS, TOGETHER_MS } from '../../commons/load_delays';
 import { ScheduleService } from '../services/schedule_service';
 import { eventJson, type EventSpec } from '../testing/event_json';
 import { inTimeZone } from '../testing/time_zone';
@@ -327,6 +327,7 @@ describe('ScheduleViewModel: the last good programme on the device', () => {
 
     fail();
     const offline = new ScheduleViewModel();
+    offline.programme.watch();
     await offline.init();
     expect([ids(offline.allEvents), offline.loading, offline.failed]).toEqual([[1, 2], false, false]);
     expect([toastStore.current(), staleAnswers.any]).toEqual([null, true]);

@@ -52,6 +52,12 @@ const keptOnDevice = (...paths: string[]) =>
   vi.waitFor(() =>
     expect(paths.every((path) => files.files.has(`/storage/cache/${path}.en.json`))).toBe(true),
   );
+/** The tab in front of the visitor. */
+const shown = (vm: StandingsGlobalViewModel) => {
+  vm.categoryList.watch();
+  vm.standing.watch();
+  return vm;
+};
 const takeNetworkDown = () => {
   for (const path of Object.keys(backend)) backend[path] = down('Offline');
 };
@@ -178,7 +184,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
   it('without network shows them with the note and no toast, each category its own, until fresh ones', async () => {
     await started();
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([
       vm.categories.map((c) => c.id),
@@ -242,7 +248,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     await started();
     files.files.set('/storage/cache/ranking_global_1.en.json', text);
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([vm.categories.length, vm.loading, vm.fetching, vm.rankings, vm.failed]).toEqual([
       2,
@@ -262,7 +268,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     await started();
     files.files.set('/storage/cache/schedule_categories.en.json', JSON.stringify([{ id: 'one' }]));
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([vm.loading, vm.failed, vm.categories, staleAnswers.any]).toEqual([true, true, [], false]);
   });
@@ -344,6 +350,8 @@ describe('StandingsSessionViewModel', () => {
     backend['/ranking/grid/12/'] = ok([gridJson(7, 1)]);
     backend['/ranking/event/12/'] = down('Offline');
     const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    vm.lists.grid.watch();
+    vm.lists.ranking.watch();
     await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
     expect([numbers(vm), vm.failed('ranking'), toastStore.current(), staleAnswers.any]).toEqual([
       [[7], [122]],
