@@ -70,8 +70,8 @@ describe('LoadCycle: the device copy, then the answer', () => {
     },
   ])('shows the copy at once; $name', async ({ answer, after }) => {
     const list = cycle({ kept: async () => ['kept'] });
-    void list.start({ silently: true });
     list.watch();
+    void list.start({ silently: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(state(list)).toEqual({ data: ['kept'], fromDevice: true, failed: false, stale: false });
     await answer(backend);
@@ -153,8 +153,8 @@ describe('LoadCycle: asking again while shown', () => {
     'asks again on $name after a failure, silently, and not after a success',
     async ({ fire }) => {
       const list = cycle();
-      void list.start({ silently: true });
       const unwatch = list.watch();
+      void list.start({ silently: true });
       await backend.fail();
       await vi.advanceTimersByTimeAsync(TOGETHER_MS);
       fire();
@@ -167,17 +167,34 @@ describe('LoadCycle: asking again while shown', () => {
     },
   );
 
-  it('asks once for events that come together, right after a failure', async () => {
+  it('asks once for returns to the front that come together, and at once when back online', async () => {
     const list = cycle();
     void list.start({ silently: true });
     const unwatch = list.watch();
     await backend.fail();
-    for (const { fire } of events) fire();
+    const front = events.filter(({ name }) => name !== 'back online');
+    for (const { fire } of front) fire();
     expect(backend.asked).toEqual([]);
     await vi.advanceTimersByTimeAsync(TOGETHER_MS);
-    for (const { fire } of events) fire();
+    for (const { fire } of front) fire();
+    expect(backend.asked).toHaveLength(1);
+    await backend.fail();
+    window.dispatchEvent(new Event('online'));
     expect(backend.asked).toHaveLength(1);
     unwatch();
+  });
+
+  it.each([
+    { name: 'tells a failure again to a visitor who opens the list', kept: undefined, told: ['Down'] },
+    { name: 'leaves it to the note while the copy shows', kept: ['kept'], told: [] },
+  ])('shown again after a failure, $name', async ({ kept, told }) => {
+    const list = cycle({ kept: async () => kept });
+    void list.start({ silently: true });
+    await backend.fail();
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
+    list.watch();
+    await backend.fail();
+    expect(errors).toEqual(told);
   });
 
   it('leaves the first ask to its screen: a watch alone starts nothing', async () => {
@@ -231,8 +248,8 @@ describe('LoadCycle: asking again while shown', () => {
     },
   ])('asks on its own at growing intervals while failing, $name', async ({ refreshMs, failing, good }) => {
     const list = cycle({ refreshMs });
-    void list.start({ silently: true });
     list.watch();
+    void list.start({ silently: true });
     const nextAskAfter = async (delay: number | undefined) => {
       await vi.advanceTimersByTimeAsync((delay ?? last * 10) - 1);
       expect(backend.asked).toEqual([]);

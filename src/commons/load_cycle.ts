@@ -113,14 +113,14 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     if (this.disposed) return () => {};
     this.#watchers++;
     if (this.#watchers === 1) {
-      const again = () => void this.#revisit();
-      const stopFront = onAppFront(again);
-      window.addEventListener('online', again);
+      const stopFront = onAppFront(() => void this.#revisit('front'));
+      const online = () => void this.#revisit('online');
+      window.addEventListener('online', online);
       this.#unwatch = () => {
         stopFront();
-        window.removeEventListener('online', again);
+        window.removeEventListener('online', online);
       };
-      void this.#revisit();
+      void this.#revisit('shown');
       if (!this.#pending) this.#schedule();
       this.#noteStale();
     }
@@ -161,14 +161,22 @@ export class LoadCycle<T> extends CustomChangeNotifier {
     super.dispose();
   }
 
-  /** An ask of its own: not before the screen's first, nor twice for events that come together. */
-  #revisit(): Promise<void> {
-    if (!this.#started || Date.now() - this.#answeredAt < TOGETHER_MS) return Promise.resolve();
+  /**
+   * An ask of its own: never before the screen's first, nor again for a showing or a return to the front
+   * that comes with the answer just in (the page shown and the shell resumed, a screen drawn as its load
+   * failed). Shown again, the list tells its failure again, unless the note tells it; the other asks are
+   * silent.
+   */
+  #revisit(why: 'shown' | 'front' | 'online' | 'timer'): Promise<void> {
+    if (!this.#started) return Promise.resolve();
+    const together = why === 'shown' || why === 'front';
+    if (together && Date.now() - this.#answeredAt < TOGETHER_MS) return Promise.resolve();
+    const silently = why !== 'shown' || this.#fromDevice;
     const age = this.#loadedAt === undefined ? undefined : Date.now() - this.#loadedAt;
     const { refreshMs } = this.#source;
     if (refreshMs !== undefined && age !== undefined && age >= refreshMs)
       return this.load({ silently: true });
-    return this.retry();
+    return this.retry({ silently });
   }
 
   #run(options: LoadOptions, withKept: boolean): Promise<void> {
@@ -240,7 +248,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
       ? (RETRY_DELAYS_MS[this.#attempts - 1] ?? refreshMs ?? RETRY_DELAYS_MS.at(-1)!)
       : refreshMs && refreshMs - sinceLoaded;
     if (delay === undefined || (this.#loadedAt === undefined && !this.#failed)) return;
-    this.#timer = setTimeout(() => void this.#revisit(), delay);
+    this.#timer = setTimeout(() => void this.#revisit('timer'), delay);
   }
 
   #clearTimer(): void {
