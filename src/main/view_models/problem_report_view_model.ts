@@ -1,5 +1,6 @@
 import { Analytics } from '../../analytics';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { LoadCycle } from '../../commons/load_cycle';
 import { FormController, type Validator } from '../../commons/widgets/form_controller';
 import { TextController } from '../../commons/widgets/text_controller';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
@@ -52,7 +53,13 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     location: new TextController(),
     problem: new TextController(),
   };
-  #types: readonly ProblemReportType[] = [];
+  /** The types of the selector, asked again while the screen is shown after a failure. */
+  readonly typeList = new LoadCycle<readonly ProblemReportType[]>({
+    fetch: () => MainService.problemReportTypeList(),
+    empty: [],
+    // The selector stays as it is: the report may go without a type.
+    showError: () => {},
+  });
   #selectedType: number | null = null;
   #pictures: readonly ReportPicture[] = [];
   #loading = false;
@@ -63,11 +70,12 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
 
   constructor() {
     super();
+    this.typeList.subscribe(() => this.#typesChanged());
     void this.fetch();
   }
 
   get types(): readonly ProblemReportType[] {
-    return this.#types;
+    return this.typeList.data ?? [];
   }
 
   get selectedProblemReportType(): number | null {
@@ -107,13 +115,15 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   }
 
   /** The types of the selector; none when they cannot be had, and the report goes without a type. */
-  async fetch(): Promise<void> {
-    this.notifyListeners();
-    const response = await MainService.problemReportTypeList();
-    if (this.disposed) return;
-    if (!response.error && response.data && response.data.length > 0) {
-      this.#types = response.data;
-      this.setSelectedProblemReportType(response.data[0].id);
+  fetch(): Promise<void> {
+    return this.typeList.retry({ silently: false });
+  }
+
+  /** The first type is chosen when the types come, unless the visitor chose one still there. */
+  #typesChanged(): void {
+    const types = this.types;
+    if (types.length > 0 && !types.some((type) => type.id === this.#selectedType)) {
+      this.setSelectedProblemReportType(types[0].id);
     }
     this.notifyListeners();
   }
@@ -158,6 +168,7 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   }
 
   override dispose(): void {
+    this.typeList.dispose();
     for (const controller of Object.values(this.fields)) controller.dispose();
     super.dispose();
   }

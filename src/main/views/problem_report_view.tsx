@@ -9,6 +9,7 @@ import {
 } from '../../commons/widgets/custom_text_form_field';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { popRoute } from '../../router/app_router';
@@ -76,6 +77,7 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
 /** The form to report a problem met on the site, with up to five photos. */
 export function ProblemReportView() {
   const vm = useViewModel(() => new ProblemReportViewModel());
+  useWatchWhileShown(vm.typeList);
   const l10n = locator.get(L10n);
   const editable = !vm.loading && !vm.sent;
   const field = (name: ReportField) => {
