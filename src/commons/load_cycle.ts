@@ -20,6 +20,8 @@ export interface LoadSource<T> {
 export interface LoadOptions {
   /** No error toast for a failure. */
   silently?: boolean;
+  /** The list gives way to its placeholders until this load's answer. */
+  withPlaceholders?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
   #message = '';
   #pending: Promise<void> | undefined;
   #toast = false;
+  #placeholders = false;
   #generation = 0;
   #started = false;
   #loadedAt: number | undefined;
@@ -83,6 +86,11 @@ export class LoadCycle<T> extends CustomChangeNotifier {
 
   get loading(): boolean {
     return this.#pending !== undefined;
+  }
+
+  /** Placeholders in place of the list: nothing to show yet, or a load asked with them under way. */
+  get placeholders(): boolean {
+    return this.#data === undefined || (this.#placeholders && this.loading);
   }
 
   /** Once: the device's copy when there is one, then the backend's. Later calls join or do nothing. */
@@ -182,6 +190,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
   #run(options: LoadOptions, withKept: boolean): Promise<void> {
     // A visitor's ask that joins a silent load still hears of its failure.
     if (!options.silently) this.#toast = true;
+    if (options.withPlaceholders) this.#placeholders = true;
     if (this.#pending) return this.#pending;
     this.#clearTimer();
     const generation = this.#generation;
@@ -189,6 +198,7 @@ export class LoadCycle<T> extends CustomChangeNotifier {
       if (generation !== this.#generation) return;
       this.#pending = undefined;
       this.#toast = false;
+      this.#placeholders = false;
       this.#schedule();
       this.notifyListeners();
     });

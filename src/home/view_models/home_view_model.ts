@@ -52,7 +52,6 @@ export class HomeViewModel extends CustomChangeNotifier {
   });
   #trafficCarouselIndex = 0;
   #generalCarouselIndex = 0;
-  #placeholders = false;
   #shownNews: readonly GeneralNews[] | undefined;
   initialized = false;
 
@@ -71,12 +70,12 @@ export class HomeViewModel extends CustomChangeNotifier {
 
   /** Placeholders: nothing to show yet and no failure, or a load asked with them under way. */
   get loading(): boolean {
-    return this.feed.waiting || (this.#placeholders && this.feed.loading);
+    return this.feed.placeholders && !this.failed;
   }
 
   /** Nothing to show after a failure: the feed's error, with its retry. */
   get failed(): boolean {
-    return this.feed.failedEmpty && !this.loading;
+    return this.feed.failedEmpty;
   }
 
   get trafficCarouselIndex(): number {
@@ -111,11 +110,8 @@ export class HomeViewModel extends CustomChangeNotifier {
 
   /** Both lists again; a copy shown keeps the load silent. */
   async fetch({ silently = false, withInit = false, withLoading = true }: FetchOptions = {}): Promise<void> {
-    this.#placeholders = withLoading;
-    await this.feed.load({ silently });
-    this.#placeholders = false;
+    await this.feed.load({ silently, withPlaceholders: withLoading });
     if (withInit && this.feed.failed) this.initialized = false;
-    this.notifyListeners();
   }
 
   /** "Try again" after a failure in front of the visitor. */

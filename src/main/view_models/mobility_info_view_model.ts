@@ -14,7 +14,6 @@ export class MobilityInfoViewModel extends CustomChangeNotifier {
     showError: (message) => showCustomToast(message, locator.get(L10n).modalErrorTitle, ToastType.error),
   });
   #expanded = new Map<number, boolean>();
-  #placeholders = false;
 
   constructor() {
     super();
@@ -28,7 +27,7 @@ export class MobilityInfoViewModel extends CustomChangeNotifier {
 
   /** Nothing to show yet: the placeholder (with a retry after a failure). */
   get loading(): boolean {
-    return this.list.data === undefined || (this.#placeholders && this.list.loading);
+    return this.list.placeholders;
   }
 
   /** Whether the load that left the placeholder on screen failed: it then waits for a retry. */
@@ -51,12 +50,8 @@ export class MobilityInfoViewModel extends CustomChangeNotifier {
   }
 
   /** A load while one runs joins it. A failure keeps what is shown (the placeholder on a first load). */
-  async fetch({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    this.#placeholders = withLoading;
-    this.notifyListeners();
-    await this.list.load();
-    this.#placeholders = false;
-    this.notifyListeners();
+  fetch({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+    return this.list.load({ withPlaceholders: withLoading });
   }
 
   override dispose(): void {

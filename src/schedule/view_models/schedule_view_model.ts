@@ -36,7 +36,6 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     empty: [],
     showError: showTabErrorToast,
   });
-  #placeholders = false;
   #dayPicked = false;
   initialized = false;
   liveTimer: ReturnType<typeof setInterval> | undefined;
@@ -72,7 +71,7 @@ export class ScheduleViewModel extends CustomChangeNotifier {
 
   /** Placeholders: nothing to show yet and no failure, or a load asked with them under way. */
   get loading(): boolean {
-    return this.programme.waiting || this.failed || (this.#placeholders && this.programme.loading);
+    return this.programme.placeholders;
   }
 
   /** Nothing to show after a failure: the screen's error, with its retry. */
@@ -165,12 +164,8 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     withInit = false,
     withLoading = true,
   }: { silently?: boolean; withInit?: boolean; withLoading?: boolean } = {}): Promise<void> {
-    this.#placeholders = withLoading;
-    this.notifyListeners();
-    await this.programme.load({ silently });
-    this.#placeholders = false;
+    await this.programme.load({ silently, withPlaceholders: withLoading });
     if (withInit && this.programme.failed) this.initialized = false;
-    this.notifyListeners();
   }
 
   #programmeChanged(): void {

@@ -28,7 +28,6 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
   #isDriver = true;
   /** The next standing shown sets the type: a new category's opens on drivers when it has some. */
   #updateTypes = true;
-  #placeholders = false;
   #shownRankings: readonly GlobalRanking[] | undefined;
   initialized = false;
 
@@ -74,7 +73,7 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
   /** The list's placeholder: the chosen standing is not in yet, or a load asked with it is under way. */
   get fetching(): boolean {
     if (this.loading || this.categories.length === 0) return false;
-    return this.standing.data === undefined || (this.#placeholders && this.standing.loading);
+    return this.standing.placeholders;
   }
 
   /** A load failed with nothing to show in its place: the screen offers a retry. */
@@ -137,12 +136,8 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     withInit?: boolean;
   } = {}): Promise<void> {
     this.#updateTypes = updateTypes;
-    this.#placeholders = withFetching;
-    this.notifyListeners();
-    await this.standing.load({ silently });
-    this.#placeholders = false;
+    await this.standing.load({ silently, withPlaceholders: withFetching });
     if (withInit && this.standing.failed) this.initialized = false;
-    this.notifyListeners();
   }
 
   override dispose(): void {

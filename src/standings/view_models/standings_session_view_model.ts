@@ -22,7 +22,6 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     readonly grid: LoadCycle<readonly EventGrid[]>;
     readonly ranking: LoadCycle<readonly EventRanking[]>;
   };
-  #placeholders: Record<Kind, boolean> = { grid: false, ranking: false };
 
   constructor(event: Event, events: readonly Event[]) {
     super();
@@ -74,11 +73,11 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   }
 
   get loadingGrid(): boolean {
-    return this.#loading('grid');
+    return this.lists.grid.placeholders;
   }
 
   get loadingRanking(): boolean {
-    return this.#loading('ranking');
+    return this.lists.ranking.placeholders;
   }
 
   /** The list failed to load with nothing to show in its place: the sheet offers a retry. */
@@ -88,11 +87,11 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
 
   /** Both loads again, the grid first; neither waits for the other. */
   fetch({ withLoading = true }: { withLoading?: boolean } = {}): void {
-    for (const kind of KINDS) void this.#load(kind, withLoading);
+    for (const kind of KINDS) void this.lists[kind].load({ withPlaceholders: withLoading });
   }
 
   retry(kind: Kind): void {
-    void this.#load(kind, true);
+    void this.lists[kind].load({ withPlaceholders: true });
   }
 
   goToNext(): void {
@@ -124,19 +123,6 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
 
   #start(): void {
     for (const kind of KINDS) void this.lists[kind].start();
-  }
-
-  #loading(kind: Kind): boolean {
-    const list = this.lists[kind];
-    return list.data === undefined || (this.#placeholders[kind] && list.loading);
-  }
-
-  async #load(kind: Kind, withLoading: boolean): Promise<void> {
-    this.#placeholders[kind] = withLoading;
-    this.notifyListeners();
-    await this.lists[kind].load();
-    this.#placeholders[kind] = false;
-    this.notifyListeners();
   }
 
   #cycle<T>(
