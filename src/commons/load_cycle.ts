@@ -252,13 +252,20 @@ export class LoadCycle<T> extends CustomChangeNotifier {
   #schedule(): void {
     this.#clearTimer();
     if (this.#watchers === 0 || this.disposed) return;
+    const delay = this.#failed ? this.#retryDelay() : this.#refreshDelay();
+    if (delay !== undefined) this.#timer = setTimeout(() => void this.#revisit('timer'), delay);
+  }
+
+  /** Growing with each failure in a row, up to the refresh period, or the last delay without one. */
+  #retryDelay(): number {
+    return RETRY_DELAYS_MS[this.#attempts - 1] ?? this.#source.refreshMs ?? RETRY_DELAYS_MS.at(-1)!;
+  }
+
+  /** What is left of the refresh period since the last good answer; nothing without either. */
+  #refreshDelay(): number | undefined {
     const { refreshMs } = this.#source;
-    const sinceLoaded = Date.now() - (this.#loadedAt ?? Date.now());
-    const delay = this.#failed
-      ? (RETRY_DELAYS_MS[this.#attempts - 1] ?? refreshMs ?? RETRY_DELAYS_MS.at(-1)!)
-      : refreshMs && refreshMs - sinceLoaded;
-    if (delay === undefined || (this.#loadedAt === undefined && !this.#failed)) return;
-    this.#timer = setTimeout(() => void this.#revisit('timer'), delay);
+    if (refreshMs === undefined || this.#loadedAt === undefined) return undefined;
+    return Math.max(0, refreshMs - (Date.now() - this.#loadedAt));
   }
 
   #clearTimer(): void {
