@@ -6,7 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_PORT } from '../playwright.config';
-import { seededRandom } from '../src/commons/seeded_random';
+import { seededRandom } from '../shared/seeded_random';
 import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Fernet, toBase64, utf8 } from '../src/commons/http/fernet';
+import { Fernet, toBase64, utf8 } from '../shared/fernet';
 import { loadConfig } from '../server/src/config';
 
 // The same keys as the server: the environment first, then .env.demo.

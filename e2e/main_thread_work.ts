@@ -20,7 +20,7 @@ export async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Waits, inside the page, until the frame after the current work is drawn. */
-export function nextFrameDrawn(page: Page): Promise<void> {
+function nextFrameDrawn(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
   );

@@ -11,7 +11,7 @@ const demo = parseEnv(readFileSync(new URL('../.env.demo', import.meta.url), 'ut
 
 /** The event days of the demo configuration, "2024-07-26", and the venue's offset in summer. */
 export const eventDays = demo.VITE_EVENT_DAYS!.split(',').map((day) => day.trim());
-export const VENUE_OFFSET = '+02:00';
+const VENUE_OFFSET = '+02:00';
 
 /** An instant given in the venue's clock on an event day (0 to 2). */
 export const venueTime = (day: number, clock: string) =>
@@ -34,10 +34,7 @@ interface Seed {
   comments: Record<string, { en: string }>;
   events: SeedEvent[];
 }
-export const seed = parse(
-  readFileSync(new URL('../server/seed/schedule.yaml', import.meta.url), 'utf8'),
-) as Seed;
-const english = (text: string | { en: string }) => (typeof text === 'string' ? text : text.en);
+const seed = parse(readFileSync(new URL('../server/seed/schedule.yaml', import.meta.url), 'utf8')) as Seed;
 const standingsSeed = parse(
   readFileSync(new URL('../server/seed/standings.yaml', import.meta.url), 'utf8'),
 ) as { categories: { category: number; teams: { drivers: unknown[] }[] }[] };
@@ -47,9 +44,7 @@ export function standingLines(category: number, drivers: boolean): number {
   return drivers ? teams.flatMap((team) => team.drivers).length : teams.length;
 }
 
-export const categoryName = (id: number) => english(seed.categories.find((c) => c.id === id)!.name);
-export const isRace = (event: SeedEvent) => seed.categories.find((c) => c.id === event.category)!.is_race;
-export const zoneName = (id: number) => seed.zones.find((z) => z.id === id)!.name.en;
+const isRace = (event: SeedEvent) => seed.categories.find((c) => c.id === event.category)!.is_race;
 
 /** The seed's events of a day and type, in the backend's order (by start, then id). */
 export function seedEvents(day: number, race: boolean): SeedEvent[] {
@@ -58,10 +53,6 @@ export function seedEvents(day: number, race: boolean): SeedEvent[] {
     .filter((e) => e.day === seedDays[day] && isRace(e) === race)
     .sort((a, b) => a.start.localeCompare(b.start) || a.id - b.id);
 }
-
-export const event = (id: number) => seed.events.find((e) => e.id === id)!;
-export const eventTitle = (id: number) =>
-  `${categoryName(event(id).category)}, ${seed.comments[event(id).comment].en}`;
 
 /** From a fresh profile: the registration skipped, usage data allowed (so that events are kept). */
 export async function openApp(page: Page): Promise<void> {

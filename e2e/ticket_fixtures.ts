@@ -11,13 +11,13 @@ import { withAnalyticsConsent } from './consent';
 
 export { expect };
 
-export interface DemoCode {
+interface DemoCode {
   code: string;
   description: string;
 }
 
 /** The demo codes, read from the backend under test (the ticket payloads behind them are random texts). */
-export async function demoCodes(): Promise<DemoCode[]> {
+async function demoCodes(): Promise<DemoCode[]> {
   const response = await fetch(`${E2E_BASE}/demo/tickets.json`);
   return (await response.json()) as DemoCode[];
 }
@@ -33,7 +33,7 @@ export async function demoCode(name: string): Promise<string> {
 const WIDTH = 320;
 const HEIGHT = 240;
 const FPS = 10;
-export const BLANK_FRAMES = 10;
+const BLANK_FRAMES = 10;
 const CODE_FRAMES = 20;
 /** Luma of the grey picture, and of the code's light border; a test reads it to see the code appear. */
 export const BACKGROUND_LUMA = 160;

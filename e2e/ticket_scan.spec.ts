@@ -1,5 +1,7 @@
 import { expectNoAxeViolations } from './axe';
 import { test, type Page } from '@playwright/test';
+import { DETECT_EVERY_MS } from '../src/platform/barcode_scanner_web';
+import { SCAN_GUARD_MS } from '../src/ticket/view_models/scan_delays';
 import {
   BACKGROUND_LUMA,
   button,
@@ -88,8 +90,9 @@ test('a code held in view gives one request, fast; its tickets are stored after 
     console.info(`scan path: code in view to ticket request, at most ${figure.toFixed(0)} ms`);
     expect(figure).toBeGreaterThanOrEqual(0);
     expect(figure).toBeLessThan(5_000);
-    // The code stays in view while the dialog is open: no second request.
-    await page.waitForTimeout(2_500);
+    // The code stays in view while the dialog is open, past the guard that follows a failure: no second
+    // request.
+    await page.waitForTimeout(SCAN_GUARD_MS + 5 * DETECT_EVERY_MS);
     expect(requests).toHaveLength(1);
     await button(page, 'I understand').tap();
     await expect(dialog(page, 'Your ticket has been added!')).toBeVisible();
@@ -126,7 +129,7 @@ test('an unknown code shows the backend message once, and is read again only aft
     await openScanner(page);
     await expect(page.getByText('No ticket matches this code.')).toBeVisible({ timeout: 15_000 });
     expect(requests).toHaveLength(1);
-    await page.waitForTimeout(1_500);
+    await page.waitForTimeout(SCAN_GUARD_MS - 5 * DETECT_EVERY_MS);
     expect(requests).toHaveLength(1);
     await expect.poll(() => requests.length, { timeout: 10_000 }).toBe(2);
     await expectNoAxeViolations(page);

@@ -1,6 +1,7 @@
 import { expectNoAxeViolations } from './axe';
 import { test, type Page, type Response } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
+import { OLD_TICKETS_NOTICE_MS } from '../src/ticket/views/ticket_list_delays';
 import {
   acceptTerms,
   addByLink,
@@ -200,7 +201,8 @@ test("last year's tickets are removed at the next start, with the renewal notice
   await page.reload();
   await tab(page, 'Ticket').tap();
   await expect(button(page, 'Add new ticket')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Past the moment the notice would open.
+  await page.waitForTimeout(2 * OLD_TICKETS_NOTICE_MS);
   await expect(notice).toHaveCount(0);
 });
 

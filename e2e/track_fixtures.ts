@@ -66,7 +66,7 @@ export const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button').filter({ hasText: name });
 export const map = (page: Page) => page.getByRole('region', { name: 'Track' });
 export const markers = (page: Page) => map(page).getByRole('button');
-export const filterBar = (page: Page) => page.getByRole('group', { name: 'Map filters' });
+const filterBar = (page: Page) => page.getByRole('group', { name: 'Map filters' });
 export const chips = (page: Page) => filterBar(page).getByRole('button');
 export const positionLayer = (page: Page) => page.getByTestId('position');
 export const screenTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,39 +1,13 @@
-// Renders the app's PNG pictures from their vector drawings: the splash logo and the web app icons.
+// Renders the app's PNG pictures from their vector drawings: the splash logo, the web app icons, the home
+// cards' pictures and the Android app's icons and splash.
 // Run with `node_modules/.bin/tsx scripts/make_icons.ts`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import { renderAndroidResources } from './android/resources.ts';
+import { appIcon, splashLogo } from './brand_drawings.ts';
 import { webpPath, webpTwin } from './webp_twin.ts';
 
 const images = new URL('../public/assets/images/', import.meta.url);
-
-// The word "KORVEL" as the brand's monoline letters, 30 high, 165 wide with the stroke.
-const word = (colour: string) =>
-  `<g fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="square" stroke-linejoin="miter" stroke-miterlimit="2" transform="skewX(-14) translate(8 0)">` +
-  '<path d="M0 0v30M17 0 4 15l13 15"/><rect x="27" y="0" width="20" height="30" rx="10"/>' +
-  '<path d="M57 30V0h10a8 8 0 0 1 0 16H57M67 16l9 14"/><path d="M85 0l10 30 10-30"/>' +
-  '<path d="M132 0h-18v30h18M114 15h14"/><path d="M142 0v30h17"/></g>';
-
-// Three speed bars in the event's colours, right-aligned, each `height` high with `gap` between.
-const bars = (right: number, top: number, widths: number[], height: number, gap: number) =>
-  `<g transform="skewX(-14) translate(${Math.round(top * 0.25)} 0)">` +
-  ['#ffffff', '#fbce00', '#e53312']
-    .map((fill, i) => {
-      const y = top + i * (height + gap);
-      return `<path fill="${fill}" d="M${right - widths[i]} ${y}h${widths[i]}v${height}h-${widths[i]}z"/>`;
-    })
-    .join('') +
-  '</g>';
-
-const splash =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="180" viewBox="0 0 200 180">' +
-  bars(150, 22, [96, 76, 56], 16, 9) +
-  `<g transform="translate(10 122) scale(1.1)">${word('#ffffff')}</g></svg>`;
-
-const appIcon =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">' +
-  '<rect width="512" height="512" fill="#101118"/>' +
-  bars(400, 136, [280, 220, 160], 56, 24) +
-  '</svg>';
 
 function render(svg: string, height: number, path: string): Buffer {
   mkdirSync(new URL('.', new URL(path, images)), { recursive: true });
@@ -53,11 +27,11 @@ async function renderWithTwin(svg: string, height: number, path: string): Promis
 }
 
 // The splash shows its logo 180 high: three times that keeps it sharp on dense screens.
-await renderWithTwin(splash, 540, 'logos/splash/logo__splash.png');
-render(appIcon, 192, 'logos/app-icon-192.png');
-render(appIcon, 512, 'logos/app-icon-512.png');
+await renderWithTwin(splashLogo, 540, 'logos/splash/logo__splash.png');
+render(appIcon(), 192, 'logos/app-icon-192.png');
+render(appIcon(), 512, 'logos/app-icon-512.png');
 // The in-app notification banner shows it in a circle 40 across.
-render(appIcon, 120, 'icons/app/icon__app--full.png');
+render(appIcon(), 120, 'icons/app/icon__app--full.png');
 
 // Behind the registration form: a night grid with the speed bars sweeping across, in the event's colours.
 const registration =
@@ -101,3 +75,5 @@ const tickets = homePicture(
 await renderWithTwin(traffic, 240, 'backgrounds/home/background__home--traffic.png');
 await renderWithTwin(partners, 240, 'backgrounds/home/background__home--partners.png');
 await renderWithTwin(tickets, 240, 'backgrounds/home/background__home--tickets.png');
+
+renderAndroidResources();

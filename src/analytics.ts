@@ -1,4 +1,4 @@
-import { utf8 } from './commons/http/fernet';
+import { utf8 } from '../shared/fernet';
 import { locator } from './locator';
 import { CrashReporter, Analytics as FirebaseAnalytics, type EventParameters } from './platform/firebase';
 import { settings } from './settings';

@@ -18,7 +18,7 @@ export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = 
  * The app-wide state holders, outermost first. Each is created by its default constructor the
  * first time a screen reads it and lives for the whole run.
  */
-export const providers: readonly HolderType[] = [
+const providers: readonly HolderType[] = [
   AppVersionProvider,
   AppReviewProvider,
   AnalyticsProvider,

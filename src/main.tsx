@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, loadDeviceLanguage } from './app';
@@ -13,6 +12,7 @@ import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
 import { Push } from './platform/push';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
+import { inNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
@@ -72,8 +72,8 @@ export async function main(): Promise<void> {
   // The worker's precache downloads every file of the app, over 2 MB, and the manifest brings its icon: both
   // wait for the first screen.
   afterFirstScreen(locator.get(AppRouter), () => {
-    registerServiceWorker(Capacitor.isNativePlatform());
-    linkWebManifest(Capacitor.isNativePlatform());
+    registerServiceWorker(inNativeShell());
+    linkWebManifest(inNativeShell());
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inTimeZone } from './schedule/testing/time_zone';
+import { inTimeZone } from '../shared/testing/time_zone';
 import { Settings } from './settings';
 
 const env = {

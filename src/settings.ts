@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { eventDays } from '../env.config';
-import { Fernet, utf8 } from './commons/http/fernet';
+import { Fernet, utf8 } from '../shared/fernet';
 import { locator } from './locator';
+import { inNativeShell } from './platform/native_shell';
 import { SystemUi, type Brightness } from './platform/system_ui';
 
-export enum Environment {
+enum Environment {
   prod = 'prod',
 }
 
@@ -126,8 +126,7 @@ export class Settings {
 
 /** The page's origin in a demo build served over HTTP (not the dev server, not the native shell). */
 function demoBuildOrigin(): string | undefined {
-  if (import.meta.env.MODE !== 'demo' || !import.meta.env.PROD || Capacitor.isNativePlatform())
-    return undefined;
+  if (import.meta.env.MODE !== 'demo' || !import.meta.env.PROD || inNativeShell()) return undefined;
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
 

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM } from '../../playwright.config';
+import { animationsDone } from '../settled';
 
 const port = 5199;
 const base = `http://127.0.0.1:${port}/e2e/gallery/index.html`;
@@ -26,8 +27,27 @@ async function waitForServer(): Promise<void> {
   throw new Error('The gallery server did not start');
 }
 
+/** Until no box scrolls for three frames: a wheel's scrolling goes on after the event. */
+async function scrollingDone(page: Page): Promise<void> {
+  const offsets = () =>
+    page.evaluate(() =>
+      [document.scrollingElement, ...document.querySelectorAll('*')]
+        .map((box) => `${box?.scrollLeft},${box?.scrollTop}`)
+        .join(' '),
+    );
+  let last = await offsets();
+  for (let still = 0; still < 3;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await offsets();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready);
+  await scrollingDone(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${out}/${name}.png` });
   console.info(`${out}/${name}.png`);
 }

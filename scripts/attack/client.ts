@@ -2,7 +2,7 @@
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { loadConfig } from '../../server/src/config';
-import { Fernet, toBase64, utf8, type Bytes } from '../../src/commons/http/fernet';
+import { Fernet, toBase64, utf8, type Bytes } from '../../shared/fernet';
 import { HOST } from './target';
 
 // The same keys as the server: the environment first, then .env.demo.

@@ -1,7 +1,7 @@
 // Malformed requests of every kind a careless client or an attacker sends: bodies, fields, pictures,
 // tokens, addresses, methods and broken HTTP. None of them may get a 5xx answer.
-import { seededRandom } from '../../src/commons/seeded_random';
-import { utf8 } from '../../src/commons/http/fernet';
+import { seededRandom } from '../../shared/seeded_random';
+import { utf8 } from '../../shared/fernet';
 import { apiToken, inParallel, rawRequest, sendRaw, token } from './client';
 
 interface Attempt {

@@ -10,7 +10,7 @@ import { roadQTree, type QTreePointSubRoad } from '../../src/track/algorithms/qu
 import { routeSearchOf } from '../../src/track/algorithms/road_route';
 import { VertexNumbering } from '../../src/track/algorithms/vertex_numbering';
 import { quantile } from './quantile';
-import { seededRandom } from '../../src/commons/seeded_random';
+import { seededRandom } from '../../shared/seeded_random';
 import { venueNetwork } from './venue_network';
 
 // The map engine's root: the map picture in scene units, over items in map percent.

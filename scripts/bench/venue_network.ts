@@ -3,7 +3,7 @@
 import { Road } from '../../src/track/models/road';
 import { RoadPoint } from '../../src/track/models/road_point';
 import { SubRoad } from '../../src/track/models/sub_road';
-import { seededRandom } from '../../src/commons/seeded_random';
+import { seededRandom } from '../../shared/seeded_random';
 
 // Map percent to metres: the map picture covers about 1500 m by 1143 m.
 const METRES_PER_PERCENT_X = 15;

@@ -11,12 +11,14 @@ import Fastify, {
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
 import { installCompression } from './compression';
-import { LANGUAGES, type ServerConfig } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';
 import { installErrorHandler } from './http_errors';
 import { installRateLimits } from './rate_limits';
+import { registerAssetLinks } from './routes/asset_links';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
 import { registerHome } from './routes/home';
@@ -102,6 +104,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   }
   registerDemo(app, db, config);
   registerSite(app);
+  registerAssetLinks(app, config);
   await app.register(fastifyStatic, {
     root: resolve(config.seedDir, 'media'),
     prefix: '/media/',

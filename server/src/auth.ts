@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { Fernet, fromBase64 } from '../../src/commons/http/fernet';
+import { Fernet, fromBase64 } from '../../shared/fernet';
 import { HttpError } from './http_errors';
 
 /** Tokens made by a phone whose clock runs a little ahead or behind are still accepted. */

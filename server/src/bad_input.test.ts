@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { seededRandom } from '../../src/commons/seeded_random';
+import { seededRandom } from '../../shared/seeded_random';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

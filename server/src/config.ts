@@ -5,8 +5,6 @@ import { parseEnv } from 'node:util';
 import { assertConfiguration, eventDays, KEY_VARIABLES, type Env } from '../../env.config';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
-export type Language = (typeof LANGUAGES)[number];
 
 /** Everything the backend reads from its environment. The two keys are secrets: never log this object. */
 export interface ServerConfig {
@@ -34,12 +32,20 @@ export interface ServerConfig {
   mandatoryUpdate: boolean;
   /** Origin of the app for ticket links; the request's own origin when null. */
   appUrl: string | null;
+  /** The Android app that opens the ticket links; none when unset. */
+  androidApp: AndroidApp | null;
   /** Whole request, body included (a picture over a slow phone link takes a while). */
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
   /** Proxies whose X-Forwarded-For names the client: none, a hop count or their addresses. */
   trustProxy: false | string | ((address: string, hop: number) => boolean);
   rateLimits: RateLimits;
+}
+
+interface AndroidApp {
+  packageName: string;
+  /** SHA-256 fingerprints of the signing certificates, "AB:CD:…" (the upload key's and the store's). */
+  certFingerprints: string[];
 }
 
 /** Requests allowed per window; 0 turns a limit off. */
@@ -91,6 +97,7 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       .filter((origin) => origin !== ''),
     mandatoryUpdate: flag(env, 'MANDATORY_UPDATE'),
     appUrl: appUrl(env.APP_URL),
+    androidApp: androidApp(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
     requestTimeoutSeconds,
     headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, requestTimeoutSeconds),
     trustProxy: trustProxy(env.TRUST_PROXY),
@@ -145,6 +152,34 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   if (!/^\d+$/.test(text)) return text;
   const hops = Number(text);
   return (_address, hop) => hop < hops;
+}
+
+function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
+  const name = packageName.trim();
+  const list = fingerprints
+    .split(',')
+    .map((print) => print.trim())
+    .filter((print) => print !== '');
+  if (name === '' && list.length === 0) return null;
+  if (name === '' || list.length === 0) {
+    throw new Error('ANDROID_PACKAGE and ANDROID_CERT_SHA256 are set together, or neither');
+  }
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name)) {
+    throw new Error('ANDROID_PACKAGE must be an Android application id such as app.example.name');
+  }
+  return { packageName: name, certFingerprints: list.map(fingerprint) };
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$|^[0-9A-F]{64}$/i;
+
+/** "ab:cd:…" or 64 hexadecimal digits, as "AB:CD:…". */
+function fingerprint(text: string): string {
+  if (!FINGERPRINT.test(text)) {
+    throw new Error(
+      'ANDROID_CERT_SHA256 must be SHA-256 fingerprints, "AB:CD:…" (32 pairs), separated by commas',
+    );
+  }
+  return text.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
 }
 
 function appUrl(value: string | undefined): string | null {

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { LANGUAGES, REPO_ROOT } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import { REPO_ROOT } from './config';
 import { contractDocument, contractValidator } from './contract';
 import { apiHeaders, makeToken, registerDevice, startTestServer, type TestServer } from './testing';
 
@@ -41,6 +42,7 @@ const big = { email: 'x'.repeat(1024 * 1024 + 10), accept_gts: true };
 
 // In order: the device is deleted last.
 const CASES: Case[] = [
+  { path: '/.well-known/assetlinks.json', method: 'GET', url: '/.well-known/assetlinks.json', status: 200 },
   ...['/map/coordinates/', '/map/interests/categories/', '/map/interests/', '/map/roads/'].map(
     (path): Case => ({ path, method: 'GET', url: path, auth: 'api', status: 200 }),
   ),
@@ -353,7 +355,12 @@ describe('the answers follow server/openapi.yaml', () => {
   let qr: string;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({
+      env: {
+        ANDROID_PACKAGE: 'app.orvanne.r1gp',
+        ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+      },
+    });
     uuid = await registerDevice(server);
     qr = (
       server.db.prepare('SELECT qr_code FROM tickets ORDER BY code, position').get() as { qr_code: string }

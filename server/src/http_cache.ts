@@ -26,7 +26,7 @@ export const CACHE = {
   live: { maxAge: 15, staleWhileRevalidate: 60 },
 } satisfies Record<string, CachePolicy>;
 
-export const NO_STORE = 'private, no-store';
+const NO_STORE = 'private, no-store';
 
 /**
  * Public reads carry an ETag of their bytes and a shared Cache-Control, so that a CDN and the phones'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LANGUAGES } from './config';
+import { LANGUAGES } from '../../shared/languages';
 import { makeToken, pictureForm, registerDevice, startTestServer, type TestServer } from './testing';
 const LIMITS = {
   RATE_LIMIT_TICKETS_PER_DEVICE: '3',

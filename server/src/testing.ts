@@ -3,9 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { Fernet, toBase64, utf8 } from '../../src/commons/http/fernet';
+import { Fernet, toBase64, utf8 } from '../../shared/fernet';
 import { buildApp } from './app';
-import { LANGUAGES, loadConfig, type ServerConfig } from './config';
+import { LANGUAGES } from '../../shared/languages';
+import { loadConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 
 export interface TestServer {

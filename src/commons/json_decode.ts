@@ -2,7 +2,7 @@
 // Every field schema reports "missing" for an absent key and "expected ..." for a wrong type,
 // so a failure names the exact place: "Invalid TrackData: roads[0].subroads[3].distance: missing".
 import * as z from 'zod/mini';
-import { fromBase64, type Bytes } from './http/fernet';
+import { fromBase64, type Bytes } from '../../shared/fernet';
 
 export class JsonDecodeError extends Error {
   override name = 'JsonDecodeError';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense } from 'react';
+import { Fragment, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomChangeNotifier } from './custom_change_notifier';
 import { useViewModel, ViewModelScope } from './use_view_model';
@@ -15,16 +15,32 @@ function counting() {
   return { made, create };
 }
 
+/** Code that a screen waits for: each render before `arrive` is set aside. */
+function pendingCode() {
+  let release!: () => void;
+  const arrival = new Promise<void>((resolve) => (release = resolve));
+  let arrived = false;
+  return {
+    wait: () => {
+      if (!arrived) throw arrival;
+    },
+    arrive: () =>
+      act(async () => {
+        arrived = true;
+        release();
+        await arrival;
+      }),
+  };
+}
+
 describe('useViewModel', () => {
   it('makes one model for a screen whose first render React set aside', async () => {
     const { made, create } = counting();
-    let release!: () => void;
-    const arrival = new Promise<void>((resolve) => (release = resolve));
-    let arrived = false;
+    const code = pendingCode();
     function Screen() {
       useViewModel(create);
       // The first attempt waits, as a screen waits for code it needs.
-      if (!arrived) throw arrival;
+      code.wait();
       return <p>shown</p>;
     }
     render(
@@ -34,11 +50,7 @@ describe('useViewModel', () => {
         </Suspense>
       </ViewModelScope.Provider>,
     );
-    await act(async () => {
-      arrived = true;
-      release();
-      await arrival;
-    });
+    await code.arrive();
     expect(screen.getByText('shown')).toBeInTheDocument();
     expect(made).toHaveLength(1);
   });
@@ -82,5 +94,74 @@ describe('useViewModel', () => {
     );
     render(<Screen />);
     expect(new Set(made).size).toBe(3);
+  });
+
+  describe('gives two widgets whose makers read alike a model each', () => {
+    class Named extends CustomChangeNotifier {
+      constructor(readonly name: string) {
+        super();
+      }
+    }
+    const made: Named[] = [];
+    function Widget({ name }: { name: string }) {
+      const model = useViewModel(() => {
+        const m = new Named(name);
+        made.push(m);
+        return m;
+      });
+      return <li>{model.name}</li>;
+    }
+    const shown = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+
+    it.each([
+      { mode: 'on a first render', Wrap: Fragment },
+      { mode: 'under StrictMode', Wrap: StrictMode },
+    ])('$mode', async ({ Wrap }: { Wrap: (props: { children: ReactNode }) => ReactNode }) => {
+      made.length = 0;
+      const { unmount } = render(
+        <Wrap>
+          <ViewModelScope.Provider value={{}}>
+            <ul>
+              <Widget name="a" />
+              <Widget name="b" />
+            </ul>
+          </ViewModelScope.Provider>
+        </Wrap>,
+      );
+      expect(shown()).toEqual(['a', 'b']);
+      expect(made.map((m) => [m.name, m.disposed])).toEqual([
+        ['a', false],
+        ['b', false],
+      ]);
+      unmount();
+      await Promise.resolve();
+      expect(made.every((m) => m.disposed)).toBe(true);
+    });
+
+    it('after a render React set aside', async () => {
+      made.length = 0;
+      const code = pendingCode();
+      function Screen() {
+        code.wait();
+        return null;
+      }
+      render(
+        <ViewModelScope.Provider value={{}}>
+          <Suspense fallback={null}>
+            <ul>
+              <Widget name="a" />
+              <Widget name="b" />
+            </ul>
+            <Screen />
+          </Suspense>
+        </ViewModelScope.Provider>,
+      );
+      await code.arrive();
+      expect(shown()).toEqual(['a', 'b']);
+      expect(made.map((m) => [m.name, m.disposed])).toEqual([
+        ['a', false],
+        ['b', false],
+      ]);
+    });
   });
 });

@@ -9,32 +9,59 @@ import { useNotifier, type CustomChangeNotifier } from './custom_change_notifier
  */
 export const ViewModelScope = createContext<object | null>(null);
 
-// The models of renders not shown yet, by scope and by the code that makes them.
-const unshown = new WeakMap<object, Map<string, CustomChangeNotifier>>();
+interface Unshown {
+  code: string;
+  model: CustomChangeNotifier;
+}
+
+// The models of renders not shown yet, by scope, and which component was shown with each.
+const unshown = new WeakMap<object, Unshown[]>();
+const shownWith = new WeakMap<Unshown, object>();
+
+/** React keeps nothing of a render it sets aside: a later attempt finds that render's model by its maker. */
+function firstModel<T extends CustomChangeNotifier>(scope: object | null, create: () => T) {
+  if (!scope) return { model: create() };
+  let waiting = unshown.get(scope);
+  if (!waiting) unshown.set(scope, (waiting = []));
+  const code = create.toString();
+  const earlier = waiting.find((e) => e.code === code && !e.model.disposed);
+  if (earlier) return { model: earlier.model as T, entry: earlier };
+  const entry = { code, model: create() };
+  waiting.push(entry);
+  return { model: entry.model, entry };
+}
 
 /**
- * A screen's own view model: created with the screen, re-rendering it on each notification, disposed
- * when the screen goes. StrictMode's trial unmount and remount keeps the same model alive.
+ * A component's own view model: created with the component, re-rendering it on each notification,
+ * disposed when the component goes. StrictMode's trial unmount and remount keeps the same model alive.
  */
 export function useViewModel<T extends CustomChangeNotifier>(create: () => T): T {
   const scope = useContext(ViewModelScope);
-  const key = create.toString();
-  const [model] = useState(() => {
-    if (!scope) return create();
-    let waiting = unshown.get(scope);
-    if (!waiting) unshown.set(scope, (waiting = new Map()));
-    const earlier = waiting.get(key) as T | undefined;
-    if (earlier && !earlier.disposed) return earlier;
-    const made = create();
-    waiting.set(key, made);
-    return made;
-  });
+  const [first] = useState(() => firstModel(scope, create));
+  const [replacement, setReplacement] = useState<T | null>(null);
+  const createRef = useRef(create);
+  const selfRef = useRef({});
+  const replacedRef = useRef<T | null>(null);
   useLayoutEffect(() => {
-    const waiting = scope && unshown.get(scope);
-    if (waiting?.get(key) === model) waiting.delete(key);
-  }, [scope, key, model]);
+    const entry = first.entry;
+    const waiting = entry && scope && unshown.get(scope);
+    if (!entry || !waiting) return;
+    const index = waiting.indexOf(entry);
+    if (index >= 0) {
+      waiting.splice(index, 1);
+      shownWith.set(entry, selfRef.current);
+    } else if (shownWith.get(entry) !== selfRef.current && !replacedRef.current) {
+      // Another component whose maker reads alike was shown with this model first: this one makes its
+      // own, before the screen is painted.
+      replacedRef.current = createRef.current();
+      setReplacement(replacedRef.current);
+    }
+  }, [scope, first]);
+  const model = replacement ?? first.model;
   const mountsRef = useRef({ count: 0 });
   useEffect(() => {
+    // A model handed over before this component was shown is the other component's to dispose.
+    if (replacedRef.current && model !== replacedRef.current) return;
     const mounts = mountsRef.current;
     mounts.count++;
     return () => {

@@ -1,7 +1,7 @@
 import { Push, type MessageListener, type RemoteMessage } from './push';
 
 /** Listeners of one kind of event; `add` gives the function that removes the listener again. */
-export class Listeners<T> {
+class Listeners<T> {
   readonly #listeners = new Set<(value: T) => void>();
 
   add(listener: (value: T) => void): () => void {
@@ -15,7 +15,7 @@ export class Listeners<T> {
 }
 
 /** The three streams of a push facility that delivers its own events. */
-export class PushChannels {
+class PushChannels {
   readonly tokens = new Listeners<string>();
   readonly received = new Listeners<RemoteMessage>();
   readonly opened = new Listeners<RemoteMessage>();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native_shell';
 import { locator } from '../locator';
 import type { FirebaseOptions } from '../settings';
 import { AppInfo } from './app_info';
@@ -78,7 +78,7 @@ export interface ShellFacilities {
  */
 export async function setupPlatform(
   firebase: FirebaseOptions | null,
-  native = Capacitor.isNativePlatform(),
+  native = inNativeShell(),
 ): Promise<void> {
   const shell = native ? (await import('./setup_native')).nativeFacilities() : webFacilities();
   locator.registerSingleton(SystemUi, shell.systemUi);

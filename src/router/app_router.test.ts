@@ -9,6 +9,7 @@ import {
   RegistrationFormRouteArgs,
   SosRouteArgs,
   SplashRouteArgs,
+  Tab,
   TicketScanRouteArgs,
   TrackSearchMode,
   TrackSearchRouteArgs,
@@ -38,7 +39,7 @@ describe('AppRouter', () => {
 
   it('pushes on top, pops back one screen at a time and keeps the screens under the top', () => {
     const router = new AppRouter();
-    router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: 1 }));
+    router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.track }));
     const frame = router.top;
     router.push('PartnersRoute');
     router.push('ProblemReportRoute');
@@ -133,7 +134,10 @@ describe('AppRouter', () => {
 
 describe('argument records', () => {
   it.each([
-    { args: new NavigationRouteArgs({ index: 3 }), text: 'NavigationRouteArgs{key: null, index: 3}' },
+    {
+      args: new NavigationRouteArgs({ index: Tab.standings }),
+      text: 'NavigationRouteArgs{key: null, index: 3}',
+    },
     { args: new SosRouteArgs({ key: 'k' }), text: 'SosRouteArgs{key: k}' },
     {
       args: new SplashRouteArgs({ ticketId: 'AB12' }),

@@ -3,7 +3,7 @@ import { locator } from '../locator';
 import { Analytics } from '../platform/firebase';
 import { LocalAnalytics } from '../platform/firebase_local';
 import { AppRouter } from './app_router';
-import { NavigationRouteArgs } from './route_args';
+import { NavigationRouteArgs, Tab } from './route_args';
 import { redirectOnNotification } from './redirect_on_notification';
 
 let router: AppRouter;
@@ -14,7 +14,7 @@ beforeEach(() => {
   router = new AppRouter();
   locator.registerSingleton(AppRouter, router);
   // The map tab with a screen above it.
-  router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: 1 }));
+  router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.track }));
   router.push('TrackSearchRoute');
 });
 
@@ -24,11 +24,11 @@ const shown = () => router.stack.map((entry) => [entry.name, (entry.args as { in
 
 describe('redirectOnNotification', () => {
   it.each([
-    { screen: 'home', index: 0 },
-    { screen: 'track', index: 1 },
-    { screen: 'schedule', index: 2 },
-    { screen: 'standings_global', index: 3 },
-    { screen: 'standings_session', index: 3 },
+    { screen: 'home', index: Tab.home },
+    { screen: 'track', index: Tab.track },
+    { screen: 'schedule', index: Tab.schedule },
+    { screen: 'standings_global', index: Tab.standings },
+    { screen: 'standings_session', index: Tab.standings },
   ])('"$screen" replaces every screen with tab $index', async ({ screen, index }) => {
     await redirectOnNotification(screen);
     expect(shown()).toEqual([['NavigationRoute', index]]);

@@ -1,11 +1,10 @@
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import { webpPath, webpTwin } from '../../../scripts/webp_twin.ts';
 import { mapSvg, renderPictures } from './picture.ts';
 import { formattedJson } from './seed_json.ts';
 import { venueFacts } from './seed_facts.ts';
 import { categoryRecords, interestRecords, referenceRecords, roadRecords } from './seed_records.ts';
-import { LANGUAGES } from './venue_interests.ts';
+import { LANGUAGES } from '../../../shared/languages';
 import { buildVenueMap } from './venue_map.ts';
 
 /** Where each generated file goes, relative to the repository root. */
@@ -13,7 +12,10 @@ export const MAP_DIR = 'server/seed/map';
 export const PICTURE_PATH = 'public/assets/images/backgrounds/background__map.png';
 export const LOADING_PICTURE_PATH = 'public/assets/images/backgrounds/background__map--loading.png';
 
-/** Every generated file of the demo venue, by path relative to `root`, with its exact content. */
+/**
+ * Every generated file of the demo venue but the pictures' WebP twins, by path relative to `root`, with its
+ * exact content.
+ */
 export async function generateVenue(root: string): Promise<Map<string, Buffer>> {
   const venue = buildVenueMap();
   const files = new Map<string, Buffer>();
@@ -32,9 +34,6 @@ export async function generateVenue(root: string): Promise<Map<string, Buffer>> 
   const { map, loading } = renderPictures(mapSvg(venue));
   files.set(PICTURE_PATH, map);
   files.set(LOADING_PICTURE_PATH, loading);
-  // The app takes the WebP where the browser decodes it; the PNG stays for the rest.
-  files.set(webpPath(PICTURE_PATH), await webpTwin(map, 'drawing'));
-  files.set(webpPath(LOADING_PICTURE_PATH), await webpTwin(loading, 'soft'));
 
   const figures = {
     categories: categoryRecords(venue, 'en').length,

@@ -5,12 +5,6 @@ export const dist = (a: Pt, b: Pt): number => Math.hypot(b[0] - a[0], b[1] - a[1
 
 export const lerp = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
-export function polylineLength(points: readonly Pt[]): number {
-  let total = 0;
-  for (let i = 1; i < points.length; i++) total += dist(points[i - 1], points[i]);
-  return total;
-}
-
 /**
  * Centripetal Catmull-Rom through the control points: smooth, and it never overshoots into loops
  * at sharp corners the way the uniform variant does.

@@ -7,7 +7,7 @@ import { METRES_PER_PIXEL, PICTURE_HEIGHT, PICTURE_WIDTH } from './venue_layout.
  * 100°, so north lies to the left): the app turns its position arrow by heading − 1.75 rad, and the arrow
  * then points where the visitor faces.
  */
-export const CENTRE = { lat: 52.9312, long: 9.2347 };
+const CENTRE = { lat: 52.9312, long: 9.2347 };
 const TURN = -1.75;
 
 const phi = (CENTRE.lat * Math.PI) / 180;

@@ -9,7 +9,7 @@ export interface Line<Tag> {
   readonly tag: Tag;
 }
 
-export interface Edge<Tag> {
+interface Edge<Tag> {
   readonly a: number;
   readonly b: number;
   readonly tag: Tag;
@@ -21,9 +21,9 @@ export interface Network<Tag> {
 }
 
 /** Points closer than this (pixels) are one node. */
-export const JOIN_TOLERANCE = 2.5;
+const JOIN_TOLERANCE = 2.5;
 /** A line that ends this close to another line (pixels) is drawn on to meet it. */
-export const END_REACH = 8;
+const END_REACH = 8;
 
 export function planarize<Tag>(drawn: readonly Line<Tag>[]): Network<Tag> {
   const lines = snapEnds(drawn);

@@ -176,7 +176,9 @@ const GLYPHS: Readonly<Record<PictogramKey, { colour: string; glyph: string; squ
   },
 };
 
-export function pictogramSvg(key: PictogramKey): string {
+export const isPictogramKey = (key: string): key is PictogramKey => Object.hasOwn(GLYPHS, key);
+
+function pictogramSvg(key: PictogramKey): string {
   const { colour, glyph, square } = GLYPHS[key];
   const back = square
     ? `<rect x="0.5" y="0.5" width="23" height="23" rx="5" fill="${colour}" stroke="${W}"/>`

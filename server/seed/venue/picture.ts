@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import { dist, lerp, pointInPolygon, smoothCurve, type Pt } from './geometry.ts';
-import { seededRandom } from '../../../src/commons/seeded_random.ts';
+import { seededRandom } from '../../../shared/seeded_random.ts';
 import { aislePositions } from './walkways.ts';
 import { toPixels, type MapRoad, type VenueMap } from './venue_map.ts';
 import {

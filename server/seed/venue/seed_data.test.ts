@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { LANGUAGES } from '../../../shared/languages';
 import { pixelToGeo } from './georef.ts';
 
 /** Properties of the committed map seed data, read as the backend serves it. */
 
 const ROOT = join(import.meta.dirname, '../../..');
 const MAP = join(ROOT, 'server/seed/map');
-const LANGUAGES = ['en', 'de', 'fr', 'nl'] as const;
 const text = (path: string) => readFileSync(join(MAP, path), 'utf8');
 
 interface Point {

@@ -1,6 +1,7 @@
 import { pixelToGeo, REFERENCE_PIXELS } from './georef.ts';
 import { pictogramBase64 } from './pictograms.ts';
-import { CATEGORIES, type Language, type MenuItem } from './venue_interests.ts';
+import type { Language } from '../../../shared/languages';
+import { CATEGORIES, type MenuItem } from './venue_interests.ts';
 import { toMapPoint, type VenueMap } from './venue_map.ts';
 
 /** The four bodies of the map endpoints, with the keys in the order the app writes them back. */
@@ -54,7 +55,7 @@ export function referenceRecords() {
 }
 
 /** One dish a line, with the price written the way each language writes euros. */
-export function menuText(menu: readonly MenuItem[], lang: Language): string {
+function menuText(menu: readonly MenuItem[], lang: Language): string {
   const price = (euros: number) =>
     lang === 'en' ? `€${euros.toFixed(2)}` : `${euros.toFixed(2).replace('.', ',')} €`;
   return menu.map((item) => `${item.dish[lang]} – ${price(item.price)}`).join('\n');

@@ -28,7 +28,7 @@ import {
  */
 
 /** Longest straight piece of a road, pixels (about 22 m). */
-export const MAX_PIECE = 18;
+const MAX_PIECE = 18;
 /** How far a point of interest may lie from the walkway it is put on, pixels. */
 const REACH = 12;
 
@@ -38,7 +38,7 @@ export interface MapPoint {
   readonly y: number;
 }
 
-export interface Piece {
+interface Piece {
   readonly start: MapPoint;
   readonly end: MapPoint;
   readonly distance: number;
@@ -76,7 +76,7 @@ export const toMapPoint = ([px, py]: Pt): MapPoint => ({
 export const toPixels = (p: MapPoint): Pt => [(p.x / 100) * PICTURE_WIDTH, (p.y / 100) * PICTURE_HEIGHT];
 
 /** Metres between two map points, from the picture's scale (18 m per percent across, 13.716 m down). */
-export function metresBetween(a: MapPoint, b: MapPoint): number {
+function metresBetween(a: MapPoint, b: MapPoint): number {
   const dx = ((b.x - a.x) / 100) * PICTURE_WIDTH * METRES_PER_PIXEL;
   const dy = ((b.y - a.y) / 100) * PICTURE_HEIGHT * METRES_PER_PIXEL;
   return Math.hypot(dx, dy);

@@ -2,7 +2,7 @@ import { dist, type Pt } from './geometry.ts';
 import { CROWDS, HILLS, type Surface } from './venue_layout.ts';
 
 /** Free walking pace on each surface, metres per minute. */
-export const SURFACE_PACE: Readonly<Record<Surface, number>> = {
+const SURFACE_PACE: Readonly<Record<Surface, number>> = {
   paved: 80,
   deck: 76,
   gravel: 72,
@@ -13,7 +13,7 @@ export const SURFACE_PACE: Readonly<Record<Surface, number>> = {
 };
 
 /** Ground height in metres: gentle bumps that fall to nothing at their radius. */
-export function groundHeight(p: Pt): number {
+function groundHeight(p: Pt): number {
   let h = 0;
   for (const hill of HILLS) {
     const k = 1 - (dist(p, hill.centre) / hill.radius) ** 2;
@@ -23,7 +23,7 @@ export function groundHeight(p: Pt): number {
 }
 
 /** Share of the free pace left by race-day crowds at p (1 where nobody is). */
-export function crowdFactor(p: Pt): number {
+function crowdFactor(p: Pt): number {
   let factor = 1;
   for (const crowd of CROWDS) {
     const k = 1 - (dist(p, crowd.centre) / crowd.radius) ** 2;

@@ -36,7 +36,7 @@ export function walkwayLines(): Line<Surface>[] {
 }
 
 /** The aisles of a car park: evenly spaced, inset from its edges. */
-export function aisleLines(parking: Parking): Pt[][] {
+function aisleLines(parking: Parking): Pt[][] {
   const { xs, ys } = aislePositions(parking);
   return [
     ...xs.map((x): Pt[] => [

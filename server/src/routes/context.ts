@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Auth } from '../auth';
-import type { Language, ServerConfig } from '../config';
+import type { Language } from '../../../shared/languages';
+import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { requestOrigin } from '../origin';
 import type { RateLimitHooks } from '../rate_limits';

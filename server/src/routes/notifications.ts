@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { LANGUAGES } from '../config';
+import { LANGUAGES } from '../../../shared/languages';
 import { parseBody } from '../contract';
 import { FieldChecks, notFound } from '../http_errors';
 import { pageEnvelope, pageOf } from '../paging';

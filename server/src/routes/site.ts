@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { LANGUAGES } from '../config';
+import { LANGUAGES } from '../../../shared/languages';
 import { escapeHtml, htmlPage } from '../html';
 import { notFound } from '../http_errors';
 import { pathText } from '../request_input';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import validator from 'validator';
-import { LANGUAGES } from '../config';
+import { LANGUAGES } from '../../../shared/languages';
 import { parseBody } from '../contract';
 import { FieldChecks, notFound } from '../http_errors';
 import { pathText } from '../request_input';

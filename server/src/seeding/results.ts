@@ -1,5 +1,5 @@
 import type { ResultKind } from './seed_schedule';
-import { seededRandom } from '../../../src/commons/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 
 export interface Competitor {
   driverId: number;

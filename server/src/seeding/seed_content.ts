@@ -1,4 +1,4 @@
-import { LANGUAGES } from '../config';
+import { LANGUAGES } from '../../../shared/languages';
 import type { Db } from '../db/database';
 import { localized, localizedOrNull, readSeed, type Localized } from './seed_files';
 import type { Weekend } from './weekend';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse } from 'yaml';
-import { LANGUAGES } from '../config';
+import { LANGUAGES } from '../../../shared/languages';
 
 /** A text of the seed files: the same in every language, or one per language (English required). */
 export type Localized = string | Partial<Record<(typeof LANGUAGES)[number], string>>;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { seededRandom } from '../../../src/commons/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { classify, gridFrom, finishingOrder, type Classified, type Competitor } from './results';
 import { readSeed } from './seed_files';
 import type { SeedEvent } from './seed_schedule';

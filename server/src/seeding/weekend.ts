@@ -1,4 +1,4 @@
-import { VenueTime } from '../../../src/schedule/models/venue_time';
+import { VenueTime } from '../../../shared/venue_time';
 
 /** The settings that the seed's dates are read against. */
 export interface WeekendSettings {

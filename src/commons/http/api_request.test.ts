@@ -9,7 +9,7 @@ import { FakeCrashReporter } from '../../platform/firebase_fake';
 import { configureSettings, settings, Settings } from '../../settings';
 import { APIRequest, RequestFault, requestTimeout } from './api_request';
 import { APIErrors, AuthTypes } from './api_response';
-import { Fernet, fromBase64 } from './fernet';
+import { Fernet, fromBase64 } from '../../../shared/fernet';
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 

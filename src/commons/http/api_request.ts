@@ -9,7 +9,7 @@ import {
   FormatException,
   ServiceUnavailableException,
 } from './api_response';
-import { toBase64, utf8 } from './fernet';
+import { toBase64, utf8 } from '../../../shared/fernet';
 import { reasonPhrase } from './reason_phrases';
 
 export type QueryParameters = Record<string, string>;

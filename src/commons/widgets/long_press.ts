@@ -1,7 +1,7 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press must last to count as a long press, in milliseconds. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 // A finger that slides farther than this is scrolling, not pressing.
 const SLOP = 10;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomChangeNotifier } from '../custom_change_notifier';
 
-export interface OverlayNotificationEntry {
+interface OverlayNotificationEntry {
   readonly id: number;
   readonly content: ReactNode;
   /** "in" while it slides in and stays, "out" while it slides away. */
@@ -13,7 +13,7 @@ export interface OverlayNotificationHandle {
 }
 
 /** The slide in and the slide out, in milliseconds. */
-export const overlaySlideDuration = 300;
+const overlaySlideDuration = 300;
 
 /** The shown banner; the overlay layer listens to it. A new banner replaces the one shown. */
 class OverlayNotificationStore extends CustomChangeNotifier {

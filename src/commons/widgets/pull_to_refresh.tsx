@@ -6,7 +6,7 @@ import { Haptics } from '../../platform/haptics';
 import styles from './pull_to_refresh.module.css';
 
 /** How far the list must be pulled down, in CSS pixels, to refresh; the pull follows the finger at half speed. */
-export const PULL_THRESHOLD = 70;
+const PULL_THRESHOLD = 70;
 const RESISTANCE = 0.5;
 
 interface PullToRefreshProps {

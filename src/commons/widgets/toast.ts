@@ -7,7 +7,7 @@ export enum ToastType {
   error = 'error',
 }
 
-export interface ToastEntry {
+interface ToastEntry {
   /** New for each toast, so that a replacing toast plays its appearance again. */
   readonly id: number;
   readonly message: string;
@@ -17,7 +17,7 @@ export interface ToastEntry {
 }
 
 /** How long a toast stays, in milliseconds. */
-export const toastDuration = 5000;
+const toastDuration = 5000;
 
 /** The shown toast; the toast layer listens to it. */
 class ToastStore extends CustomChangeNotifier {

@@ -4,7 +4,7 @@ import { classNames } from '../../commons/widgets/class_names';
 import styles from './home_carousel.module.css';
 
 /** The most dots shown at once; with more pages, the dots around the current one. */
-export const MAX_DOTS = 5;
+const MAX_DOTS = 5;
 
 interface HomeCarouselProps {
   /** Names the carousel for a screen reader. */
@@ -100,7 +100,7 @@ function focusPage(embla: ReturnType<typeof useEmblaCarousel>[1], index: number)
 }
 
 /** The window of at most five dots that keeps the current one in view. */
-export function dotWindow(count: number, current: number): number[] {
+function dotWindow(count: number, current: number): number[] {
   const size = Math.min(count, MAX_DOTS);
   const first = Math.min(Math.max(0, current - Math.floor(size / 2)), count - size);
   return Array.from({ length: size }, (_, i) => first + i);

@@ -1,3 +1,4 @@
+import { LANGUAGES } from '../../../shared/languages';
 import { loadDateLocale } from '../../commons/dates';
 import { messageTables, type MessageTable } from './intl/messages_all';
 import { messagesEn, type MessageKey, type Messages } from './intl/messages_en';
@@ -83,12 +84,9 @@ for (const key of Object.keys(messagesEn) as MessageKey[]) {
   Object.defineProperty(L10n.prototype, key, { ...accessor, enumerable: true });
 }
 
-/** The languages the app is translated into, in the order offered to the platform. */
-export const supportedLanguages = ['en', 'de', 'fr', 'nl'] as const;
-
 function isSupportedLanguage(locale: string | null | undefined): locale is string {
   const name = locale ? localeName(locale) : undefined;
-  return name !== undefined && (supportedLanguages as readonly string[]).includes(languageCode(name));
+  return name !== undefined && (LANGUAGES as readonly string[]).includes(languageCode(name));
 }
 
 /**

@@ -3,7 +3,7 @@ import { PrefsStorage } from '../../commons/storage/prefs_storage';
 import { MainService } from '../services/main_service';
 
 /** The backend is asked for the review campaign at most this often, in milliseconds. */
-export const REVIEW_CHECK_INTERVAL_MS = 30 * 60_000;
+const REVIEW_CHECK_INTERVAL_MS = 30 * 60_000;
 
 /** The store review request: at most once per campaign the backend publishes. */
 export class AppReviewProvider extends CustomChangeNotifier {

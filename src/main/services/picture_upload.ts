@@ -12,7 +12,7 @@ export const SCALED_LONGEST_SIDE = 2048;
  * The picture as the backend takes it: as taken when small enough, otherwise scaled down on the device.
  * One that cannot be decoded goes as it is, and the backend says what is wrong with it.
  */
-export async function uploadablePicture(picture: File): Promise<File> {
+async function uploadablePicture(picture: File): Promise<File> {
   if (picture.size <= PICTURE_UPLOAD_LIMIT) return picture;
   const jpeg = await locator.get(ImageResizer).toJpeg(picture, SCALED_LONGEST_SIDE);
   if (!jpeg) return picture;

@@ -13,7 +13,7 @@ import { MainService } from '../services/main_service';
 import { pictureFailure, sendPicture } from '../services/picture_upload';
 
 /** A report holds at most this many photos. */
-export const MAX_PICTURES = 5;
+const MAX_PICTURES = 5;
 
 /** The report's text fields, by the key the backend names them with. */
 export type ReportField = 'first_name' | 'last_name' | 'email' | 'phone_number' | 'location' | 'problem';

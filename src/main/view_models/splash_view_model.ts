@@ -22,7 +22,7 @@ import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
 
 /** The pause before the first screen, in milliseconds, when the route does not give one. */
-export const SPLASH_PAUSE_MS = 350;
+const SPLASH_PAUSE_MS = 350;
 
 /**
  * The longest wait for the stored state, in milliseconds. A store that never answers must not keep the

@@ -11,7 +11,7 @@ import { HarassmentModal } from '../widgets/harassment_modal';
 import styles from './sos_view.module.css';
 
 /** The European emergency number: the dialler opens with it, the visitor places the call. */
-export const EMERGENCY_NUMBER = '112';
+const EMERGENCY_NUMBER = '112';
 
 const LOGOS = ['police', 'croix-rouge', 'fireman'].map((name) => `assets/images/logos/sos/logo--${name}.svg`);
 

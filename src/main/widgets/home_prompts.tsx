@@ -10,7 +10,7 @@ import { AppVersionModal } from './app_version_modal';
 import { ConsentModal } from './consent_modal';
 
 /** When each prompt comes after the home screen is built, in milliseconds. */
-export const PROMPT_DELAYS_MS = { consent: 500, update: 750, review: 1000 } as const;
+const PROMPT_DELAYS_MS = { consent: 500, update: 750, review: 1000 } as const;
 
 function showConsent(holders: Holders): void {
   const analytics = holders.get(AnalyticsProvider);

@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
 import { localDateTime } from '../../commons/local_date_time';
 
-export type NotificationType = 'organization' | 'race' | 'security';
+type NotificationType = 'organization' | 'race' | 'security';
 
 const logos: Readonly<Record<NotificationType, string>> = {
   organization: 'assets/images/icons/notification/icon__notification--organization.svg',

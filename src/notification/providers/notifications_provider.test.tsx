@@ -11,7 +11,7 @@ import type { FakeHaptics } from '../../platform/haptics_fake';
 import { Push, type RemoteMessage } from '../../platform/push';
 import { FakePush } from '../../platform/push_fake';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs } from '../../router/route_args';
+import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import { NotificationsProvider } from './notifications_provider';
 
 let push: FakePush;
@@ -28,7 +28,7 @@ beforeEach(async () => {
   locator.registerSingleton(Push, push);
   router = new AppRouter();
   locator.registerSingleton(AppRouter, router);
-  router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: 1 }));
+  router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.track }));
   provider = new NotificationsProvider();
   registered = [];
   // The backend calls are the service's own tests; here only what is handed to them counts.

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestServer } from '../../../server/src/testing';
 import { APIRequest } from '../../commons/http/api_request';
-import { startReferenceBackend } from '../../commons/http/reference_backend_testing';
+import { startReferenceBackend, type ReferenceBackend } from '../../commons/http/reference_backend_testing';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -10,11 +9,11 @@ import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationService } from './notification_service';
 
 // Against the reference backend, so that what the app sends is what the backend stores.
-let server: TestServer;
+let server: ReferenceBackend;
 
 beforeAll(async () => {
   server = await startReferenceBackend();
-});
+}, 30_000);
 
 afterAll(() => server.close());
 

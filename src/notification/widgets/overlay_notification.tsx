@@ -16,7 +16,7 @@ interface OverlayNotificationProps {
 }
 
 /** The in-app banner of a message received in front: a tap opens its screen, a swipe up sends it away. */
-export function OverlayNotification({ title, body, screen, dismiss }: OverlayNotificationProps) {
+function OverlayNotification({ title, body, screen, dismiss }: OverlayNotificationProps) {
   const start = useRef<number | null>(null);
   const swiped = useRef(false);
 

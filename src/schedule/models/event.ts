@@ -3,11 +3,11 @@ import { decodeJson, integer, record, text, truth } from '../../commons/json_dec
 import { settings } from '../../settings';
 import { Category } from './category';
 import { Remark } from './remark';
-import { VenueTime } from './venue_time';
+import { VenueTime } from '../../../shared/venue_time';
 import { Zone } from './zone';
 
 /** An event is live from this long before its start until its end, in milliseconds. */
-export const LIVE_LEAD_MS = 600_000;
+const LIVE_LEAD_MS = 600_000;
 
 function venueTime(timeZone: string) {
   return z.pipe(

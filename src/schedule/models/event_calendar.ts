@@ -1,7 +1,7 @@
 import type { Event } from './event';
 
 /** How long before the start the visitor's calendar reminds them, in minutes. */
-export const REMINDER_MINUTES = 15;
+const REMINDER_MINUTES = 15;
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;

@@ -1,6 +1,6 @@
 import { Event } from '../models/event';
 
-export interface EventSpec {
+export interface EventFields {
   id: number;
   /** The venue's day, "2024-07-27". */
   day?: string;
@@ -31,7 +31,7 @@ export function eventJson({
   showResults = race,
   hasGrid = false,
   hasRanking = false,
-}: EventSpec): Record<string, unknown> {
+}: EventFields): Record<string, unknown> {
   const remark = (remarkId: number | null) => remarkId && { id: remarkId, remark: `Remark ${remarkId}` };
   return {
     id,
@@ -49,6 +49,6 @@ export function eventJson({
   };
 }
 
-export function makeEvent(spec: EventSpec): Event {
-  return Event.fromJson(eventJson(spec));
+export function makeEvent(fields: EventFields): Event {
+  return Event.fromJson(eventJson(fields));
 }

@@ -9,15 +9,15 @@ import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { RETRY_DELAYS_MS, TOGETHER_MS } from '../../commons/load_delays';
 import { ScheduleService } from '../services/schedule_service';
-import { eventJson, type EventSpec } from '../testing/event_json';
-import { inTimeZone } from '../testing/time_zone';
+import { eventJson, type EventFields } from '../testing/event_json';
+import { inTimeZone } from '../../../shared/testing/time_zone';
 import { LIVE_TICK_MS, ScheduleViewModel } from './schedule_view_model';
 
 let answer: APIResponse<unknown>;
 let get: MockInstance<typeof APIRequest.get>;
 
-const serve = (...specs: EventSpec[]) => {
-  answer = new APIResponse({ data: specs.map(eventJson) });
+const serve = (...events: EventFields[]) => {
+  answer = new APIResponse({ data: events.map(eventJson) });
 };
 const fail = (message = 'No network') => {
   answer = new APIResponse({ error: true, errorType: APIErrors.socketError, message });
@@ -42,8 +42,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function started(specs: EventSpec[] = []): Promise<ScheduleViewModel> {
-  serve(...specs);
+async function started(events: EventFields[] = []): Promise<ScheduleViewModel> {
+  serve(...events);
   const vm = new ScheduleViewModel();
   await vm.init({ silently: true });
   return vm;
@@ -68,7 +68,7 @@ describe('ScheduleViewModel: the first day', () => {
 });
 
 describe('ScheduleViewModel: day and type filters', () => {
-  const weekend: EventSpec[] = [
+  const weekend: EventFields[] = [
     { id: 1, day: '2024-07-26', race: true },
     { id: 2, day: '2024-07-26', race: false },
     { id: 3, day: '2024-07-27', race: false },
@@ -124,7 +124,7 @@ describe('ScheduleViewModel: zones and footnotes', () => {
     zone: number | null,
     remarkStart: number | null = null,
     remarkEnd: number | null = null,
-  ) => ({ id, race: false, zone, remarkStart, remarkEnd }) satisfies EventSpec;
+  ) => ({ id, race: false, zone, remarkStart, remarkEnd }) satisfies EventFields;
 
   it.each([
     {

@@ -2,7 +2,7 @@ import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { settings } from '../../settings';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
-import { VenueTime } from '../models/venue_time';
+import { VenueTime } from '../../../shared/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modalStore } from '../../commons/widgets/modal_stack';
 import { setUpWidgets, tearDownWidgets } from '../../commons/widgets/test_support';
 import { Remark } from '../models/remark';
-import { makeEvent, type EventSpec } from '../testing/event_json';
+import { makeEvent, type EventFields } from '../testing/event_json';
 import { ScheduleItem, type ScheduleItemProps } from './schedule_item';
 
 beforeEach(async () => {
@@ -21,8 +21,8 @@ afterEach(() => {
 
 const remarks = [new Remark(7, 'Seven'), new Remark(3, 'Three')];
 
-function card(spec: EventSpec, props: Partial<ScheduleItemProps> = {}) {
-  render(<ScheduleItem event={makeEvent(spec)} remarks={remarks} withResults {...props} />);
+function card(fields: EventFields, props: Partial<ScheduleItemProps> = {}) {
+  render(<ScheduleItem event={makeEvent(fields)} remarks={remarks} withResults {...props} />);
   const buttons = screen.getAllByRole('button');
   const cover = buttons.find((button) => !button.getAttribute('aria-label')!.startsWith('Add to calendar'));
   return {
@@ -35,32 +35,32 @@ describe('ScheduleItem', () => {
   it.each([
     {
       name: 'results to open',
-      spec: { id: 1, hasRanking: true },
+      fields: { id: 1, hasRanking: true },
       opens: true,
       line: '10:00 – 11:00, Ravozud 1, Event 1, Results',
     },
     {
       name: 'a grid only',
-      spec: { id: 2, hasGrid: true },
+      fields: { id: 2, hasGrid: true },
       opens: true,
       line: '10:00 – 11:00, Ravozud 1, Event 2, Grid',
     },
     // Greyed: the results are announced but there is nothing to open yet.
-    { name: 'neither', spec: { id: 3 }, opens: false, line: '10:00 – 11:00, Ravozud 1, Event 3, Results' },
+    { name: 'neither', fields: { id: 3 }, opens: false, line: '10:00 – 11:00, Ravozud 1, Event 3, Results' },
     {
       name: 'results not shown',
-      spec: { id: 4, showResults: false, hasRanking: true },
+      fields: { id: 4, showResults: false, hasRanking: true },
       opens: false,
       line: '10:00 – 11:00, Ravozud 1, Event 4',
     },
     {
       name: 'an entertainment event',
-      spec: { id: 5, race: false, showResults: true, hasRanking: true },
+      fields: { id: 5, race: false, showResults: true, hasRanking: true },
       opens: false,
       line: '10:00 – 11:00, Show, Event 5',
     },
-  ])('a racing card with $name', ({ spec, opens, line }) => {
-    const { cover, name } = card(spec);
+  ])('a racing card with $name', ({ fields, opens, line }) => {
+    const { cover, name } = card(fields);
     expect([cover !== undefined, name]).toEqual([opens, line]);
   });
 

@@ -5,7 +5,7 @@ import { locator } from '../../locator';
 import { openSessionSheet } from '../../standings/views/standings_session_view';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
-import type { VenueTime } from '../models/venue_time';
+import type { VenueTime } from '../../../shared/venue_time';
 import { addToCalendar } from './add_to_calendar';
 import { MarqueeText, useMarquee } from './marquee_text';
 import styles from './schedule_item.module.css';

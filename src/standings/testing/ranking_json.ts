@@ -29,10 +29,10 @@ export const globalJson = (
 
 export const resultJson = (
   number: number,
-  { duration = null, difference = null, points = null, dnf = false }: ResultSpec = {},
+  { duration = null, difference = null, points = null, dnf = false }: ResultFields = {},
 ) => ({ id: number, duration, points, do_not_finish: dnf, driver: driverJson(number), difference });
 
-interface ResultSpec {
+interface ResultFields {
   duration?: string | null;
   difference?: string | null;
   points?: number | null;

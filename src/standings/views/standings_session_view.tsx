@@ -25,7 +25,7 @@ export function openSessionSheet(event: Event, events: readonly Event[]): void {
 }
 
 /** The sheet of one session: its title with steps to the neighbours, then its grid or results. */
-export function StandingsSessionView({ event, events }: { event: Event; events: readonly Event[] }) {
+function StandingsSessionView({ event, events }: { event: Event; events: readonly Event[] }) {
   const vm = useViewModel(() => new StandingsSessionViewModel(event, events));
   useWatchWhileShown(vm.lists.grid);
   useWatchWhileShown(vm.lists.ranking);

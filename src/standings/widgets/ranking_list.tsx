@@ -3,7 +3,7 @@ import { useProgressiveCount } from '../../commons/use_progressive_count';
 import styles from './ranking_list.module.css';
 
 /** Lines drawn with a standing's first frame, a screenful on a tall phone; the others follow at idle. */
-export const LINES_PER_STEP = 10;
+const LINES_PER_STEP = 10;
 
 /** The lines of a standing, in order. */
 export function RankingList<T>({

@@ -9,7 +9,7 @@ import { driverLine, RankingRow, teamLine } from './ranking_row';
 beforeEach(() => setUpWidgets());
 afterEach(() => tearDownWidgets());
 
-const result = (spec: Parameters<typeof resultJson>[1]) => EventRanking.fromJson(resultJson(7, spec));
+const result = (fields: Parameters<typeof resultJson>[1]) => EventRanking.fromJson(resultJson(7, fields));
 
 function row(position: number, points: number | null, line: ReturnType<typeof driverLine>) {
   render(
@@ -36,15 +36,15 @@ describe('RankingRow', () => {
   it.each([
     {
       name: 'the winner shows the time as received',
-      spec: { duration: '1:30:00.125' },
+      fields: { duration: '1:30:00.125' },
       first: true,
       tail: ', 1:30:00.125',
     },
-    { name: 'a gap shows a plus and the unit', spec: { difference: '1.5' }, first: false, tail: ', +1.5s' },
-    { name: 'no gap shows no time', spec: {}, first: false, tail: '' },
-    { name: 'a retirement', spec: { dnf: true }, first: false, tail: ', DNF' },
-  ])('$name', ({ spec, first, tail }) => {
-    const line = result({ points: 12, ...spec });
+    { name: 'a gap shows a plus and the unit', fields: { difference: '1.5' }, first: false, tail: ', +1.5s' },
+    { name: 'no gap shows no time', fields: {}, first: false, tail: '' },
+    { name: 'a retirement', fields: { dnf: true }, first: false, tail: ', DNF' },
+  ])('$name', ({ fields, first, tail }) => {
+    const line = result({ points: 12, ...fields });
     const card = driverLine(line.driver, {
       duration: first ? line.duration : null,
       difference: first ? null : line.difference,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ticketJson } from '../testing/ticket_json';
-import { formatLocalDateTime, parseLocalDateTime } from '../../commons/local_date_time';
+import { parseLocalDateTime } from '../../../shared/iso_date_time';
+import { formatLocalDateTime } from '../../commons/local_date_time';
 import { Ticket } from './ticket';
 
 describe('Ticket JSON', () => {

@@ -3,7 +3,8 @@ import { decodeJson, integer, list, nullableText, record, text, truth } from '..
 import type { Argb } from '../../commons/colors';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { formatLocalDateTime, parseLocalDateTime } from '../../commons/local_date_time';
+import { parseLocalDateTime } from '../../../shared/iso_date_time';
+import { formatLocalDateTime } from '../../commons/local_date_time';
 import { Seat } from './seat';
 import {
   accessesBySku,

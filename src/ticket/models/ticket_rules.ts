@@ -82,8 +82,8 @@ export const colorByCategoryId: ReadonlyMap<number, Argb> = new Map([
 export const DEFAULT_TICKET_COLOR: Argb = 0xfff1f1f1;
 
 const PURPLE_BAND_ZONES: readonly number[] = [93, 94, 98];
-export const PURPLE_BAND: Argb = 0xffb82dd7;
-export const DEFAULT_BAND: Argb = 0xff101118;
+const PURPLE_BAND: Argb = 0xffb82dd7;
+const DEFAULT_BAND: Argb = 0xff101118;
 
 export function infoColorOfZone(zoneId: number): Argb {
   return PURPLE_BAND_ZONES.includes(zoneId) ? PURPLE_BAND : DEFAULT_BAND;

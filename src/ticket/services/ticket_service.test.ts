@@ -1,9 +1,7 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestServer } from '../../../server/src/testing';
 import { APIRequest } from '../../commons/http/api_request';
-import { startReferenceBackend } from '../../commons/http/reference_backend_testing';
+import { startReferenceBackend, type ReferenceBackend } from '../../commons/http/reference_backend_testing';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
@@ -12,12 +10,12 @@ import { LocalCrashReporter } from '../../platform/firebase_local';
 import { TicketService, type DeviceSignFields } from './ticket_service';
 
 // Against the reference backend, so that what the app sends is what the backend understands.
-let server: TestServer;
+let server: ReferenceBackend;
 let crashes: LocalCrashReporter;
 
 beforeAll(async () => {
   server = await startReferenceBackend();
-});
+}, 30_000);
 
 afterAll(() => server.close());
 
@@ -189,5 +187,5 @@ describe('TicketService.nationalityList', () => {
 });
 
 function settingsBase(): string {
-  return `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+  return server.origin;
 }

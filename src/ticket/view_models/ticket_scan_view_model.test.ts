@@ -18,7 +18,8 @@ import { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
 import { ticketJson } from '../testing/ticket_json';
 import { TicketListViewModel } from './ticket_list_view_model';
-import { SCAN_GUARD_MS, TicketScanViewModel } from './ticket_scan_view_model';
+import { SCAN_GUARD_MS } from './scan_delays';
+import { TicketScanViewModel } from './ticket_scan_view_model';
 
 let haptics: FakeHaptics;
 let router: AppRouter;

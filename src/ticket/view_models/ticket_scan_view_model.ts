@@ -6,20 +6,15 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Haptics } from '../../platform/haptics';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs } from '../../router/route_args';
+import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import type { Ticket } from '../models/ticket';
 import type { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
+import { SCAN_GUARD_MS } from './scan_delays';
 import type { TicketListViewModel } from './ticket_list_view_model';
-
-/** After a code was handled without success, camera detections are ignored this long, in milliseconds. */
-export const SCAN_GUARD_MS = 2000;
 
 /** Lifts the scan screen's toasts above its "Cancel" button. */
 const TOAST_MARGIN = 110;
-
-/** The tickets tab's index in the navigation frame. */
-const TICKETS_TAB = 4;
 
 /**
  * One scan screen's request cycle: a code (scanned, or a ticket link's id) is sent to the backend, the
@@ -133,14 +128,14 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   /** No other ticket: the tickets tab, on the day of the last ticket added. */
   done(): void {
     this.ticketListViewModel.selectDateOfTicket(this.#pending?.at(-1)?.eticketQrCodeData);
-    locator.get(AppRouter).replaceAll('NavigationRoute', new NavigationRouteArgs({ index: TICKETS_TAB }));
+    locator.get(AppRouter).replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.tickets }));
   }
 
   /** "Cancel": back where the visitor came from, or the tickets tab when the screen is the first. */
   cancel(): void {
     const router = locator.get(AppRouter);
     if (router.canPop()) router.maybePop();
-    else router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: TICKETS_TAB }));
+    else router.replaceAll('NavigationRoute', new NavigationRouteArgs({ index: Tab.tickets }));
   }
 
   override dispose(): void {

@@ -3,18 +3,17 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import type { MessageKey } from '../../l10n/outputs/intl/messages_en';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs } from '../../router/route_args';
+import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import { RegisterBackground, RegisterBox } from '../widgets/register_layout';
 import styles from './registration_thanks_view.module.css';
 
-const tiles: readonly { index: number; label: MessageKey & `ticketRegisterAction${string}`; icon: string }[] =
-  [
-    { index: 0, label: 'ticketRegisterActionHome', icon: 'home' },
-    { index: 1, label: 'ticketRegisterActionTrack', icon: 'track' },
-    { index: 2, label: 'ticketRegisterActionSchedule', icon: 'schedule' },
-    { index: 3, label: 'ticketRegisterActionStandings', icon: 'standings' },
-    { index: 4, label: 'ticketRegisterActionTicket', icon: 'ticket' },
-  ];
+const tiles: readonly { index: Tab; label: MessageKey & `ticketRegisterAction${string}`; icon: string }[] = [
+  { index: Tab.home, label: 'ticketRegisterActionHome', icon: 'home' },
+  { index: Tab.track, label: 'ticketRegisterActionTrack', icon: 'track' },
+  { index: Tab.schedule, label: 'ticketRegisterActionSchedule', icon: 'schedule' },
+  { index: Tab.standings, label: 'ticketRegisterActionStandings', icon: 'standings' },
+  { index: Tab.tickets, label: 'ticketRegisterActionTicket', icon: 'ticket' },
+];
 
 /** After the registration: the ways into the app's tabs. */
 export function RegistrationThanksView() {

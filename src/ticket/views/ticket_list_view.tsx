@@ -19,15 +19,13 @@ import { TicketListViewModel } from '../view_models/ticket_list_view_model';
 import { TicketCard } from '../widgets/ticket_card';
 import { dayTitle, TicketDaySelector } from '../widgets/ticket_day_selector';
 import { DeleteTicketModal, ModalTicket, OldTicketsModal } from '../widgets/ticket_modals';
+import { OLD_TICKETS_NOTICE_MS } from './ticket_list_delays';
 import styles from './ticket_list_view.module.css';
-
-/** How long after a build the old-tickets notice waits, in milliseconds. */
-const OLD_TICKETS_NOTICE_MS = 250;
 
 /** Cards drawn with the list's first frame: a screenful at 412 x 915 holds three and the top of a fourth. */
 export const FIRST_CARDS = 4;
 /** The cards out of view follow this many at a time, when the page is idle. */
-export const CARDS_PER_STEP = 8;
+const CARDS_PER_STEP = 8;
 
 interface TicketCardsProps {
   tickets: readonly Ticket[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../commons/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { dijkstra, dijkstraTo, Graph } from './dijkstra';
 
 function graphOf(v: number, edges: [number, number, number][]): Graph {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../commons/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { VertexNumbering } from './vertex_numbering';
 
 describe('VertexNumbering', () => {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { toBase64, type Bytes } from '../../commons/http/fernet';
+import { toBase64, type Bytes } from '../../../shared/fernet';
 import { base64Bytes, decodeJson, integer, record, text, truth } from '../../commons/json_decode';
 
 /** A kind of point of interest; `pictogram` holds the decoded SVG bytes. */

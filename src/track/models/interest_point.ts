@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { toBase64, type Bytes } from '../../commons/http/fernet';
+import { toBase64, type Bytes } from '../../../shared/fernet';
 import {
   decodeJson,
   float,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { utf8 } from '../../commons/http/fernet';
+import { utf8 } from '../../../shared/fernet';
 import { InterestCategory } from './interest_category';
 import { InterestPoint } from './interest_point';
 import { JsonDecodeError } from '../../commons/json_decode';

@@ -1,5 +1,5 @@
 // Backend JSON of a small venue, for the map's tests. Keys in the order the records write them back.
-export const SVG_BASE64 = btoa('<svg xmlns="http://www.w3.org/2000/svg"/>');
+const SVG_BASE64 = btoa('<svg xmlns="http://www.w3.org/2000/svg"/>');
 
 export const referenceJson = (id: number, lat: number, long: number, x: number, y: number) => ({
   id,

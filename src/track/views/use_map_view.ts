@@ -6,9 +6,9 @@ import type { TransformationController } from '../engines/transformation_control
 import { matrixOf, panned, viewOf, zoomed, type Frame, type View } from './map_viewport';
 
 /** How long the view glides to a place that the app chose (a point, the position). */
-export const GLIDE_MS = 250;
+const GLIDE_MS = 250;
 /** A second tap this soon after the first, and this near it, is a double tap: it zooms in around it. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
 const DOUBLE_TAP_ZOOM = 2;
 

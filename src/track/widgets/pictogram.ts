@@ -1,4 +1,4 @@
-import { toBase64, type Bytes } from '../../commons/http/fernet';
+import { toBase64, type Bytes } from '../../../shared/fernet';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 
@@ -6,7 +6,7 @@ import type { InterestPoint } from '../models/interest_point';
 const urls = new WeakMap<Bytes, string>();
 
 /** The address of an SVG picture held as bytes. Shown through <img>, the picture runs no script. */
-export function svgUrl(bytes: Bytes): string {
+function svgUrl(bytes: Bytes): string {
   let url = urls.get(bytes);
   if (url === undefined) {
     url = `data:image/svg+xml;base64,${toBase64(bytes)}`;

@@ -6,7 +6,7 @@ import { RoadPoint } from '../../models/road_point';
 import { SubRoad } from '../../models/sub_road';
 import type { Point } from '../point';
 
-export const CELL = 2;
+const CELL = 2;
 const METRES_PER_CELL = 10;
 const SLOW = 4;
 

@@ -2,7 +2,7 @@
 // a search go wrong: equal routes, a piece listed by two roads, two pieces between the same ends, a
 // piece ending in the middle of another, pieces of no length, vertical pieces, pieces twice as long
 // as their neighbours (whose halves tie with them).
-import { seededRandom } from '../../../commons/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { Road } from '../../models/road';
 import { RoadPoint } from '../../models/road_point';
 import { SubRoad } from '../../models/sub_road';

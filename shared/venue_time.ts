@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../commons/local_date_time';
+import { parseLocalDateTime } from './iso_date_time';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 

@@ -13,7 +13,7 @@ export interface FernetClock {
   randomIv(): Bytes;
 }
 
-export const systemClock: FernetClock = {
+const systemClock: FernetClock = {
   now: () => Math.round(Date.now() / 1000),
   randomIv: () => crypto.getRandomValues(new Uint8Array(16)),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inTimeZone } from '../testing/time_zone';
+import { inTimeZone } from './testing/time_zone';
 import { VenueTime } from './venue_time';
 
 const VENUE = 'Europe/Berlin';

@@ -2,14 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { webpPath } from '../../../scripts/webp_twin.ts';
-import { generateVenue, LOADING_PICTURE_PATH, MAP_DIR, PICTURE_PATH } from './generate.ts';
+import { LANGUAGES } from '../shared/languages';
+import { LOADING_PICTURE_PATH, MAP_DIR, PICTURE_PATH } from '../server/seed/venue/generate.ts';
+import { venueFiles } from './venue_files.ts';
+import { webpPath } from './webp_twin.ts';
 
-const ROOT = join(import.meta.dirname, '../../..');
+const ROOT = join(import.meta.dirname, '..');
 
 describe('generated venue files', () => {
   it('are committed exactly as a fresh run of the generator writes them', { timeout: 60_000 }, async () => {
-    const files = await generateVenue(ROOT);
+    const files = await venueFiles(ROOT);
     const paths = [...files.keys()];
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -21,10 +23,7 @@ describe('generated venue files', () => {
         `${MAP_DIR}/coordinates.json`,
         `${MAP_DIR}/facts.json`,
         `${MAP_DIR}/README.md`,
-        ...['en', 'de', 'fr', 'nl'].flatMap((l) => [
-          `${MAP_DIR}/${l}/interests.json`,
-          `${MAP_DIR}/${l}/categories.json`,
-        ]),
+        ...LANGUAGES.flatMap((l) => [`${MAP_DIR}/${l}/interests.json`, `${MAP_DIR}/${l}/categories.json`]),
       ]),
     );
     // Compared file by file, so that a drift names the file; run `npm run make:venue` to regenerate.
