@@ -5,7 +5,7 @@ import { LoadCycle } from '../../commons/load_cycle';
 export type PagingStatus =
   'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'nextPageError' | 'completed';
 
-export interface PagingSource<T> {
+interface PagingSource<T> {
   fetchPage(key: number): Promise<APIResponse<PaginatedData<T>>>;
   /** The device's copy of the first page, or nothing. */
   keptFirstPage?(): Promise<PaginatedData<T> | undefined>;
