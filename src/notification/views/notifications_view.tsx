@@ -3,6 +3,7 @@ import { CustomAppBar } from '../../commons/widgets/custom_app_bar';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
+import { StaleNote } from '../../commons/widgets/stale_note';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { useViewModel } from '../../commons/use_view_model';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
@@ -59,6 +60,7 @@ export function NotificationsView() {
   return (
     <>
       <CustomAppBar title={l10n.notifTitle} onBack={popRoute} />
+      <StaleNote />
       <MainContainer>
         <PullToRefresh className={styles.list} label={l10n.notifTitle} onRefresh={() => vm.refresh()}>
           {status === 'noItemsFound' && <p className={styles.empty}>{l10n.notifEmpty}</p>}
