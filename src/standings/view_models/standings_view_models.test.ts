@@ -227,6 +227,24 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     ]);
   });
 
+  it('under a network that hangs shows both copies at once, asking the kept category beside the categories', async () => {
+    await started();
+    backend = {
+      '/schedule/categories/': later().answer,
+      '/ranking/global/1/': later().answer,
+    };
+    asked = [];
+    const vm = new StandingsGlobalViewModel();
+    void vm.init();
+    await vi.waitFor(() => expect(points(vm.rankings)).toEqual([30, 50]));
+    expect([vm.loading, vm.fetching, asked]).toEqual([
+      false,
+      false,
+      ['/schedule/categories/', '/ranking/global/1/'],
+    ]);
+    vm.dispose();
+  });
+
   it('a refresh without network keeps the fresh standing, unflagged, and says why', async () => {
     await started();
     const vm = new StandingsGlobalViewModel();

@@ -219,6 +219,22 @@ describe('TrackViewModel loading', () => {
     expect(toast()).toEqual(errorToast('Interests down'));
   });
 
+  it('a copy shown after a failed load is asked again while shown, back online, and replaced', async () => {
+    const copy = { ...venueJson(), interests: [interestJson(99, 'Old stand', 1, 5, 5)] };
+    files.files.set(CACHE, JSON.stringify(copy));
+    serve(venueJson(), { roads: 'No network' });
+    const vm = new TrackViewModel();
+    await start(vm, { silently: true });
+    expect(ids(vm.data!.interests)).toEqual([99]);
+    vm.dataLoad.watch();
+    serve(venueJson());
+    asked.length = 0;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(ids(vm.data!.interests)).toEqual([10, 11, 12, 13, 14, 15]));
+    expect(asked).toEqual(Object.values(PATHS));
+    vm.dispose();
+  });
+
   it('keeps the filters and search chosen while fresher data were on their way, less what is gone', async () => {
     const copy = {
       ...venueJson(),
