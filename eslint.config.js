@@ -62,7 +62,8 @@ export default tseslint.config(
     },
   },
   {
-    // The shell's plugins, and the question of which shell runs, belong to the platform layer.
+    // The shell's plugins, and the question of which shell runs, belong to the platform layer; the backend's
+    // database belongs to its store.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -80,6 +81,11 @@ export default tseslint.config(
                 'capacitor-*',
               ],
               message: 'Device facilities and the shell come through src/platform/.',
+            },
+            {
+              group: ['better-sqlite3', 'pg', 'kysely'],
+              message:
+                "The reference backend's database is read through its store: ReferenceBackend.inspect.",
             },
           ],
         },

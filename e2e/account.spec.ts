@@ -1,29 +1,20 @@
 // Personal information and authorizations end to end: the newsletter, the erasure, the usage-data consent.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { E2E_PORT } from '../playwright.config';
 import { expectNoAxeViolations } from './axe';
+import { readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
 import { addByLink, button, cards, demoCode, expect, register, toTicketsTab } from './ticket_fixtures';
 import { test, type Page } from '@playwright/test';
 
-// The backend of this run keeps its database here (e2e/serve.sh).
-const DATABASE = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`, 'e2e.sqlite');
-
-function backendDevice(email: string) {
-  const db = new Database(DATABASE, { readonly: true });
-  try {
-    const device = db.prepare('SELECT uuid, newsletter_subscribe FROM devices WHERE email = ?').get(email) as
-      { uuid: string; newsletter_subscribe: number } | undefined;
-    const links = db
-      .prepare('SELECT count(*) AS n FROM ticket_links WHERE device_uuid = ?')
-      .get(device?.uuid ?? '') as { n: number };
-    return { device, links: links.n };
-  } finally {
-    db.close();
-  }
-}
+/** The backend's registration of this address, and its ticket links. */
+const backendDevice = (email: string) =>
+  readBackend(async (store) => {
+    const device = await store.db
+      .selectFrom('devices')
+      .select(['uuid', 'newsletter_subscribe'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return { device, links: device ? (await store.tickets.linked(device.uuid)).length : 0 };
+  });
 
 const titles: Record<string, string> = {
   'Personal information': 'My info',
@@ -90,7 +81,7 @@ test.describe('personal information', () => {
     await newsletter(page).tap();
     await expect(page.getByText('Your preferences have been updated.')).toBeVisible();
     await expect(newsletter(page)).toBeChecked();
-    expect(backendDevice(email).device?.newsletter_subscribe).toBe(1);
+    expect((await backendDevice(email)).device?.newsletter_subscribe).toBe(1);
 
     await context.setOffline(true);
     await newsletter(page).tap();
@@ -98,7 +89,7 @@ test.describe('personal information', () => {
     await expect(newsletter(page)).toBeChecked();
     await expect(newsletter(page)).toBeEnabled();
     await context.setOffline(false);
-    expect(backendDevice(email).device?.newsletter_subscribe).toBe(1);
+    expect((await backendDevice(email)).device?.newsletter_subscribe).toBe(1);
   });
 
   test('erasing leaves no registration, ticket or link, on the phone or the backend; a restart stays unregistered', async ({
@@ -109,7 +100,7 @@ test.describe('personal information', () => {
     await addByLink(page, await demoCode('ORV-SINGLE'));
     await toTicketsTab(page);
     await expect(cards(page)).not.toHaveCount(0);
-    expect(backendDevice(email).links).toBeGreaterThan(0);
+    expect((await backendDevice(email)).links).toBeGreaterThan(0);
 
     expect(await secureKeys(page)).toEqual(['tickets', 'user']);
     await openFromDrawer(page, 'Personal information');
@@ -120,7 +111,7 @@ test.describe('personal information', () => {
       .getByRole('button', { name: 'Cancel' })
       .tap();
     await expect(page.getByRole('dialog')).toBeHidden();
-    expect(backendDevice(email).device).toBeDefined();
+    expect((await backendDevice(email)).device).toBeDefined();
 
     await button(page, 'Delete my information').tap();
     const dialog = page.getByRole('dialog', { name: 'Delete your information' });
@@ -130,7 +121,7 @@ test.describe('personal information', () => {
     await expect(page.getByText('Your information has been deleted.')).toBeVisible();
     // The splash starts the app afresh: with nobody registered, at the registration form.
     await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
-    expect(backendDevice(email)).toEqual({ device: undefined, links: 0 });
+    expect(await backendDevice(email)).toEqual({ device: undefined, links: 0 });
     const userId = await page.evaluate(
       () => (window.__r1Analytics as unknown as { userId: string | null }).userId,
     );

@@ -1,17 +1,12 @@
 // The problem report end to end: the form, photos from the file chooser, and what reaches the backend.
 import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { E2E_PORT } from '../playwright.config';
 import { seededRandom } from '../shared/seeded_random';
 import { expectNoAxeViolations } from './axe';
+import { BACKEND_DATA, readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
-
-// The backend of this run keeps its database and pictures here (e2e/serve.sh).
-const DATA = join(process.env.TMPDIR ?? tmpdir(), `orvanne-e2e-${E2E_PORT}`);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -53,30 +48,16 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-interface StoredPicture {
-  file_name: string;
-  content_type: string;
-  size: number;
-}
-
 /** The report stored under this location, with its pictures. */
-function storedReport(location: string) {
-  const db = new Database(join(DATA, 'e2e.sqlite'), { readonly: true });
-  try {
-    const report = db.prepare('SELECT * FROM problem_reports WHERE location = ?').get(location) as
-      Record<string, unknown> | undefined;
-    const pictures = report
-      ? (db
-          .prepare(
-            'SELECT file_name, content_type, size FROM problem_report_pictures WHERE report_id = ? ORDER BY id',
-          )
-          .all(report.id) as StoredPicture[])
-      : [];
-    return { report, pictures };
-  } finally {
-    db.close();
-  }
-}
+const storedReport = (location: string) =>
+  readBackend(async (store) => {
+    const report = await store.db
+      .selectFrom('problem_reports')
+      .selectAll()
+      .where('location', '=', location)
+      .executeTakeFirst();
+    return { report, pictures: report ? await store.reports.pictures(report.id) : [] };
+  });
 
 const SMALL_PNG = noisePng(8, 6);
 
@@ -137,7 +118,7 @@ test('a report with two photos, one from the camera and one from the gallery, ar
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
-  const { report, pictures } = storedReport(location);
+  const { report, pictures } = await storedReport(location);
   expect(report).toMatchObject({
     first_name: 'Ada',
     last_name: '',
@@ -176,7 +157,7 @@ test('a picture the backend refuses stays in the strip with its reason; the repo
   await expect(button(page, 'Remove photo 1')).toHaveAccessibleDescription('Upload a valid image.');
   await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(1);
   await expect(field(page, 'Location')).toBeDisabled();
-  expect(storedReport(location).pictures).toHaveLength(1);
+  expect((await storedReport(location)).pictures).toHaveLength(1);
   await expectNoAxeViolations(page);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-refused.png', fullPage: true });
 
@@ -184,7 +165,7 @@ test('a picture the backend refuses stays in the strip with its reason; the repo
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
-  const { pictures } = storedReport(location);
+  const { pictures } = await storedReport(location);
   expect(pictures).toHaveLength(1);
 });
 
@@ -201,9 +182,9 @@ test('a photo larger than the backend takes is scaled down to a 2048-pixel JPEG 
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
 
-  const { pictures } = storedReport(location);
+  const { pictures } = await storedReport(location);
   expect(pictures).toEqual([expect.objectContaining({ content_type: 'image/jpeg' })]);
-  const stored = readFileSync(join(DATA, 'uploads', pictures[0].file_name));
+  const stored = readFileSync(join(BACKEND_DATA, 'uploads', pictures[0].file_name));
   expect(stored.length).toBeLessThan(10 * 1024 * 1024);
   expect(jpegSize(stored)).toEqual({ width: 2048, height: Math.round((1700 * 2048) / 2200) });
 });

@@ -149,6 +149,34 @@ test('a session card opens its results and grid, and steps to the next session',
   await expect(sprint.getByRole('button')).toHaveAccessibleName(/^Add to calendar/);
 });
 
+test('a first day of entertainment only opens on it, and a refresh without it moves to racing', async ({
+  page,
+}) => {
+  type Answer = { day: string; category: { is_race: boolean } }[];
+  const friday = (event: Answer[number]) => event.day.startsWith(eventDays[0]);
+  let refreshed = false;
+  await page.route('**/schedule/events/', async (route) => {
+    const events = (await (await route.fetch()).json()) as Answer;
+    // First no racing on Friday; after the refresh, no entertainment.
+    const dropped = (event: Answer[number]) => friday(event) && event.category.is_race === !refreshed;
+    await route.fulfill({ json: events.filter((event) => !dropped(event)) });
+  });
+  await page.clock.install({ time: venueTime(0, '07:00') });
+  await openApp(page);
+  await tab(page, 'Schedule').tap();
+  await expect(day(page, /Friday/)).toHaveAttribute('aria-selected', 'true');
+  await expect(type(page, 'Entertainment')).toHaveAttribute('aria-selected', 'true');
+  await expect(type(page, 'Racing')).toHaveCount(0);
+  expect((await cardNames(page))[0]).toBe('10:00 [1] – 18:00, Fan activity, Pit lane walk, Pit Lane');
+
+  refreshed = true;
+  const box = (await cards(page).first().boundingBox())!;
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 5 });
+  await expect(type(page, 'Racing')).toHaveAttribute('aria-selected', 'true');
+  await expect(type(page, 'Entertainment')).toHaveCount(0);
+  expect((await cardNames(page))[0]).toBe('09:00 – 09:40, Ravozud 3, Practice, Results');
+});
+
 test('pull-to-refresh loads the programme again', async ({ page }) => {
   await page.clock.install({ time: venueTime(0, '07:00') });
   await openApp(page);

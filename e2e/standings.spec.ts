@@ -36,6 +36,51 @@ test('drivers and teams of a category, and a category with team standings only',
   await expect(typeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a line that does not decode keeps its place as a gap; team colours read without "#" or with alpha', async ({
+  page,
+}) => {
+  type Line = { points: unknown; driver: { team: { color: string } } | null; team: { color: string } | null };
+  let answered: Line[] = [];
+  await page.route('**/ranking/global/1/', async (route) => {
+    const lines = (await (await route.fetch()).json()) as Line[];
+    const drivers = lines.filter((line) => line.driver);
+    // The winner's line cannot be read; two others write their team colour in the other allowed forms.
+    drivers[0].points = 'many';
+    drivers[1].driver!.team.color = drivers[1].driver!.team.color.slice(1);
+    drivers[2].driver!.team.color = `${drivers[2].driver!.team.color}80`;
+    answered = lines;
+    await route.fulfill({ json: lines });
+  });
+  await openApp(page);
+  await tab(page, 'Leaderboard').tap();
+  await expect(rowText(rows(page).first())).toHaveText('01, —');
+  await expect(rowText(rows(page).nth(1))).toHaveText(/^02, \w+ \w+, \d+ \/ [\w ]+, \d+ pts$/);
+  await expect(rowText(rows(page).nth(2))).toHaveText(/^03, /);
+  await expect(rows(page)).toHaveCount(answered.filter((line) => line.driver).length);
+  // Only the place of the winner is highlighted, and its line is the gap: no card is.
+  await expect(standings(page).locator('[class*="highlighted"]')).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});
+
+test('a refresh that leaves the chosen standing without lines shows the one that has them', async ({
+  page,
+}) => {
+  let refreshed = false;
+  await page.route('**/ranking/global/1/', async (route) => {
+    const lines = (await (await route.fetch()).json()) as { driver: object | null }[];
+    await route.fulfill({ json: refreshed ? lines.filter((line) => !line.driver) : lines });
+  });
+  await openApp(page);
+  await tab(page, 'Leaderboard').tap();
+  await expect(typeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  refreshed = true;
+  const box = (await rows(page).first().boundingBox())!;
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 5 });
+  await expect(typeTabs(page)).toHaveText(['Teams']);
+  await expect(typeTabs(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(rowText(rows(page).first())).toHaveText(/^01, [\w ]+, .+, \d+ pts$/);
+});
+
 test('pull-to-refresh reloads the standing and keeps the chosen type', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Leaderboard').tap();

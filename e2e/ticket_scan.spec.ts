@@ -104,19 +104,16 @@ test('a code held in view gives one request, fast; its tickets are stored after 
   }
 });
 
-test('a code without tickets opens the terms, whose button then does nothing; the cross goes back', async () => {
+test('a code without tickets says so, and the camera comes back', async () => {
   const { browser, page } = await cameraBrowser(qrVideo(await demoCode('ORV-EMPTY')));
   try {
+    const requests = ticketRequests(page);
     await openScanner(page);
-    const terms = dialog(page, 'Ticket terms & conditions');
-    await expect(terms).toBeVisible({ timeout: 15_000 });
-    await expectNoAxeViolations(page);
-    await button(page, 'I understand').tap();
-    await expect(terms).toBeVisible();
-    await expect(dialog(page, 'Your ticket has been added!')).toHaveCount(0);
-    await terms.getByRole('button', { name: 'Close' }).tap();
-    await expect(terms).toBeHidden();
+    await expect(page.getByText('This code holds no ticket.')).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page, 'Ticket terms & conditions')).toHaveCount(0);
     await expect(page.getByTestId('camera').locator('video')).toHaveCount(1);
+    expect(requests).toHaveLength(1);
+    await expectNoAxeViolations(page);
   } finally {
     await browser.close();
   }
@@ -142,7 +139,7 @@ test('a refused camera shows the three lines, and "Cancel" still goes back', asy
   const { browser, page } = await cameraBrowser(undefined, { granted: false });
   try {
     await openScanner(page);
-    await expect(page.getByText('An error occured with the camera.')).toBeVisible();
+    await expect(page.getByText('An error occurred with the camera.')).toBeVisible();
     await expect(page.getByText('Have you granted the permission to access the camera?')).toBeVisible();
     await expect(page.getByText('If the problem persists, try to restart the app.')).toBeVisible();
     await expectNoAxeViolations(page);

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { test, type Page } from '@playwright/test';
+import { groundMeasure, groundPosition } from '../src/track/algorithms/ground_measure';
+import { closestRoad } from '../src/track/algorithms/path';
+import { SubRoad } from '../src/track/models/sub_road';
 import {
   analyticsEvents,
   expect,
@@ -20,6 +24,10 @@ import {
 // map, its refresh from the moving device position, and the way out.
 
 test.use({ permissions: ['geolocation'], geolocation: inside });
+
+const seedRoads: unknown = JSON.parse(
+  readFileSync(new URL('../server/seed/map/roads.json', import.meta.url), 'utf8'),
+);
 
 const startField = (page: Page) => page.getByRole('textbox', { name: 'Select a location' });
 const endField = (page: Page) => page.getByRole('textbox', { name: 'Select a destination' });
@@ -123,4 +131,82 @@ test('between two points the fastest and the shortest routes differ; closing the
   await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
   await expect(lines(page)).not.toHaveCount(0);
   expect(await route(page)).not.toEqual(shortest);
+});
+
+// A point beside the middle of a piece of road, and one three times as far out on the same side: both meet
+// the road at that middle, so their routes differ only by the walk to it.
+function besideARoad() {
+  const pieces = (seedRoads as { subroads: unknown[] }[]).flatMap((road) =>
+    road.subroads.map(SubRoad.fromJson),
+  );
+  for (const piece of pieces) {
+    const [dx, dy] = [piece.end.x - piece.start.x, piece.end.y - piece.start.y];
+    const length = Math.hypot(dx, dy);
+    const middle = { x: piece.start.x + dx / 2, y: piece.start.y + dy / 2 };
+    const out = (by: number) => ({ x: middle.x - (dy / length) * by, y: middle.y + (dx / length) * by });
+    const [near, far] = [out(1), out(3)];
+    const meetsMiddle = (point: { x: number; y: number }, distance: number) => {
+      const closest = closestRoad(pieces, point.x, point.y)!;
+      const at = Math.hypot(closest.point.x - middle.x, closest.point.y - middle.y);
+      return at < 1e-9 && Math.abs(closest.distance - distance) < 1e-6;
+    };
+    const inside = [near, far].every((p) => p.x > 5 && p.x < 95 && p.y > 5 && p.y < 95);
+    if (length > 0.5 && inside && meetsMiddle(near, 1) && meetsMiddle(far, 3)) return { near, far };
+  }
+  throw new Error('No piece of road with room on one side');
+}
+
+test('the route totals count the walk from the position to the road', async ({ page }) => {
+  const { near, far } = besideARoad();
+  const ground = (point: { x: number; y: number }) => {
+    const { lat, long } = groundPosition(references, point)!;
+    return { latitude: lat, longitude: long };
+  };
+  await page.context().setGeolocation(ground(near));
+  await openMapTab(page);
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  await expect(startField(page)).toHaveValue('Your position');
+  await choose(page, endField(page), interest(facts.routes.to).name);
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  const metres = async () => {
+    const text = await status(page)
+      .getByText(/^\d+ min \(\d+m\)$/)
+      .textContent();
+    return Number(/\((\d+)m\)/.exec(text!)![1]);
+  };
+  const fromNear = await metres();
+  // Within a refresh of the route (every 2.5 s), it starts from twice as far out.
+  await page.context().setGeolocation(ground(far));
+  const walk = groundMeasure(references)(near, far)!;
+  await expect.poll(metres, { timeout: 6000 }).not.toBe(fromNear);
+  expect(Math.abs((await metres()) - fromNear - walk)).toBeLessThanOrEqual(2);
+});
+
+test.describe('before the first position fix', () => {
+  // Location allowed, but the device has not found where it is yet: no position ever comes.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.geolocation.watchPosition = () => 1;
+    });
+  });
+
+  test('"Itinerary" from "Your position" says the position is not known yet, and keeps the form', async ({
+    page,
+  }) => {
+    await openMapTab(page);
+    await page.getByRole('button', { name: 'Itinerary' }).tap();
+    await expect(startField(page)).toHaveValue('Your position');
+    const end = interest(facts.routes.to);
+    await choose(page, endField(page), end.name);
+    await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+    await expect(
+      page.getByText(
+        'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
+      ),
+    ).toBeVisible();
+    await expect(startField(page)).toHaveValue('Your position');
+    await expect(endField(page)).toHaveValue(end.name);
+    await expect(status(page)).toHaveCount(0);
+    expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain('itinerary_start');
+  });
 });

@@ -5,7 +5,7 @@
 // Prints the figures and the bar they must meet; exits 1 when one is missed.
 import { Agent } from 'node:http';
 import { parseArgs } from 'node:util';
-import { createReport, json, registerDevice } from './attack/client';
+import { apiToken, createReport, json, registerDevice, sendRaw } from './attack/client';
 import {
   apiHeaders,
   etagOf,
@@ -16,6 +16,7 @@ import {
   type RateResult,
 } from './attack/load';
 import { malformedRequests } from './attack/malformed';
+import { connectionFlood, nestingPressure } from './attack/pressure';
 import { synchronousCost } from './attack/sqlite_sync';
 import { givenServer, HOST, memoryOf, ownServer } from './attack/target';
 
@@ -25,6 +26,11 @@ const TRICKLERS = 20;
 const TRICKLE_EVERY_MS = 5000;
 const TRICKLE_CAP_SECONDS = 150;
 const MEMORY_BAR_MB = 250;
+const NESTING_CLIENTS = 4;
+const FLOOD = 400;
+const FLOOD_CAP = 256;
+// The defaults of the server's settings, which the attack's own server keeps.
+const DEVICE_LIMIT = 120;
 
 const { values } = parseArgs({ options: { port: { type: 'string' }, pid: { type: 'string' } } });
 const target = values.port
@@ -84,6 +90,50 @@ try {
   );
   bar.push(['the burst is cut by the limit', guesses.refused > 0]);
 
+  // After the uploads, so that their memory figure stands on its own.
+  const nesting = await nestingPressure(port, NESTING_CLIENTS, 3);
+  show(
+    `a read's median, alone / beside ${NESTING_CLIENTS} clients posting ${rounded(nesting.bodyBytes / 1024)} KB of nested arrays`,
+    `${nesting.alone.toFixed(1)} ms / ${nesting.pressed.toFixed(1)} ms (${counts(nesting.statuses)})`,
+  );
+  bar.push([
+    'deep bodies leave other reads under 5 × their median',
+    nesting.pressed < 5 * Math.max(nesting.alone, 1),
+  ]);
+
+  const flood = await connectionFlood(port, FLOOD);
+  show(
+    `${FLOOD} connections from one address`,
+    `${flood.stillOpen} kept open after 1 s; another client's read: ${flood.otherStatus}`,
+  );
+  bar.push([
+    `one address holds at most ${FLOOD_CAP} connections`,
+    flood.stillOpen <= FLOOD_CAP && flood.otherStatus === 200,
+  ]);
+
+  if (!values.port) {
+    const maintenance = await ownServer({ MAINTENANCE: '1' });
+    // The target in absolute form: the server must route, and refuse, by its path.
+    const absolute = (method: string, path: string, headers: string) =>
+      sendRaw(
+        maintenance.port,
+        Buffer.from(
+          `${method} http://${HOST}:${maintenance.port}${path} HTTP/1.1\r\nHost: ${HOST}\r\n` +
+            `Connection: close\r\nContent-Type: application/json\r\n${headers}Content-Length: 2\r\n\r\n{}`,
+        ),
+      );
+    const answers = [
+      await absolute('GET', '/en/api/home/general-news/', ''),
+      await absolute('POST', '/en/api/ticketing/device/sign/', `API-token: ${await apiToken()}\r\n`),
+    ];
+    await maintenance.stop();
+    show(
+      'absolute-form GET news / POST device sign in maintenance',
+      answers.map((a) => a.status).join(' / '),
+    );
+    bar.push(['maintenance holds for absolute-form targets', answers.every((a) => a.status === 503)]);
+  }
+
   const compare = async (path: string, headers: () => Promise<Record<string, string>>) => {
     const full = await rate(port, path, headers);
     const etag = await etagOf(port, path, await headers());
@@ -105,7 +155,12 @@ try {
     async () => ({ ...headers, ...(await apiHeaders()) }),
     { method: 'POST', body, connections: 16, seconds: 3 },
   );
-  show('registrations/s (one commit each)', `${rounded(signs.perSecond)} (${counts(signs.statuses)})`);
+  const stored = signs.statuses.get(201) ?? 0;
+  show(
+    'registrations from one address in 3 s (one commit each)',
+    `${stored} stored, ${rounded(signs.statuses.get(429) ?? 0)} refused with 429, ${rounded(signs.perSecond)} answers/s (${counts(signs.statuses)})`,
+  );
+  bar.push([`registrations from one address stop at the limit (${DEVICE_LIMIT})`, stored <= DEVICE_LIMIT]);
   const [normal, full] = synchronousCost(2000);
   show(
     'one commit, WAL with synchronous NORMAL / FULL',

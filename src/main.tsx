@@ -11,6 +11,7 @@ import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
 import { Push } from './platform/push';
+import { SecureStore } from './platform/secure_store';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { inNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
@@ -31,6 +32,8 @@ declare global {
     __r1Push?: PushDemoHook;
     /** Demo builds only, for the end-to-end tests: the home screen's prompts, until the home feed runs them. */
     __r1HomePrompts?: () => () => void;
+    /** Demo builds only, for the end-to-end tests: the encrypted store, to damage a record as a fault would. */
+    __r1SecureStore?: SecureStore;
   }
 }
 
@@ -63,6 +66,7 @@ export async function main(): Promise<void> {
     window.__r1Router = locator.get(AppRouter);
     window.__r1Push = pushDemoHook(locator.get(Push));
     window.__r1HomePrompts = () => showHomePrompts(appHolders);
+    window.__r1SecureStore = locator.get(SecureStore);
   }
   root.render(
     <StrictMode>

@@ -1,5 +1,6 @@
 import { eventDays } from '../env.config';
 import { Fernet, utf8 } from '../shared/fernet';
+import { VenueTime } from '../shared/venue_time';
 import { locator } from './locator';
 import { inNativeShell } from './platform/native_shell';
 import { SystemUi, type Brightness } from './platform/system_ui';
@@ -84,6 +85,14 @@ export class Settings {
       const [year, month, date] = day.split('-').map(Number);
       return new Date(year, month - 1, date);
     });
+  }
+
+  /**
+   * The index of the event day that is today at the venue, or −1 on any other day: the schedule and the
+   * tickets agree on the current day whatever the device's time zone.
+   */
+  todayIndex(now: Date | number = Date.now()): number {
+    return this.eventDays.indexOf(VenueTime.at(now, this.venueTimeZone).date);
   }
 
   privacy(languageCode: string): string {

@@ -88,6 +88,7 @@ export async function malformedRequests(
     ...(await tokenAttempts(ids.device)),
     ...addressAttempts(ids),
     ...protocolAttempts(),
+    ...(await formAttempts()),
   ];
   const statuses = new Map<number | 'none', number>();
   const serverErrors: string[] = [];
@@ -527,4 +528,70 @@ function protocolAttempts(): Attempt[] {
       ),
     },
   ];
+}
+
+/** Request targets in absolute form, Host headers that name no host, and JSON nested past any need. */
+async function formAttempts(): Promise<Attempt[]> {
+  const api = await apiToken();
+  const sign = JSON.stringify({ email: 'fan@example.com', accept_gts: true });
+  const raw = (name: string, text: string): Attempt => ({ name, bytes: Buffer.from(text, 'latin1') });
+  const attempts: Attempt[] = [
+    ['GET', 'http://127.0.0.1/en/api/home/general-news/'],
+    ['GET', 'http://cdn.example:8080/en/api/main/partners/?page=2'],
+    ['GET', 'HTTP://127.0.0.1'],
+    ['GET', 'http://127.0.0.1:99999/en/api/main/partners/'],
+    ['GET', 'http://user:secret@127.0.0.1/en/api/schedule/events/'],
+    ['GET', 'ftp://127.0.0.1/en/api/schedule/events/'],
+    ['GET', 'http:///en/api/schedule/events/'],
+    ['GET', 'http://[::1/en/api/schedule/events/'],
+    ['GET', '*'],
+  ].map(([method, target]) =>
+    raw(
+      `${method} ${target}`,
+      `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    ),
+  );
+  attempts.push(
+    raw(
+      'POST absolute-form device sign',
+      `POST http://127.0.0.1/en/api/ticketing/device/sign/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+        `API-token: ${api}\r\nContent-Type: application/json\r\nContent-Length: ${sign.length}\r\n\r\n${sign}`,
+    ),
+  );
+  for (const host of [
+    'a:99999',
+    'a:65536',
+    '127.0.0.1:-1',
+    'a:1:2',
+    'a b',
+    'a/b',
+    'a?b',
+    'a@b',
+    '[::1',
+    '[zz]:80',
+    ':80',
+    'x'.repeat(5000),
+    '\u00e9.example',
+  ]) {
+    for (const path of ['/en/api/main/partners/', '/en/api/home/general-news/', '/demo', '/']) {
+      attempts.push(
+        raw(
+          `Host ${JSON.stringify(host).slice(0, 30)} ${path}`,
+          `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+        ),
+      );
+    }
+  }
+  for (const depth of [17, 1000, 30_000, 300_000]) {
+    attempts.push({
+      name: `JSON nested ${depth} levels`,
+      bytes: rawRequest(
+        'POST',
+        '/en/api/notification/device/create/',
+        { 'content-type': 'application/json' },
+        `{"registration_id": "deep", "x": ${'['.repeat(depth)}${']'.repeat(depth)}}`,
+      ),
+    });
+  }
+  return attempts;
 }

@@ -18,11 +18,12 @@ export interface Target {
   stop(): Promise<void>;
 }
 
-export async function ownServer(env: Record<string, string> = {}): Promise<Target> {
+/** A server of its own; `root` may be another checkout of the repository, to compare with. */
+export async function ownServer(env: Record<string, string> = {}, root = REPO_ROOT): Promise<Target> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'orvanne-attack-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
+    cwd: root,
     env: {
       ...process.env,
       ...env,
@@ -56,7 +57,7 @@ export async function givenServer(port: number, pid: number | null): Promise<Tar
   return { port, pid, loggedErrors: () => 0, stop: async () => undefined };
 }
 
-async function waitUntilServing(port: number): Promise<void> {
+export async function waitUntilServing(port: number): Promise<void> {
   for (let attempt = 0; attempt < 200; attempt++) {
     try {
       const response = await fetch(`http://${HOST}:${port}/demo/tickets.json`);
@@ -69,7 +70,7 @@ async function waitUntilServing(port: number): Promise<void> {
   throw new Error(`No server answers on ${HOST}:${port}`);
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

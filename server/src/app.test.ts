@@ -147,10 +147,10 @@ describe('the demo page', () => {
     const draw = vi.spyOn(QRCode, 'toString');
     const pages = [];
     for (let i = 0; i < 3; i++) pages.push((await server.app.inject({ method: 'GET', url: '/demo' })).body);
-    const codes = server.db.prepare('SELECT count(*) AS n FROM ticket_codes').get() as { n: number };
-    expect(draw).toHaveBeenCalledTimes(codes.n);
+    const codes = (await server.store.tickets.codes()).length;
+    expect(draw).toHaveBeenCalledTimes(codes);
     expect(new Set(pages).size).toBe(1);
-    expect(pages[0].match(/<svg/g)).toHaveLength(codes.n);
+    expect(pages[0].match(/<svg/g)).toHaveLength(codes);
   });
 });
 
@@ -216,7 +216,6 @@ describe('addresses of pictures', () => {
   it.each([
     { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' },
     { host: 'demo.example:80', origin: 'http://demo.example:80' },
-    { host: 'bad host/with/path', origin: 'http://127.0.0.1:8080' },
   ])('are built from the Host header $host', async ({ host, origin }) => {
     const response = await server.app.inject({
       method: 'GET',

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -10,14 +10,22 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
+import { answerClientError } from './client_errors';
 import { installCompression } from './compression';
 import { LANGUAGES } from '../../shared/languages';
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
+import { capConnectionsPerAddress, enforceBodyRate } from './connection_guards';
+import { polledDataVersion } from './data_version';
+import { DiskGuard } from './disk_guard';
+import { installHostCheck } from './host_check';
 import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';
 import { installErrorHandler } from './http_errors';
+import { installJsonBodies } from './json_body';
+import { requestOrigin } from './origin';
+import { PictureQuota, storedPictureBytes } from './picture_quota';
 import { installRateLimits } from './rate_limits';
+import { originForm } from './request_target';
 import { registerAssetLinks } from './routes/asset_links';
 import type { ApiContext } from './routes/context';
 import { registerDemo } from './routes/demo';
@@ -30,22 +38,28 @@ import { registerRankings } from './routes/rankings';
 import { registerSchedule } from './routes/schedule';
 import { registerSite } from './routes/site';
 import { registerTicketing } from './routes/ticketing';
+import { installSecurityHeaders, readIndexHtml } from './security_headers';
+import type { Store } from './store';
 import { recoverUploads } from './uploads';
+import { installWriteGuards } from './write_guards';
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
+const MB = 1024 * 1024;
 const API_PATH = /^\/[a-z]{2}\/api(\/|$)/;
 
 export interface AppOptions {
   config: ServerConfig;
-  db: Db;
+  store: Store;
   logger?: FastifyServerOptions['logger'];
   /** Seconds since the Unix epoch, for token ages. */
   now?: () => number;
 }
 
 /** The backend: the API under /{lang}/api, the demo pages, the media files and, when built, the app. */
-export async function buildApp({ config, db, logger = false, now }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, store, logger = false, now }: AppOptions): Promise<FastifyInstance> {
+  // One instance type for both servers: the routes use nothing that differs between HTTP/1.1 and HTTP/2.
   const app = Fastify({
+    ...(serverKind(config) as object),
     logger,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
@@ -55,11 +69,22 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
     // An address the router cannot decode ("%ZZ", bytes that are no UTF-8) gets the usual error body.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply).status(400).send({ detail: 'Malformed address.' }),
-  });
+    // Maintenance, caching and limits read the path that the router routes, whatever the target's form.
+    rewriteUrl: originForm,
+    clientErrorHandler: answerClientError,
+  }) as unknown as FastifyInstance;
   app.decorateRequest('credential', null);
+  capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  installSecurityHeaders(app, {
+    indexHtml: readIndexHtml(config.staticDir),
+    ownPages: [MAINTENANCE_PAGE],
+    otherOrigins: config.cspOrigins,
+  });
   installErrorHandler(app);
-  acceptEmptyJson(app);
-  recoverUploads(db, config.uploadDir);
+  installHostCheck(app);
+  enforceBodyRate(app, config.minBodyBytesPerSecond);
+  installJsonBodies(app);
+  await recoverUploads(store, config.uploadDir, config.requestTimeoutSeconds);
   // First, so that every answer after it, the errors and the static files included, goes compressed.
   await installCompression(app);
 
@@ -75,19 +100,36 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
       return reply.status(503).type('text/html; charset=utf-8').send(MAINTENANCE_PAGE);
     }
   });
-  installHttpCache(app, isApi);
+  const fallbackOrigin = `http://${config.host}:${config.port}`;
+  installHttpCache(app, {
+    isApi,
+    version: polledDataVersion(() => store.dataVersion(), config.dataVersionPollMs),
+    variant: (request) => requestOrigin(request, fallbackOrigin),
+  });
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
-  const limits = await installRateLimits(app, config.rateLimits);
+  const limits = await installRateLimits(app, config.rateLimits, store);
+  installWriteGuards(app, {
+    disk: new DiskGuard(config.minFreeDiskMb * MB, [dirname(config.databasePath), config.uploadDir]),
+    pictures: new PictureQuota(
+      {
+        perReportBytes: config.pictureMbPerReport * MB,
+        perAddressDayBytes: config.pictureMbPerAddressDay * MB,
+      },
+      storedPictureBytes(store),
+    ),
+    limits,
+    pictureLimit: MAX_PICTURE_BYTES,
+  });
 
   const auth = new Auth({
     encryptionKey: config.encryptionKey,
     signKey: config.signKey,
     tokenTtlSeconds: config.tokenTtlSeconds,
     now,
-    isDevice: (uuid) => db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid) !== undefined,
+    isDevice: (uuid) => store.devices.exists(uuid),
   });
   for (const lang of LANGUAGES) {
-    const ctx: ApiContext = { db, config, auth, lang, limits };
+    const ctx: ApiContext = { store, config, auth, lang, limits };
     await app.register(
       async (api) => {
         registerMap(api, ctx);
@@ -102,7 +144,7 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
       { prefix: `/${lang}/api` },
     );
   }
-  registerDemo(app, db, config);
+  registerDemo(app, store, config);
   registerSite(app);
   registerAssetLinks(app, config);
   await app.register(fastifyStatic, {
@@ -116,15 +158,17 @@ export async function buildApp({ config, db, logger = false, now }: AppOptions):
   return app;
 }
 
-/** The app sends "content-type: application/json" with every request, bodiless DELETEs included. */
-function acceptEmptyJson(app: FastifyInstance): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body.toString();
-    if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
-  });
+/** HTTP/2 over TLS (with HTTP/1.1 for the clients that ask for it) when given a certificate. */
+function serverKind(config: ServerConfig): { http2?: true; https?: object } {
+  if (!config.tls) return {};
+  return {
+    http2: true,
+    https: {
+      allowHTTP1: true,
+      cert: readFileSync(config.tls.certFile),
+      key: readFileSync(config.tls.keyFile),
+    },
+  };
 }
 
 /** The build's own files, named "name-hash.ext" directly under /assets/ (pictures copied as they are sit deeper). */

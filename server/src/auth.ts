@@ -20,7 +20,7 @@ export interface AuthOptions {
   tokenTtlSeconds: number;
   /** Seconds since the Unix epoch. */
   now?: () => number;
-  isDevice: (uuid: string) => boolean;
+  isDevice: (uuid: string) => Promise<boolean>;
 }
 
 declare module 'fastify' {
@@ -67,7 +67,7 @@ export class Auth {
   /** The uuid of the registered device named by "UUID-token". */
   async #requireDevice(request: FastifyRequest): Promise<string> {
     const uuid = await this.#open(request, AUTH_HEADERS.user);
-    if (!this.#options.isDevice(uuid)) throw forbidden(INVALID);
+    if (!(await this.#options.isDevice(uuid))) throw forbidden(INVALID);
     return uuid;
   }
 

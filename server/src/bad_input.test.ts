@@ -100,13 +100,20 @@ describe('bad input', () => {
 
   describe('texts that are not valid Unicode', () => {
     const BROKEN = 'Enter valid text: this field holds a broken character.';
-    const stored = () =>
-      server.db
-        .prepare(
-          `SELECT (SELECT count(*) FROM devices) + (SELECT count(*) FROM problem_reports)
-             + (SELECT count(*) FROM notification_devices) AS n`,
-        )
-        .get();
+    const stored = async () => {
+      const count = async (table: 'devices' | 'problem_reports' | 'notification_devices') =>
+        Number(
+          (
+            await server.store.db
+              .selectFrom(table)
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      return (
+        (await count('devices')) + (await count('problem_reports')) + (await count('notification_devices'))
+      );
+    };
 
     it.each([
       {
@@ -134,11 +141,11 @@ describe('bad input', () => {
         field: 'problem',
       },
     ])('are refused in $name and never stored', async ({ url, body, field }) => {
-      const before = stored();
+      const before = await stored();
       const response = await server.app.inject({ method: 'POST', url, headers: api, payload: body });
       expect(response.statusCode).toBe(400);
       expect(response.json()).toEqual({ [field]: [BROKEN] });
-      expect(stored()).toEqual(before);
+      expect(await stored()).toEqual(before);
     });
 
     it('keeps a character outside the basic plane as sent', async () => {
@@ -150,9 +157,7 @@ describe('bad input', () => {
       });
       expect(response.statusCode).toBe(201);
       expect(response.json().registration_id).toBe(token);
-      expect(
-        server.db.prepare('SELECT 1 AS found FROM notification_devices WHERE registration_id = ?').get(token),
-      ).toEqual({ found: 1 });
+      expect(await server.store.push.find(token)).toMatchObject({ registration_id: token });
     });
   });
 
@@ -180,15 +185,37 @@ describe('bad input', () => {
       answer: { detail: 'Malformed JSON body.' },
     },
     {
-      name: 'a value nested 200,000 levels deep',
+      name: 'a value nested deeper than 16 levels',
       request: {
         method: 'POST',
         url: '/en/api/notification/device/create/',
-        payload: `{"registration_id": "deep", "x": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+        payload: `{"registration_id": "deep", "x": ${'['.repeat(16)}"[{"${']'.repeat(16)}}`,
+        headers: { 'content-type': 'application/json' },
+      },
+      status: 400,
+      answer: { detail: 'The JSON body nests deeper than 16 levels.' },
+    },
+    {
+      name: 'a value nested 16 levels, brackets in its texts',
+      request: {
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: `{"registration_id": "[[[{\\"", "x": ${'['.repeat(15)}"]]]"${']'.repeat(15)}}`,
         headers: { 'content-type': 'application/json' },
       },
       status: 201,
-      answer: { registration_id: 'deep', active: true, type: 'android', language: null },
+      answer: { registration_id: '[[[{"', active: true, type: 'android', language: null },
+    },
+    {
+      name: 'a JSON body over 64 KB',
+      request: {
+        method: 'POST',
+        url: '/en/api/notification/device/create/',
+        payload: JSON.stringify({ registration_id: 'big', padding: 'x'.repeat(64 * 1024) }),
+        headers: { 'content-type': 'application/json' },
+      },
+      status: 413,
+      answer: { detail: 'Request body is too large.' },
     },
     {
       name: 'a body over 1 MB',
@@ -368,9 +395,7 @@ describe('bad input', () => {
         });
         expect(response.statusCode).toBe(400);
         expect(response.json()).toEqual({ detail: 'Malformed multipart body.' });
-        expect(
-          server.db.prepare('SELECT count(*) AS n FROM problem_report_pictures WHERE report_id = ?').get(id),
-        ).toEqual({ n: 0 });
+        expect(await server.store.reports.pictures(id)).toEqual([]);
         const left = existsSync(server.config.uploadDir) ? readdirSync(server.config.uploadDir) : [];
         expect(left.filter((name) => name.endsWith('.upload'))).toEqual([]);
       });
@@ -411,10 +436,7 @@ describe('bad input', () => {
       payload: { location: text, problem: text },
     });
     expect(response.statusCode).toBe(201);
-    const row = server.db
-      .prepare('SELECT location FROM problem_reports WHERE id = ?')
-      .get(response.json().id);
-    expect(row).toEqual({ location: text });
+    expect(await server.store.reports.find(response.json().id)).toMatchObject({ location: text });
   });
 
   it('never fails with a server error, whatever the JSON sent', async () => {

@@ -21,7 +21,9 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({
       host: '127.0.0.1',
       port: 8080,
+      databaseUrl: null,
       databasePath: join(root, 'server/var/demo.sqlite'),
+      databasePoolSize: 10,
       uploadDir: join(root, 'server/var/uploads'),
       staticDir: join(root, 'dist'),
       mapDir: join(root, 'server/seed/map'),
@@ -83,6 +85,9 @@ describe('loadConfig', () => {
         RATE_LIMIT_WINDOW_SECONDS: '10',
         RATE_LIMIT_REPORTS: '0',
         RATE_LIMIT_TICKETS_PER_DEVICE: '5',
+        DATABASE_URL: 'postgres://app:secret@db.internal:5432/weekend',
+        DATABASE_POOL_SIZE: '20',
+        UPLOAD_DIR: '/srv/shared/pictures',
       },
       root,
     );
@@ -98,6 +103,9 @@ describe('loadConfig', () => {
       headersTimeoutSeconds: 5,
       trustProxy: '10.0.0.0/8, 192.0.2.1',
       rateLimits: expect.objectContaining({ windowSeconds: 10, reports: 0, ticketsPerDevice: 5 }),
+      databaseUrl: 'postgres://app:secret@db.internal:5432/weekend',
+      databasePoolSize: 20,
+      uploadDir: '/srv/shared/pictures',
     });
   });
 
@@ -120,6 +128,8 @@ describe('loadConfig', () => {
       'HEADERS_TIMEOUT_SECONDS must be an integer from 1 to 20',
     ],
     [{ RATE_LIMIT_TICKETS_PER_DEVICE: '-1' }, 'RATE_LIMIT_TICKETS_PER_DEVICE must be an integer from 0'],
+    [{ DATABASE_URL: 'mysql://app:secret@db/weekend' }, 'DATABASE_URL must be a postgres:// address'],
+    [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE must be an integer from 1 to 1000'],
     [{ VITE_SIGN_KEY: 'too-short-secret' }, 'VITE_SIGN_KEY must be exactly 32 characters'],
     [{ VITE_EVENT_DAYS: '2024-07-28,2024-07-27,2024-07-26' }, 'VITE_EVENT_DAYS must be three dates'],
     [{ VITE_VENUE_TIME_ZONE: 'Europe/Nowhere' }, 'VITE_VENUE_TIME_ZONE must be a time zone name'],

@@ -10,8 +10,12 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..
 export interface ServerConfig {
   host: string;
   port: number;
+  /** A postgres:// address selects PostgreSQL; SQLite at databasePath otherwise. */
+  databaseUrl: string | null;
   databasePath: string;
-  /** Problem report pictures; next to the database unless set. */
+  /** Connections of this instance to PostgreSQL. */
+  databasePoolSize: number;
+  /** Problem report pictures; next to the database unless set. Instances sharing a database share it too. */
   uploadDir: string;
   /** The built app; served only when the folder exists. */
   staticDir: string;
@@ -40,6 +44,21 @@ export interface ServerConfig {
   /** Proxies whose X-Forwarded-For names the client: none, a hop count or their addresses. */
   trustProxy: false | string | ((address: string, hop: number) => boolean);
   rateLimits: RateLimits;
+  /** Caps on what one address may store of pictures. */
+  pictureMbPerReport: number;
+  pictureMbPerAddressDay: number;
+  /** Writes are refused while the disk has less free space than this; 0: never. */
+  minFreeDiskMb: number;
+  /** Open connections per client address; 0: no cap. */
+  maxConnectionsPerAddress: number;
+  /** A request body slower than this is cut; 0: no floor. */
+  minBodyBytesPerSecond: number;
+  /** Origins besides this one that the app calls and shows pictures from (an API elsewhere). */
+  cspOrigins: string[];
+  /** How often the kept public answers ask the database whether its content changed; 0: at every request. */
+  dataVersionPollMs: number;
+  /** HTTPS with HTTP/2 (and HTTP/1.1) when both are given. */
+  tls: { certFile: string; keyFile: string } | null;
 }
 
 interface AndroidApp {
@@ -61,6 +80,8 @@ export interface RateLimits {
   ticketsPerDevice: number;
   /** Ticket look-ups and unlinks per client address. */
   ticketsPerAddress: number;
+  /** Device registrations per client address. */
+  devices: number;
 }
 
 /** The settings shared with the app's build: the keys, and the event days with the venue's time zone. */
@@ -79,7 +100,9 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
   return {
     host: text(env.HOST, '127.0.0.1'),
     port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePath,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     uploadDir: path(env.UPLOAD_DIR, resolve(dirname(databasePath), 'uploads')),
     staticDir: path(env.STATIC_DIR, resolve(root, 'dist')),
     seedDir,
@@ -108,7 +131,18 @@ export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): Se
       pushTokens: integer(env, 'RATE_LIMIT_PUSH_TOKENS', 600, 0, 1_000_000),
       ticketsPerDevice: integer(env, 'RATE_LIMIT_TICKETS_PER_DEVICE', 30, 0, 1_000_000),
       ticketsPerAddress: integer(env, 'RATE_LIMIT_TICKETS_PER_ADDRESS', 300, 0, 1_000_000),
+      devices: integer(env, 'RATE_LIMIT_DEVICES', 120, 0, 1_000_000),
     },
+    pictureMbPerReport: integer(env, 'PICTURE_MB_PER_REPORT', 25, 1, 1_000_000),
+    pictureMbPerAddressDay: integer(env, 'PICTURE_MB_PER_ADDRESS_DAY', 500, 1, 1_000_000),
+    minFreeDiskMb: integer(env, 'MIN_FREE_DISK_MB', 256, 0, 1_000_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    minBodyBytesPerSecond: integer(env, 'MIN_BODY_BYTES_PER_SECOND', 256, 0, 1_000_000_000),
+    cspOrigins: text(env.CSP_ORIGINS, '')
+      .split(/[\s,]+/)
+      .filter((source) => source !== ''),
+    dataVersionPollMs: integer(env, 'DATA_VERSION_POLL_MS', 1000, 0, 60_000),
+    tls: tls(env),
   };
 }
 
@@ -154,6 +188,14 @@ function trustProxy(value: string | undefined): ServerConfig['trustProxy'] {
   return (_address, hop) => hop < hops;
 }
 
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = value.trim();
+  // The address carries the password: it is never part of the message.
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
+}
+
 function androidApp(packageName = '', fingerprints = ''): AndroidApp | null {
   const name = packageName.trim();
   const list = fingerprints
@@ -188,4 +230,12 @@ function appUrl(value: string | undefined): string | null {
   if (!/^https?:\/\/[^/\s]+$/.test(url))
     throw new Error('APP_URL must be an origin such as http://127.0.0.1:5173');
   return url;
+}
+
+function tls(env: Env): ServerConfig['tls'] {
+  const certFile = (env.TLS_CERT_FILE ?? '').trim();
+  const keyFile = (env.TLS_KEY_FILE ?? '').trim();
+  if (certFile === '' && keyFile === '') return null;
+  if (certFile === '' || keyFile === '') throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together');
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
 }

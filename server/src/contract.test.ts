@@ -363,7 +363,12 @@ describe('the answers follow server/openapi.yaml', () => {
     });
     uuid = await registerDevice(server);
     qr = (
-      server.db.prepare('SELECT qr_code FROM tickets ORDER BY code, position').get() as { qr_code: string }
+      await server.store.db
+        .selectFrom('tickets')
+        .select('qr_code')
+        .orderBy('code')
+        .orderBy('position')
+        .executeTakeFirstOrThrow()
     ).qr_code;
     const created = await server.app.inject({
       method: 'POST',

@@ -16,6 +16,7 @@ body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 60rem; pad
 h1 { font-size: 1.6rem; }
 a { color: #c32c10; overflow-wrap: anywhere; }
 figure { margin: 0; }
+.cards { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); gap: 1rem; }
 </style>
 </head>
 <body>

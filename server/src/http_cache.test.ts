@@ -9,7 +9,8 @@ describe('cache headers', () => {
   let server: TestServer;
   let api: Record<string, string>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The version of the data read at every request, so that a change shows at once.
+    server = await startTestServer({ env: { DATA_VERSION_POLL_MS: '0' } });
     api = await apiHeaders(server.config);
   });
   afterAll(() => server.close());
@@ -75,17 +76,20 @@ describe('cache headers', () => {
     {
       name: 'a news text in the database',
       url: '/en/api/home/traffic-news/',
-      change: () => {
-        server.db
-          .prepare('UPDATE traffic_news SET content = ? WHERE id = (SELECT min(id) FROM traffic_news)')
-          .run(JSON.stringify({ en: 'Exit 7 closed' }));
+      change: async () => {
+        const [first] = await server.store.news.traffic('en');
+        await server.store.db
+          .updateTable('traffic_news')
+          .set({ content: JSON.stringify({ en: 'Exit 7 closed' }) })
+          .where('id', '=', first.id)
+          .execute();
         return 'Exit 7 closed';
       },
     },
     {
       name: 'a venue file, read again once changed',
       url: '/en/api/map/coordinates/',
-      change: () => {
+      change: async () => {
         writeFileSync(
           join(server.config.mapDir, 'coordinates.json'),
           JSON.stringify([{ id: 7, lat: 49.25, long: 5.75, x: 1.5, y: 2.5 }]),
@@ -99,7 +103,7 @@ describe('cache headers', () => {
     expect((await get(url, { ...headers, 'if-none-match': String(before.headers.etag) })).statusCode).toBe(
       304,
     );
-    const text = change();
+    const text = await change();
     const after = await get(url, { ...headers, 'if-none-match': String(before.headers.etag) });
     expect(after.statusCode).toBe(200);
     expect(after.headers.etag).not.toBe(before.headers.etag);

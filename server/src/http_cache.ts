@@ -1,5 +1,8 @@
-import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AnswerCache, buildAnswer, choose, type Answer, type FinishAnswer } from './answer_cache';
+import type { DataVersion } from './data_version';
+
+export { strongEtag } from './answer_cache';
 
 /**
  * How long phones and a CDN may keep an answer (seconds), and serve it stale while they fetch it again;
@@ -11,6 +14,12 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A public read: answered with a strong ETag, Cache-Control and 304 to If-None-Match. */
     cache?: CachePolicy;
+  }
+  interface FastifyRequest {
+    /** Where the public answer of this request is kept; null when it is not one. */
+    answerKey: string | null;
+    /** Set when this request builds the answer that others wait for: it must finish, answer or not. */
+    finishAnswer: FinishAnswer | null;
   }
 }
 
@@ -28,40 +37,102 @@ export const CACHE = {
 
 const NO_STORE = 'private, no-store';
 
+/** The public answers of every language and host, with their compressed forms: a few MB in practice. */
+const CACHE_BYTES = 64 * 1024 * 1024;
+
+export interface HttpCacheOptions {
+  isApi: (request: FastifyRequest) => boolean;
+  version: DataVersion;
+  /** What else than the address makes an answer differ: the origin of the picture addresses. */
+  variant: (request: FastifyRequest) => string;
+}
+
 /**
- * Public reads carry an ETag of their bytes and a shared Cache-Control, so that a CDN and the phones'
- * own caches answer most of a crowd; every other API answer (authenticated, personal, an error) is
- * private and never stored.
+ * Public reads are built once per version of the data and kept, as they are and compressed, each
+ * representation with its strong ETag; later requests are served these bytes without running the route,
+ * and a 304 costs a comparison. Every other API answer (authenticated, personal, an error) is private
+ * and never stored.
  */
-export function installHttpCache(app: FastifyInstance, isApi: (request: FastifyRequest) => boolean): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!isApi(request)) return payload;
+export function installHttpCache(app: FastifyInstance, { isApi, version, variant }: HttpCacheOptions): void {
+  const answers = new AnswerCache(CACHE_BYTES);
+  let seenVersion: number | null = null;
+  app.decorateRequest('answerKey', null);
+  app.decorateRequest('finishAnswer', null);
+
+  app.addHook('preHandler', async (request, reply) => {
     const policy = request.routeOptions.config.cache;
-    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : null;
-    if (!policy || reply.statusCode !== 200 || body === null) {
+    if (!policy || !isApi(request)) return;
+    // The venue files name their own version (their ETag): their route runs, the bytes are shared.
+    if (policy === 'revalidate') return;
+    const current = await version.current();
+    if (current !== seenVersion) {
+      seenVersion = current;
+      answers.clear();
+    }
+    request.answerKey = `${current} ${request.method === 'HEAD' ? 'GET' : request.method} ${request.url} ${variant(request)}`;
+    const claim = answers.claim(request.answerKey);
+    if (claim.kind === 'build') {
+      request.finishAnswer = claim.finish;
+      return;
+    }
+    const known = await claim.answer;
+    // The request that built it had no answer to keep: this one runs the route itself.
+    if (!known) return;
+    const body = serve(request, reply, policy, known);
+    served.add(request);
+    // A 304 has no body: send nothing, not a JSON null.
+    return body === null ? reply.send() : reply.send(body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isApi(request) || served.has(request)) return payload;
+    const policy = request.routeOptions.config.cache;
+    const body =
+      typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
+    if (!policy || reply.statusCode !== 200 || body === null || reply.getHeader('content-encoding')) {
+      await request.finishAnswer?.(null);
       reply.header('cache-control', NO_STORE);
       return payload;
     }
-    // A route that knows the version of its bytes names it; otherwise the bytes are hashed.
-    const etag = (reply.getHeader('etag') as string | undefined) ?? strongEtag(body);
-    reply.header('etag', etag);
-    reply.header(
-      'cache-control',
-      policy === 'revalidate'
-        ? 'public, no-cache'
-        : `public, max-age=${policy.maxAge}, stale-while-revalidate=${policy.staleWhileRevalidate}`,
-    );
-    if (matches(request.headers['if-none-match'], etag)) {
-      reply.code(304);
-      reply.removeHeader('content-type');
-      return null;
-    }
-    return payload;
+    const contentType = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
+    const build = () => buildAnswer(body, contentType);
+    const answer = request.finishAnswer
+      ? ((await request.finishAnswer(build)) ?? (await build()))
+      : await answers.getOrBuild(`etag ${String(reply.getHeader('etag'))} ${contentType}`, build);
+    return serve(request, reply, policy, answer);
   });
+
+  // A request that ends without an answer (the client went away) must not keep the others waiting.
+  const release = async (request: FastifyRequest) => {
+    await request.finishAnswer?.(null);
+  };
+  app.addHook('onResponse', release);
+  app.addHook('onRequestAbort', release);
 }
 
-export function strongEtag(body: string | Buffer): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+/** The requests answered from the cache: their bytes are final. */
+const served = new WeakSet<FastifyRequest>();
+
+/** Sends the representation the client accepts, or 304 when it holds that one already. */
+function serve(request: FastifyRequest, reply: FastifyReply, policy: CachePolicy, answer: Answer) {
+  const representation = choose(answer, request.headers['accept-encoding']);
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  reply.header('etag', representation.etag);
+  reply.header(
+    'cache-control',
+    policy === 'revalidate'
+      ? 'public, no-cache'
+      : `public, max-age=${policy.maxAge}, stale-while-revalidate=${policy.staleWhileRevalidate}`,
+  );
+  if (matches(request.headers['if-none-match'], representation.etag)) {
+    reply.code(304);
+    reply.removeHeader('content-type');
+    return null;
+  }
+  reply.header('content-type', answer.contentType);
+  if (representation.encoding !== 'identity') reply.header('content-encoding', representation.encoding);
+  return representation.bytes;
 }
 
 /** If-None-Match compares weakly: a W/ prefix added by a proxy still matches. */

@@ -6,14 +6,13 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
-  rmSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { loadConfig, REPO_ROOT } from './config';
-import { openDatabase } from './db/database';
 import { eventDaysMissing } from './seeding/seed';
 import {
   apiHeaders,
@@ -22,6 +21,7 @@ import {
   pictureForm,
   registerDevice,
   startTestServer,
+  TEST_DATABASE,
   type TestServer,
 } from './testing';
 
@@ -87,29 +87,20 @@ describe('what the app writes', () => {
 
     const second = await startTestServer({ dir });
     try {
-      const read = (sql: string, ...params: unknown[]) => second.db.prepare(sql).all(...params);
-      expect(read('SELECT email, newsletter_subscribe FROM devices')).toEqual([
+      const db = second.store.db;
+      expect(await db.selectFrom('devices').select(['email', 'newsletter_subscribe']).execute()).toEqual([
         { email: 'keeping@example.com', newsletter_subscribe: 1 },
       ]);
+      expect(await second.store.tickets.linked(keeping)).toEqual(payloads.slice(0, 4).sort());
       expect(
-        read('SELECT qr_code FROM ticket_links WHERE device_uuid = ? ORDER BY qr_code', keeping),
-      ).toEqual(
-        payloads
-          .slice(0, 4)
-          .sort()
-          .map((qr_code) => ({ qr_code })),
-      );
-      expect(read('SELECT registration_id, language FROM notification_devices')).toEqual([
-        { registration_id: 'push-7', language: 'de' },
-      ]);
-      expect(read('SELECT location, device_uuid, language FROM problem_reports')).toEqual([
-        { location: 'Parking P2', device_uuid: keeping, language: 'fr' },
-      ]);
-      const [picture] = read('SELECT file_name FROM problem_report_pictures WHERE report_id = ?', report) as {
-        file_name: string;
-      }[];
+        await db.selectFrom('notification_devices').select(['registration_id', 'language']).execute(),
+      ).toEqual([{ registration_id: 'push-7', language: 'de' }]);
+      expect(
+        await db.selectFrom('problem_reports').select(['location', 'device_uuid', 'language']).execute(),
+      ).toEqual([{ location: 'Parking P2', device_uuid: keeping, language: 'fr' }]);
+      const [picture] = await second.store.reports.pictures(report);
       expect(existsSync(join(second.config.uploadDir, picture.file_name))).toBe(true);
-      expect(read('SELECT count(*) AS n FROM events')).toEqual([{ n: 41 }]);
+      expect(await second.store.schedule.events('en')).toHaveLength(41);
 
       const still = await second.app.inject({
         method: 'PUT',
@@ -131,12 +122,16 @@ describe('what the app writes', () => {
     expect(existsSync(dir)).toBe(false);
   });
 
-  it('waits for the disk at every commit', async () => {
+  it.runIf(TEST_DATABASE === 'sqlite')('waits for the disk at every commit on SQLite', async () => {
     const server = await startTestServer();
     try {
-      expect(server.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      const pragma = async (name: string) =>
+        (await sql<Record<string, unknown>>`${sql.raw(`PRAGMA ${name}`)}`.execute(server.store.db)).rows[0][
+          name
+        ];
+      expect(await pragma('journal_mode')).toBe('wal');
       // 2 is FULL: WAL's default, NORMAL, may lose the last commits on a power cut.
-      expect(server.db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(await pragma('synchronous')).toBe(2);
     } finally {
       await server.close();
     }
@@ -154,45 +149,89 @@ describe('what the app writes', () => {
       })
     ).json().id;
     const committed = randomUUID();
-    first.db
-      .prepare(
-        `INSERT INTO problem_report_pictures (report_id, file_name, content_type, size, created_at)
-         VALUES (?, ?, 'image/png', ?, '2024-07-27T10:00:00')`,
-      )
-      .run(report, `${committed}.png`, PNG.length);
+    const uploading = randomUUID();
+    const picture = { contentType: 'image/png', size: PNG.length, now: '2024-07-27T10:00:00' };
+    await first.store.reports.addPicture(report, { ...picture, fileName: `${committed}.png` }, 5);
+    await first.store.reports.addPicture(report, { ...picture, fileName: `${uploading}.png` }, 5);
     await first.stop();
     // As a kill leaves them: a picture written but not committed, one committed but not renamed,
     // one stored by an older server that wrote the file before its row, and a file that is not ours.
     mkdirSync(uploadDir, { recursive: true });
     const lost = randomUUID();
     const orphan = randomUUID();
-    writeFileSync(join(uploadDir, `${lost}.upload`), PNG);
-    writeFileSync(join(uploadDir, `${committed}.upload`), PNG);
-    writeFileSync(join(uploadDir, `${orphan}.jpg`), PNG);
+    const longAgo = new Date(Date.now() - 3_600_000);
+    for (const name of [`${lost}.upload`, `${committed}.upload`, `${orphan}.jpg`]) {
+      writeFileSync(join(uploadDir, name), PNG);
+      utimesSync(join(uploadDir, name), longAgo, longAgo);
+    }
     writeFileSync(join(uploadDir, 'notes.txt'), 'kept');
+    // Another instance on the shared folder is renaming this one into place right now.
+    writeFileSync(join(uploadDir, `${uploading}.upload`), PNG);
 
     const second = await startTestServer({ dir });
     try {
-      expect(readdirSync(uploadDir).sort()).toEqual([`${committed}.png`, 'notes.txt'].sort());
+      expect(readdirSync(uploadDir).sort()).toEqual(
+        [`${committed}.png`, `${uploading}.upload`, 'notes.txt'].sort(),
+      );
       expect(readFileSync(join(uploadDir, `${committed}.png`))).toEqual(PNG);
     } finally {
       await second.close();
     }
   });
 
-  it('keeps nothing of a failed first seeding', () => {
+  it('keeps nothing of a failed first seeding', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvanne-seed-'));
+    await expect(startTestServer({ dir, env: { SEED_DIR: join(dir, 'no-seed-files') } })).rejects.toThrow(
+      /ENOENT/,
+    );
+    const server = await startTestServer({ dir });
     try {
-      const path = join(dir, 'demo.sqlite');
-      const weekend = loadConfig({});
-      expect(() => openDatabase(path, { ...weekend, seedDir: join(dir, 'no-seed-files') })).toThrow(/ENOENT/);
-      const db = openDatabase(path, { ...weekend, seedDir: resolve(REPO_ROOT, 'server/seed') });
-      expect(db.prepare('SELECT count(*) AS n FROM events').get()).toEqual({ n: 41 });
-      db.close();
+      expect(await server.store.schedule.events('en')).toHaveLength(41);
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      await server.close();
     }
   });
+
+  it.runIf(TEST_DATABASE === 'sqlite')(
+    'takes over a SQLite file made before migrations were recorded, with its visitors and its weekend',
+    async () => {
+      const first = await startTestServer();
+      const uuid = await registerDevice(first, 'early@example.com');
+      const codes = await first.store.tickets.codes();
+      // As the first schema left a file: its tables, seeded, user_version 1, and nothing of what came later.
+      const triggers = await first.store.db
+        .selectFrom(sql<{ name: string; type: string }>`sqlite_master`.as('m'))
+        .select('name')
+        .where('type', '=', 'trigger')
+        .execute();
+      for (const { name } of triggers) await sql`DROP TRIGGER ${sql.id(name)}`.execute(first.store.db);
+      for (const table of [
+        'kysely_migration',
+        'kysely_migration_lock',
+        'data_version',
+        'rate_limit_counters',
+      ])
+        await sql`DROP TABLE ${sql.id(table)}`.execute(first.store.db);
+      await sql`PRAGMA user_version = 1`.execute(first.store.db);
+      await first.stop();
+
+      const second = await startTestServer({ dir: first.dir });
+      try {
+        expect(await second.store.devices.find(uuid)).toMatchObject({ email: 'early@example.com' });
+        expect(await second.store.tickets.codes()).toEqual(codes);
+        expect(await second.store.schedule.events('en')).toHaveLength(41);
+        const version = await second.store.dataVersion();
+        await second.store.db
+          .updateTable('zones')
+          .set({ name: JSON.stringify({ en: 'Paddock' }) })
+          .where('id', '=', 1)
+          .execute();
+        expect(await second.store.dataVersion()).toBeGreaterThan(version);
+      } finally {
+        await second.close();
+      }
+    },
+  );
 
   it('keeps the weekend of its first start, and names the configured days it has no programme on', async () => {
     const first = await startTestServer();
@@ -200,10 +239,11 @@ describe('what the app writes', () => {
     const moved = ['2024-07-27', '2024-07-28', '2024-07-29'];
     const second = await startTestServer({ dir: first.dir, env: { VITE_EVENT_DAYS: moved.join(',') } });
     try {
-      expect(eventDaysMissing(second.db, moved)).toEqual(['2024-07-29']);
-      expect(eventDaysMissing(second.db, first.config.eventDays)).toEqual([]);
-      const days = second.db.prepare('SELECT DISTINCT day FROM events ORDER BY day').pluck().all();
-      expect(days).toEqual(first.config.eventDays.map((day) => `${day}T00:00:00`));
+      expect(await eventDaysMissing(second.store, moved)).toEqual(['2024-07-29']);
+      expect(await eventDaysMissing(second.store, first.config.eventDays)).toEqual([]);
+      expect(await second.store.schedule.days()).toEqual(
+        first.config.eventDays.map((day) => `${day}T00:00:00`),
+      );
     } finally {
       await second.close();
     }

@@ -160,3 +160,27 @@ describe('the client address behind a proxy', () => {
     }
   });
 });
+
+describe('two instances on one database', () => {
+  it('share the counts of a limit: a client gains nothing by landing on the other', async () => {
+    const env = { RATE_LIMIT_REPORTS: '3' };
+    const first = await startTestServer({ env });
+    const second = await startTestServer({ env, dir: first.dir });
+    try {
+      const statuses = [];
+      for (const server of [first, second, first, second]) {
+        const response = await server.app.inject({
+          method: 'POST',
+          url: '/en/api/main/problem-report/create/',
+          remoteAddress: '10.0.3.1',
+          payload: { location: 'North gate', problem: 'Lost scarf' },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([201, 201, 201, 429]);
+    } finally {
+      await second.stop();
+      await first.close();
+    }
+  });
+});

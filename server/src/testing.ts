@@ -1,20 +1,23 @@
 // Support for the backend's tests: a server on a fresh database, and tokens made as the app makes them.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { connect, type AddressInfo } from 'node:net';
+import { basename, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Fernet, toBase64, utf8 } from '../../shared/fernet';
 import { buildApp } from './app';
 import { LANGUAGES } from '../../shared/languages';
 import { loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Db } from './db/database';
+import { demoSeed } from './seeding/seed';
+import { openStore, type Store } from './store';
+import { dropDatabase, ensureDatabase } from './store/postgres_databases';
 
 export interface TestServer {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   config: ServerConfig;
   dir: string;
-  /** Closes the server and the database, keeping the files (for a restart). */
+  /** Closes the server and the database, keeping its files and data (for a restart). */
   stop(): Promise<void>;
   /** Stops and removes every file. */
   close(): Promise<void>;
@@ -27,32 +30,56 @@ export interface TestServerOptions {
   now?: () => number;
 }
 
+/**
+ * The database of the backend's tests: SQLite, or PostgreSQL at PG_TEST_URL when TEST_DATABASE is "postgres"
+ * (the second half of the backend's test run).
+ */
+export const TEST_DATABASE = process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
 /** A backend on a database of its own, seeded from server/seed, with a tiny venue map. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'orvanne-backend-'));
+  const database = await testDatabase(dir);
   const config = loadConfig({
     DATABASE_PATH: join(dir, 'test.sqlite'),
     STATIC_DIR: join(dir, 'no-app'),
     MAP_DIR: writeMapFixture(dir),
+    ...database.env,
     ...options.env,
   });
-  const db = openDatabase(config.databasePath, config);
-  const app = await buildApp({ config, db, now: options.now });
+  const store = await openStore(config, () => demoSeed(config));
+  const app = await buildApp({ config, store, now: options.now });
   await app.ready();
   const stop = async () => {
     await app.close();
-    db.close();
+    await store.close();
   };
   return {
     app,
-    db,
+    store,
     config,
     dir,
     stop,
     close: async () => {
       await stop();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * On PostgreSQL, a database of its own per test folder (a restart on the folder finds its data again), so that
+ * test files run side by side on one server.
+ */
+async function testDatabase(dir: string): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
+  if (TEST_DATABASE === 'sqlite') return { env: {}, drop: async () => undefined };
+  const url = process.env.PG_TEST_URL;
+  if (!url) throw new Error('TEST_DATABASE=postgres needs PG_TEST_URL');
+  const name = `test_${basename(dir).replace(/\W/g, '_').toLowerCase()}`;
+  return {
+    env: { DATABASE_URL: await ensureDatabase(url, name), DATABASE_POOL_SIZE: '4' },
+    drop: () => dropDatabase(url, name),
   };
 }
 
@@ -140,4 +167,28 @@ export function pictureForm(bytes: Buffer = PNG) {
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]),
   };
+}
+
+/** Listens on a free port of 127.0.0.1 and gives the port. */
+export async function listen(server: TestServer): Promise<number> {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return (server.app.server.address() as AddressInfo).port;
+}
+
+/** Sends bytes as they stand (forms that a client library would not send) and gives the whole answer. */
+export function rawRequest(
+  port: number,
+  text: string,
+): Promise<{ status: number; head: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), head, body });
+    });
+    socket.write(text);
+  });
 }

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, existsSync, readdirSync, renameSync, unlinkSync } from 'node:fs';
-import { mkdir, open, rename, unlink } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db/database';
 import { HttpError } from './http_errors';
+import type { Store } from './store';
 
 // A picture is first written as "<uuid>.upload", and renamed to "<uuid>.<extension>" once its row is committed.
 const PENDING = /^([0-9a-f-]{36})\.upload$/;
@@ -32,9 +32,11 @@ export async function receivePicture(
   uploadDir: string,
   maxBytes: number,
 ): Promise<ReceivedPicture> {
+  const allowance = request.pictureAllowance;
+  const limit = Math.min(maxBytes, allowance?.bytes ?? maxBytes);
   let part: MultipartFile | undefined;
   try {
-    part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } });
+    part = await request.file({ limits: { fileSize: limit, files: 1, fields: 10, parts: 11 } });
   } catch (error) {
     throw parseFailure(error);
   }
@@ -53,13 +55,18 @@ export async function receivePicture(
   // The parser stops at the limit and ends the stream short.
   if (part.file.truncated) {
     await unlink(pending);
-    throw HttpError.detail(413, 'The picture is too large.');
+    throw allowance && limit < maxBytes
+      ? allowance.refusal
+      : HttpError.detail(413, 'The picture is too large.');
   }
   const { kind, size } = await sniff(pending);
   if (!kind) {
     await unlink(pending);
     throw HttpError.fields({ picture: ['Upload a valid image.'] });
   }
+  // The row that names the file is committed next: the file and its name must be on disk first.
+  await syncFolder(uploadDir);
+  allowance?.received(size);
   const fileName = `${id}.${kind.extension}`;
   return {
     fileName,
@@ -82,9 +89,19 @@ async function sniff(path: string) {
   try {
     const head = Buffer.alloc(12);
     const { bytesRead } = await file.read(head, 0, head.length, 0);
+    await file.sync();
     return { kind: imageKind(head.subarray(0, bytesRead)), size: (await file.stat()).size };
   } finally {
     await file.close();
+  }
+}
+
+async function syncFolder(path: string): Promise<void> {
+  const folder = await open(path, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 
@@ -106,21 +123,38 @@ function imageKind(bytes: Buffer): { type: string; extension: string } | null {
 /**
  * Puts the upload folder back in step with the database after a crash: a pending file whose row was
  * committed is renamed into place, any other pending file and any stored picture without a row is
- * removed. Only names this server makes are touched.
+ * removed. Only names this server makes are touched. The folder may be shared by instances that are
+ * running: a pending file younger than `busySeconds` may still be on its way, and is left alone.
  */
-export function recoverUploads(db: Db, uploadDir: string): void {
-  if (!existsSync(uploadDir)) return;
-  const rowOf = db.prepare('SELECT file_name FROM problem_report_pictures WHERE file_name LIKE ?').pluck();
-  const known = db.prepare('SELECT 1 FROM problem_report_pictures WHERE file_name = ?');
-  for (const name of readdirSync(uploadDir)) {
+export async function recoverUploads(
+  store: Store,
+  uploadDir: string,
+  busySeconds: number,
+  nowMs = Date.now(),
+): Promise<void> {
+  let names: string[];
+  try {
+    names = await readdir(uploadDir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  for (const name of names) {
     const path = resolve(uploadDir, name);
     const pending = PENDING.exec(name);
-    if (pending) {
-      const stored = rowOf.get(`${pending[1]}.%`) as string | undefined;
-      if (stored) renameSync(path, resolve(uploadDir, stored));
-      else unlinkSync(path);
-    } else if (STORED.test(name) && !known.get(name)) {
-      unlinkSync(path);
+    try {
+      if (pending) {
+        const { mtimeMs } = await stat(path);
+        if (nowMs - mtimeMs < busySeconds * 1000) continue;
+        const stored = await store.reports.pictureOfUpload(pending[1]);
+        if (stored) await rename(path, resolve(uploadDir, stored));
+        else await unlink(path);
+      } else if (STORED.test(name) && !(await store.reports.pictureExists(name))) {
+        await unlink(path);
+      }
+    } catch (error) {
+      // Another instance, recovering at the same time, got there first.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
   }
 }

@@ -41,7 +41,7 @@ describe('customLaunchUrl', () => {
     await expect(customLaunchUrl(address)).resolves.toBeUndefined();
     expect(toastStore.current()).toMatchObject({
       title: 'Error...',
-      message: 'An error occured.',
+      message: 'An error occurred.',
       type: ToastType.error,
     });
     expect(launcher.launched).toEqual([]);

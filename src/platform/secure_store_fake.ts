@@ -13,6 +13,13 @@ export class FakeSecureStore extends SecureStore {
     this.values.set(key, value);
   }
 
+  override async keepAside(key: string, asideKey: string): Promise<void> {
+    const value = this.values.get(key);
+    if (value === undefined) return;
+    if (this.failWrites) throw new Error('secure store unavailable');
+    this.values.set(asideKey, value);
+  }
+
   override async delete(key: string): Promise<void> {
     this.values.delete(key);
   }

@@ -1,5 +1,5 @@
 import { KeyValueDatabase } from './idb';
-import { SecureStore, UnreadableValueError } from './secure_store';
+import { isAsideKeyOf, SecureStore, UnreadableValueError } from './secure_store';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -9,6 +9,8 @@ const DATABASE = 'r1-secure-store';
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+  /** The key the value was sealed under, when it is kept under another one. */
+  sealedAs?: string;
 }
 
 /**
@@ -58,7 +60,7 @@ export class WebSecureStore extends SecureStore {
     let plain: ArrayBuffer;
     try {
       plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: label(key) },
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: label(sealedKey(key, sealed)) },
         master,
         sealed.data,
       );
@@ -79,6 +81,14 @@ export class WebSecureStore extends SecureStore {
     await this.#db.put(VALUES, key, { iv, data } satisfies Sealed);
   }
 
+  /** The sealed bytes as they are, with the key they were sealed under, so that they open if they ever can. */
+  override async keepAside(key: string, asideKey: string): Promise<void> {
+    if (!isAsideKeyOf(asideKey, key)) throw new RangeError(`"${asideKey}" is no key for a copy of "${key}"`);
+    const sealed = await this.#db.get<Sealed>(VALUES, key);
+    if (!sealed) return;
+    await this.#db.put(VALUES, asideKey, { ...sealed, sealedAs: sealed.sealedAs ?? key } satisfies Sealed);
+  }
+
   override async delete(key: string): Promise<void> {
     await this.#db.delete(VALUES, key);
   }
@@ -86,6 +96,11 @@ export class WebSecureStore extends SecureStore {
   override async deleteAll(): Promise<void> {
     await this.#db.clear(VALUES);
   }
+}
+
+/** A value opens under the key it was sealed under, or under a key made for a copy of it. */
+function sealedKey(key: string, sealed: Sealed): string {
+  return sealed.sealedAs !== undefined && isAsideKeyOf(key, sealed.sealedAs) ? sealed.sealedAs : key;
 }
 
 // Binds each sealed value to its key, so values cannot be swapped between keys.

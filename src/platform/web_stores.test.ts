@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { WebDocumentFiles } from './document_files_web';
 import { KeyValueDatabase } from './idb';
+import { asideKeyOf } from './secure_store';
 import { WebSecureStore } from './secure_store_web';
 
 describe('WebSecureStore', () => {
@@ -25,6 +26,29 @@ describe('WebSecureStore', () => {
     const raw = new KeyValueDatabase('r1-secure-store', ['keys', 'values'], () => factory);
     await raw.put('values', 'tickets', await raw.get('values', 'user'));
     await expect(store.read('tickets')).rejects.toThrow();
+  });
+
+  it('keeps a value aside, sealed as it was, openable only under the key made for the copy', async () => {
+    const factory = new IDBFactory();
+    const store = new WebSecureStore(() => factory);
+    await store.write('tickets', '[{"cut":');
+    const aside = asideKeyOf('tickets', 1700000000000);
+    await store.keepAside('tickets', aside);
+    await store.keepAside('absent', asideKeyOf('absent'));
+    const raw = new KeyValueDatabase('r1-secure-store', ['keys', 'values'], () => factory);
+    const [kept, original] = [
+      await raw.get<object>('values', aside),
+      await raw.get<object>('values', 'tickets'),
+    ];
+    expect(kept).toEqual({ ...original, sealedAs: 'tickets' });
+    expect([
+      await store.read(aside),
+      await store.read('tickets'),
+      await store.read(asideKeyOf('absent')),
+    ]).toEqual(['[{"cut":', '[{"cut":', null]);
+    await raw.put('values', 'user', kept);
+    await expect(store.read('user')).rejects.toThrow('cannot be opened');
+    await expect(store.keepAside('tickets', 'user')).rejects.toThrow(RangeError);
   });
 
   it('two stores starting at once on an empty database share one master key', async () => {

@@ -10,8 +10,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.db.prepare('DELETE FROM notification_devices').run();
+beforeEach(async () => {
+  await server.store.db.deleteFrom('notification_devices').execute();
 });
 
 const create = (registration_id: string, extra: Record<string, unknown> = {}) =>
@@ -29,12 +29,7 @@ const language = async (fcm_device_token: string, lang: string) =>
     payload: { fcm_device_token, language: lang },
   });
 
-const rows = () =>
-  server.db
-    .prepare(
-      'SELECT registration_id, active, type, language FROM notification_devices ORDER BY registration_id',
-    )
-    .all();
+const rows = () => server.store.push.all();
 
 describe('push devices', () => {
   it('a token registered at every start stays one row, and keeps the language it was given', async () => {
@@ -46,7 +41,9 @@ describe('push devices', () => {
       language: 'nl',
     });
     expect((await create('token-a')).statusCode).toBe(201);
-    expect(rows()).toEqual([{ registration_id: 'token-a', active: 1, type: 'android', language: 'nl' }]);
+    expect(await rows()).toEqual([
+      { registration_id: 'token-a', active: true, type: 'android', language: 'nl' },
+    ]);
   });
 
   it('a language change of a registered token is stored; other tokens keep theirs', async () => {
@@ -55,16 +52,18 @@ describe('push devices', () => {
     await language('token-a', 'de');
     await language('token-b', 'fr');
     await language('token-a', 'en');
-    expect(rows()).toEqual([
-      { registration_id: 'token-a', active: 1, type: 'android', language: 'en' },
-      { registration_id: 'token-b', active: 1, type: 'android', language: 'fr' },
+    expect(await rows()).toEqual([
+      { registration_id: 'token-a', active: true, type: 'android', language: 'en' },
+      { registration_id: 'token-b', active: true, type: 'android', language: 'fr' },
     ]);
   });
 
   it('registering again takes the new "active" and "type"', async () => {
     await create('token-a');
     await create('token-a', { active: false, type: 'web' });
-    expect(rows()).toEqual([{ registration_id: 'token-a', active: 0, type: 'web', language: null }]);
+    expect(await rows()).toEqual([
+      { registration_id: 'token-a', active: false, type: 'web', language: null },
+    ]);
   });
 
   it.each([
@@ -74,7 +73,9 @@ describe('push devices', () => {
   ])('a language for $name answers $status and stores nothing', async ({ token, lang, status }) => {
     await create('token-a');
     expect((await language(token, lang)).statusCode).toBe(status);
-    expect(rows()).toEqual([{ registration_id: 'token-a', active: 1, type: 'android', language: null }]);
+    expect(await rows()).toEqual([
+      { registration_id: 'token-a', active: true, type: 'android', language: null },
+    ]);
   });
 
   it('a language without the API token is refused', async () => {
@@ -85,6 +86,6 @@ describe('push devices', () => {
       payload: { fcm_device_token: 'token-a', language: 'de' },
     });
     expect(response.statusCode).toBe(403);
-    expect(rows()[0]).toMatchObject({ language: null });
+    expect((await rows())[0]).toMatchObject({ language: null });
   });
 });

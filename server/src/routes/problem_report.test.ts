@@ -92,11 +92,11 @@ describe('a problem report', () => {
       message: 'Select a valid problem type.',
     },
   ])('with $name is refused with a message for that field', async ({ fields, field, message }) => {
-    const before = server.db.prepare('SELECT count(*) AS n FROM problem_reports').get();
+    const before = await server.store.reports.count();
     const response = await create(fields);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ [field]: [message] });
-    expect(server.db.prepare('SELECT count(*) AS n FROM problem_reports').get()).toEqual(before);
+    expect(await server.store.reports.count()).toBe(before);
   });
 
   it.each([
@@ -113,8 +113,9 @@ describe('a problem report', () => {
 
   it('keeps the texts as typed', async () => {
     const { id } = (await create({ location: '  Gate 4 ', phone_number: ' +32 470 123 456 ' })).json();
-    expect(
-      server.db.prepare('SELECT location, phone_number FROM problem_reports WHERE id = ?').get(id),
-    ).toEqual({ location: '  Gate 4 ', phone_number: ' +32 470 123 456 ' });
+    expect(await server.store.reports.find(id)).toMatchObject({
+      location: '  Gate 4 ',
+      phone_number: ' +32 470 123 456 ',
+    });
   });
 });

@@ -30,7 +30,7 @@ const TEXT_LIMITS: [keyof ReportBody, number][] = [
 ];
 
 export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): void {
-  const { db, lang, config, limits } = ctx;
+  const { store, lang, config, limits } = ctx;
 
   app.post('/main/problem-report/create/', { onRequest: limits.reports }, async (request, reply) => {
     const body = parseBody<ReportBody>('ProblemReportCreate', request.body);
@@ -54,35 +54,28 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
       checks.add('phone_number', 'Enter a valid phone number.');
     }
     const type = body.problem_type ?? null;
-    if (type !== null && !db.prepare('SELECT 1 FROM problem_report_types WHERE id = ?').get(type)) {
+    if (type !== null && !(await store.reports.typeExists(type))) {
       checks.add('problem_type', 'Select a valid problem type.');
     }
     checks.throwIfAny();
     // The uuid comes unauthenticated: it only attaches the report to a device that exists.
     const device =
-      body.device_uuid !== undefined &&
-      db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(body.device_uuid)
+      typeof body.device_uuid === 'string' && (await store.devices.exists(body.device_uuid))
         ? body.device_uuid
         : null;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO problem_reports (first_name, last_name, email, phone_number, location, problem_type_id,
-           problem, device_uuid, language, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        body.first_name ?? '',
-        body.last_name ?? '',
-        email,
-        body.phone_number ?? '',
-        body.location,
-        type,
-        body.problem,
-        device,
-        lang,
-        new Date().toISOString(),
-      );
-    return reply.status(201).send({ id: Number(lastInsertRowid) });
+    const id = await store.reports.create({
+      firstName: body.first_name ?? '',
+      lastName: body.last_name ?? '',
+      email,
+      phoneNumber: body.phone_number ?? '',
+      location: body.location,
+      problemTypeId: type,
+      problem: body.problem,
+      deviceUuid: device,
+      language: lang,
+      now: new Date().toISOString(),
+    });
+    return reply.status(201).send({ id });
   });
 
   app.post(
@@ -90,38 +83,32 @@ export function registerProblemReport(app: FastifyInstance, ctx: ApiContext): vo
     { onRequest: limits.pictures },
     async (request, reply) => {
       const report = pathId(request, 'report_id');
-      if (!db.prepare('SELECT 1 FROM problem_reports WHERE id = ?').get(report))
-        throw notFound('Report not found.');
+      if (!(await store.reports.exists(report))) throw notFound('Report not found.');
       if (!request.isMultipart()) throw HttpError.detail(400, 'Send the picture as multipart/form-data.');
       const picture = await receivePicture(request, config.uploadDir, MAX_PICTURE_BYTES);
-      // Counted and stored in one step, so that uploads sent together cannot pass the limit.
-      const store = db.transaction(() => {
-        const { count } = db
-          .prepare('SELECT count(*) AS count FROM problem_report_pictures WHERE report_id = ?')
-          .get(report) as { count: number };
-        if (count >= MAX_PICTURES_PER_REPORT) {
-          throw HttpError.fields({
-            picture: [`A report holds at most ${MAX_PICTURES_PER_REPORT} pictures.`],
-          });
-        }
-        return db
-          .prepare(
-            `INSERT INTO problem_report_pictures (report_id, file_name, content_type, size, created_at)
-             VALUES (?, ?, ?, ?, ?)`,
-          )
-          .run(report, picture.fileName, picture.type, picture.size, new Date().toISOString())
-          .lastInsertRowid;
-      });
-      let id: number | bigint;
+      let id: number | null;
       try {
-        id = store();
+        id = await store.reports.addPicture(
+          report,
+          {
+            fileName: picture.fileName,
+            contentType: picture.type,
+            size: picture.size,
+            now: new Date().toISOString(),
+          },
+          MAX_PICTURES_PER_REPORT,
+        );
       } catch (error) {
         await picture.discard();
         throw error;
       }
+      if (id === null) {
+        await picture.discard();
+        throw HttpError.fields({ picture: [`A report holds at most ${MAX_PICTURES_PER_REPORT} pictures.`] });
+      }
       // After a crash before this rename, the next start finishes it (recoverUploads).
       await picture.keep();
-      return reply.status(201).send({ id: Number(id) });
+      return reply.status(201).send({ id });
     },
   );
 }

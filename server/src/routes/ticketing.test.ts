@@ -38,12 +38,10 @@ async function linkTicket(uuid: string, code: string): Promise<void> {
   expect(response.statusCode).toBe(200);
 }
 
-const countOf = (sql: string, value: string) => (server.db.prepare(sql).get(value) as { n: number }).n;
-
-const held = (uuid: string, pushToken: string) => ({
-  device: countOf('SELECT count(*) AS n FROM devices WHERE uuid = ?', uuid),
-  links: countOf('SELECT count(*) AS n FROM ticket_links WHERE device_uuid = ?', uuid),
-  push: countOf('SELECT count(*) AS n FROM notification_devices WHERE registration_id = ?', pushToken),
+const held = async (uuid: string, pushToken: string) => ({
+  device: (await server.store.devices.find(uuid)) ? 1 : 0,
+  links: (await server.store.tickets.linked(uuid)).length,
+  push: (await server.store.push.find(pushToken)) ? 1 : 0,
 });
 
 describe('deleting a device', () => {
@@ -54,9 +52,9 @@ describe('deleting a device', () => {
       await linkTicket(uuid, 'ORV-SINGLE');
       await linkTicket(uuid, 'ORV-FAMILY');
     }
-    expect(held(leaving, 'push-leaving')).toMatchObject({ device: 1, push: 1 });
-    expect(held(leaving, 'push-leaving').links).toBeGreaterThan(1);
-    const stayingBefore = held(staying, 'push-staying');
+    expect(await held(leaving, 'push-leaving')).toMatchObject({ device: 1, push: 1 });
+    expect((await held(leaving, 'push-leaving')).links).toBeGreaterThan(1);
+    const stayingBefore = await held(staying, 'push-staying');
 
     const response = await server.app.inject({
       method: 'DELETE',
@@ -64,8 +62,8 @@ describe('deleting a device', () => {
       headers: { 'uuid-token': await token(leaving) },
     });
     expect(response.statusCode).toBe(204);
-    expect(held(leaving, 'push-leaving')).toEqual({ device: 0, links: 0, push: 0 });
-    expect(held(staying, 'push-staying')).toEqual(stayingBefore);
+    expect(await held(leaving, 'push-leaving')).toEqual({ device: 0, links: 0, push: 0 });
+    expect(await held(staying, 'push-staying')).toEqual(stayingBefore);
   });
 
   it('erases a device registered without a push token', async () => {
@@ -77,6 +75,6 @@ describe('deleting a device', () => {
       headers: { 'uuid-token': await token(uuid) },
     });
     expect(response.statusCode).toBe(204);
-    expect(held(uuid, '')).toEqual({ device: 0, links: 0, push: 0 });
+    expect(await held(uuid, '')).toEqual({ device: 0, links: 0, push: 0 });
   });
 });

@@ -23,7 +23,7 @@ const NO_TICKET = 'No ticket matches this code.';
 const NO_DEVICE = 'Device not found.';
 
 export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
-  const { db, auth } = ctx;
+  const { store, auth } = ctx;
 
   app.post('/ticketing/device/sign/', { onRequest: auth.apiToken }, async (request, reply) => {
     const body = parseBody<SignBody>('SignRequest', request.body);
@@ -38,10 +38,7 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
     if (body.birth_year != null && (body.birth_year < 1900 || body.birth_year > year)) {
       checks.add('birth_year', `Enter a year from 1900 to ${year}.`);
     }
-    if (
-      body.nationality != null &&
-      !db.prepare('SELECT 1 FROM nationalities WHERE id = ?').get(body.nationality)
-    ) {
+    if (body.nationality != null && !(await store.mainInfo.nationalityExists(body.nationality))) {
       checks.add('nationality', 'Select a valid nationality.');
     }
     if (body.accept_gts !== true) {
@@ -55,23 +52,17 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
     checks.throwIfAny();
 
     const uuid = randomUUID();
-    const now = new Date().toISOString();
-    db.prepare(
-      `INSERT INTO devices (uuid, email, gender, birth_year, nationality_id, accept_gts, newsletter_subscribe,
-         language, fcm_device_token, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-    ).run(
+    await store.devices.create({
       uuid,
       email,
-      body.gender ?? null,
-      body.birth_year ?? null,
-      body.nationality ?? null,
-      body.newsletter_subscribe ? 1 : 0,
+      gender: body.gender ?? null,
+      birthYear: body.birth_year ?? null,
+      nationalityId: body.nationality ?? null,
+      newsletterSubscribe: body.newsletter_subscribe === true,
       language,
-      body.fcm_device_token ?? null,
-      now,
-      now,
-    );
+      fcmDeviceToken: body.fcm_device_token ?? null,
+      now: new Date().toISOString(),
+    });
     return reply.status(201).send({ uuid });
   });
 
@@ -80,61 +71,41 @@ export function registerTicketing(app: FastifyInstance, ctx: ApiContext): void {
       'DeviceUpdateRequest',
       request.body,
     );
-    db.prepare('UPDATE devices SET newsletter_subscribe = ?, updated_at = ? WHERE uuid = ?').run(
-      newsletter_subscribe ? 1 : 0,
-      new Date().toISOString(),
-      request.credential,
-    );
+    await store.devices.setNewsletter(request.credential!, newsletter_subscribe, new Date().toISOString());
     return { newsletter_subscribe };
   });
 
   app.delete('/ticketing/device/delete/', { onRequest: auth.device }, async (request, reply) => {
-    // Ticket links and the push registration of its token go with the device; problem reports stay, without it.
-    db.transaction((uuid: string) => {
-      const device = db.prepare('SELECT fcm_device_token FROM devices WHERE uuid = ?').get(uuid) as
-        { fcm_device_token: string | null } | undefined;
-      if (device?.fcm_device_token) {
-        db.prepare('DELETE FROM notification_devices WHERE registration_id = ?').run(device.fcm_device_token);
-      }
-      db.prepare('DELETE FROM devices WHERE uuid = ?').run(uuid);
-    })(request.credential!);
+    await store.devices.remove(request.credential!);
     return reply.status(204).send();
   });
 
   app.get('/ticketing/info/:uuid/', { onRequest: [...ctx.limits.tickets, auth.ticket] }, async (request) => {
-    const device = requireDevice(ctx, pathText(request, 'uuid'));
-    const code = request.credential!;
-    let rows = db.prepare('SELECT qr_code, body FROM tickets WHERE code = ? ORDER BY position').all(code) as {
-      qr_code: string;
-      body: string;
-    }[];
-    if (rows.length === 0 && !db.prepare('SELECT 1 FROM ticket_codes WHERE code = ?').get(code)) {
-      rows = db.prepare('SELECT qr_code, body FROM tickets WHERE qr_code = ?').all(code) as typeof rows;
-      if (rows.length === 0) throw notFound(NO_TICKET);
-    }
-    const link = db.prepare(
-      `INSERT INTO ticket_links (device_uuid, qr_code, linked_at) VALUES (?, ?, ?)
-       ON CONFLICT (device_uuid, qr_code) DO UPDATE SET linked_at = excluded.linked_at`,
+    const device = await requireDevice(ctx, pathText(request, 'uuid'));
+    const tickets = await store.tickets.named(request.credential!);
+    if (!tickets) throw notFound(NO_TICKET);
+    await store.tickets.link(
+      device,
+      tickets.map((ticket) => ticket.qrCode),
+      new Date().toISOString(),
     );
-    const now = new Date().toISOString();
-    db.transaction(() => rows.forEach((row) => link.run(device, row.qr_code, now)))();
-    return rows.map((row) => JSON.parse(row.body));
+    return tickets.map((ticket) => ticket.body);
   });
 
   app.delete(
     '/ticketing/unlink/:uuid/',
     { onRequest: [...ctx.limits.tickets, auth.ticket] },
     async (request, reply) => {
-      const device = requireDevice(ctx, pathText(request, 'uuid'));
+      const device = await requireDevice(ctx, pathText(request, 'uuid'));
       const qrCode = request.credential!;
-      if (!db.prepare('SELECT 1 FROM tickets WHERE qr_code = ?').get(qrCode)) throw notFound(NO_TICKET);
-      db.prepare('DELETE FROM ticket_links WHERE device_uuid = ? AND qr_code = ?').run(device, qrCode);
+      if (!(await store.tickets.exists(qrCode))) throw notFound(NO_TICKET);
+      await store.tickets.unlink(device, qrCode);
       return reply.status(204).send();
     },
   );
 }
 
-function requireDevice(ctx: ApiContext, uuid: string): string {
-  if (!ctx.db.prepare('SELECT 1 FROM devices WHERE uuid = ?').get(uuid)) throw notFound(NO_DEVICE);
+async function requireDevice(ctx: ApiContext, uuid: string): Promise<string> {
+  if (!(await ctx.store.devices.exists(uuid))) throw notFound(NO_DEVICE);
   return uuid;
 }

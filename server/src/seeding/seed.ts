@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Store } from '../store';
+import { emptySeedRows, type SeedRows } from '../store/seed';
 import {
   seedHome,
   seedMain,
@@ -17,26 +18,28 @@ export interface SeedSettings extends WeekendSettings {
   seedDir: string;
 }
 
-/** Fills a new database from the files of the seed folder, its weekend on the configured event days. */
-export function seedDatabase(db: Db, settings: SeedSettings): void {
+/** The rows of a new database, from the files of the seed folder, its weekend on the configured event days. */
+export function demoSeed(settings: SeedSettings): SeedRows {
   const { seedDir } = settings;
   const weekend = new Weekend(settings);
-  const events = seedSchedule(db, seedDir, weekend);
-  seedStandings(db, seedDir, events);
-  seedHome(db, seedDir, weekend);
-  seedPartners(db, seedDir);
-  seedNotifications(db, seedDir, weekend);
-  seedMobility(db, seedDir);
-  seedMain(db, seedDir, weekend);
-  seedNationalities(db, seedDir);
-  seedTickets(db, seedDir, weekend);
+  const rows = emptySeedRows();
+  const events = seedSchedule(rows, seedDir, weekend);
+  seedStandings(rows, seedDir, events);
+  seedHome(rows, seedDir, weekend);
+  seedPartners(rows, seedDir);
+  seedNotifications(rows, seedDir, weekend);
+  seedMobility(rows, seedDir);
+  seedMain(rows, seedDir, weekend);
+  seedNationalities(rows, seedDir);
+  seedTickets(rows, seedDir, weekend);
+  return rows;
 }
 
 /**
  * The configured event days on which a database seeded earlier holds no programme: its weekend stays on the
  * days of its first start, so after a change of the event days it must be seeded again.
  */
-export function eventDaysMissing(db: Db, eventDays: readonly string[]): string[] {
-  const stored = db.prepare('SELECT 1 FROM events WHERE day = ? LIMIT 1');
-  return eventDays.filter((day) => !stored.get(localMidnight(day)));
+export async function eventDaysMissing(store: Store, eventDays: readonly string[]): Promise<string[]> {
+  const missing = await store.schedule.daysWithout(eventDays.map(localMidnight));
+  return eventDays.filter((day) => missing.includes(localMidnight(day)));
 }

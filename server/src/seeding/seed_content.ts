@@ -1,5 +1,5 @@
 import { LANGUAGES } from '../../../shared/languages';
-import type { Db } from '../db/database';
+import type { SeedRows } from '../store/seed';
 import { localized, localizedOrNull, readSeed, type Localized } from './seed_files';
 import type { Weekend } from './weekend';
 
@@ -71,105 +71,111 @@ interface MainFile {
   app_reviews: { id: number; ios: boolean; android: boolean; created_at: string }[];
 }
 
-export function seedHome(db: Db, seedDir: string, weekend: Weekend): void {
+export function seedHome(rows: SeedRows, seedDir: string, weekend: Weekend): void {
   const file = readSeed<HomeFile>(seedDir, 'home.yaml');
-  const news = db.prepare(
-    'INSERT INTO general_news (id, title, content, image, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   for (const n of file.general_news) {
-    news.run(n.id, localized(n.title), localized(n.content), n.image, weekend.dateTime(n.created_at));
+    rows.general_news.push({
+      id: n.id,
+      title: localized(n.title),
+      content: localized(n.content),
+      image: n.image,
+      created_at: weekend.dateTime(n.created_at),
+    });
   }
-  const traffic = db.prepare(
-    'INSERT INTO traffic_news (id, position, content, image, link_label, link) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   file.traffic_news.forEach((t, index) =>
-    traffic.run(t.id, index, localized(t.content), t.image, localizedOrNull(t.link_label), t.link),
+    rows.traffic_news.push({
+      id: t.id,
+      position: index,
+      content: localized(t.content),
+      image: t.image,
+      link_label: localizedOrNull(t.link_label),
+      link: t.link,
+    }),
   );
 }
 
-export function seedPartners(db: Db, seedDir: string): void {
+export function seedPartners(rows: SeedRows, seedDir: string): void {
   const file = readSeed<PartnersFile>(seedDir, 'partners.yaml');
-  const insert = db.prepare(
-    `INSERT INTO partners (display_order, name, description, facebook, instagram, twitter, website,
-       action_label, action_link, picture, size)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   file.partners.forEach((p, index) =>
-    insert.run(
-      (index + 1) * 10,
-      p.name,
-      localized(p.description),
-      p.facebook ?? '',
-      p.instagram ?? '',
-      p.twitter ?? '',
-      p.website ?? '',
-      localized(p.action_label ?? ''),
-      p.action_link ?? '',
-      p.picture,
-      p.size,
-    ),
+    rows.partners.push({
+      id: index + 1,
+      display_order: (index + 1) * 10,
+      name: p.name,
+      description: localized(p.description),
+      facebook: p.facebook ?? '',
+      instagram: p.instagram ?? '',
+      twitter: p.twitter ?? '',
+      website: p.website ?? '',
+      action_label: localized(p.action_label ?? ''),
+      action_link: p.action_link ?? '',
+      picture: p.picture,
+      size: p.size,
+    }),
   );
 }
 
-export function seedNotifications(db: Db, seedDir: string, weekend: Weekend): void {
+export function seedNotifications(rows: SeedRows, seedDir: string, weekend: Weekend): void {
   const file = readSeed<NotificationsFile>(seedDir, 'notifications.yaml');
-  const insert = db.prepare(
-    `INSERT INTO notifications (title, content, link, notification_type, redirection_screen, redirection_args,
-       created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  file.notifications.forEach((n, index) =>
+    rows.notifications.push({
+      id: index + 1,
+      title: localized(n.title),
+      content: localized(n.content),
+      link: n.link ?? null,
+      notification_type: n.notification_type,
+      redirection_screen: n.redirection_screen,
+      redirection_args: n.redirection_args ? JSON.stringify(n.redirection_args) : null,
+      created_at: weekend.dateTime(n.created_at),
+    }),
   );
-  for (const n of file.notifications) {
-    insert.run(
-      localized(n.title),
-      localized(n.content),
-      n.link ?? null,
-      n.notification_type,
-      n.redirection_screen,
-      n.redirection_args ? JSON.stringify(n.redirection_args) : null,
-      weekend.dateTime(n.created_at),
-    );
-  }
 }
 
-export function seedMobility(db: Db, seedDir: string): void {
+export function seedMobility(rows: SeedRows, seedDir: string): void {
   const file = readSeed<MobilityFile>(seedDir, 'mobility.yaml');
-  const insert = db.prepare(
-    'INSERT INTO mobility_info (id, position, title, content, image, link_label, link) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
   file.mobility_info.forEach((m, index) =>
-    insert.run(
-      m.id,
-      index,
-      localized(m.title),
-      localized(m.content),
-      m.image,
-      localizedOrNull(m.link_label),
-      m.link,
-    ),
+    rows.mobility_info.push({
+      id: m.id,
+      position: index,
+      title: localized(m.title),
+      content: localized(m.content),
+      image: m.image,
+      link_label: localizedOrNull(m.link_label),
+      link: m.link,
+    }),
   );
 }
 
-export function seedMain(db: Db, seedDir: string, weekend: Weekend): void {
+export function seedMain(rows: SeedRows, seedDir: string, weekend: Weekend): void {
   const file = readSeed<MainFile>(seedDir, 'main.yaml');
-  const type = db.prepare('INSERT INTO problem_report_types (id, position, label) VALUES (?, ?, ?)');
-  file.problem_report_types.forEach((t, index) => type.run(t.id, index, localized(t.label)));
-  const version = db.prepare(
-    'INSERT INTO app_versions (id, build_number, notify, is_mandatory, ios, android) VALUES (?, ?, ?, ?, ?, ?)',
+  file.problem_report_types.forEach((t, index) =>
+    rows.problem_report_types.push({ id: t.id, position: index, label: localized(t.label) }),
   );
   for (const v of file.app_versions) {
-    version.run(v.id, v.build_number, +v.notify, +v.is_mandatory, +v.ios, +v.android);
+    rows.app_versions.push({
+      id: v.id,
+      build_number: v.build_number,
+      notify: +v.notify,
+      is_mandatory: +v.is_mandatory,
+      ios: +v.ios,
+      android: +v.android,
+    });
   }
-  const review = db.prepare('INSERT INTO app_reviews (id, ios, android, created_at) VALUES (?, ?, ?, ?)');
-  for (const r of file.app_reviews) review.run(r.id, +r.ios, +r.android, weekend.dateTime(r.created_at));
+  for (const r of file.app_reviews) {
+    rows.app_reviews.push({
+      id: r.id,
+      ios: +r.ios,
+      android: +r.android,
+      created_at: weekend.dateTime(r.created_at),
+    });
+  }
 }
 
 /** Names come from the runtime's locale data, one per language of the API. */
-export function seedNationalities(db: Db, seedDir: string): void {
+export function seedNationalities(rows: SeedRows, seedDir: string): void {
   const { regions } = readSeed<{ regions: string[] }>(seedDir, 'nationalities.yaml');
   const namers = LANGUAGES.map((lang) => [lang, new Intl.DisplayNames([lang], { type: 'region' })] as const);
-  const insert = db.prepare('INSERT INTO nationalities (id, region, name) VALUES (?, ?, ?)');
   regions.forEach((region, index) => {
     const names = Object.fromEntries(namers.map(([lang, namer]) => [lang, namer.of(region) ?? region]));
-    insert.run(index + 1, region, JSON.stringify(names));
+    rows.nationalities.push({ id: index + 1, region, name: JSON.stringify(names) });
   });
 }

@@ -10,7 +10,7 @@ export function readSeed<T>(seedDir: string, name: string): T {
   return parse(readFileSync(resolve(seedDir, name), 'utf8')) as T;
 }
 
-/** The stored form of a localized text, read back with tr() in SQL. */
+/** The stored form of a localized text, read back by the store in the asked language. */
 export function localized(text: Localized): string {
   if (typeof text === 'string') return JSON.stringify({ en: text });
   if (typeof text.en !== 'string') throw new Error(`A localized text needs English: ${JSON.stringify(text)}`);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { SeedRows } from '../store/seed';
 import { localized, localMidnight, readSeed, type Localized } from './seed_files';
 import type { Weekend } from './weekend';
 
@@ -31,20 +31,13 @@ interface ScheduleFile {
 }
 
 /** Stores the programme and gives back its events, which the standings seeder classifies. */
-export function seedSchedule(db: Db, seedDir: string, weekend: Weekend): SeedEvent[] {
+export function seedSchedule(rows: SeedRows, seedDir: string, weekend: Weekend): SeedEvent[] {
   const file = readSeed<ScheduleFile>(seedDir, 'schedule.yaml');
-  const category = db.prepare('INSERT INTO categories (id, name, is_race) VALUES (?, ?, ?)');
-  for (const c of file.categories) category.run(c.id, localized(c.name), c.is_race ? 1 : 0);
-  const zone = db.prepare('INSERT INTO zones (id, name) VALUES (?, ?)');
-  for (const z of file.zones) zone.run(z.id, localized(z.name));
-  const remark = db.prepare('INSERT INTO remarks (id, remark) VALUES (?, ?)');
-  for (const r of file.remarks) remark.run(r.id, localized(r.remark));
+  for (const c of file.categories)
+    rows.categories.push({ id: c.id, name: localized(c.name), is_race: +c.is_race });
+  for (const z of file.zones) rows.zones.push({ id: z.id, name: localized(z.name) });
+  for (const r of file.remarks) rows.remarks.push({ id: r.id, remark: localized(r.remark) });
 
-  const event = db.prepare(
-    `INSERT INTO events (id, comment, day, start_time, end_time, category_id, zone_id, remark_start_id,
-       remark_end_id, show_results, has_grid, has_ranking)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const e of file.events) {
     const [showResults, hasGrid, hasRanking] = e.flags;
     if (hasRanking !== (e.results !== undefined) || hasGrid !== (e.grid !== undefined)) {
@@ -53,20 +46,20 @@ export function seedSchedule(db: Db, seedDir: string, weekend: Weekend): SeedEve
     const comment = file.comments[e.comment];
     if (!comment) throw new Error(`Event ${e.id}: unknown comment ${e.comment}`);
     const day = weekend.day(e.day);
-    event.run(
-      e.id,
-      localized(comment),
-      localMidnight(day),
-      weekend.at(day, e.start),
-      weekend.at(day, e.end),
-      e.category,
-      e.zone ?? null,
-      e.remark_start ?? null,
-      e.remark_end ?? null,
-      showResults ? 1 : 0,
-      hasGrid ? 1 : 0,
-      hasRanking ? 1 : 0,
-    );
+    rows.events.push({
+      id: e.id,
+      comment: localized(comment),
+      day: localMidnight(day),
+      start_time: weekend.at(day, e.start),
+      end_time: weekend.at(day, e.end),
+      category_id: e.category,
+      zone_id: e.zone ?? null,
+      remark_start_id: e.remark_start ?? null,
+      remark_end_id: e.remark_end ?? null,
+      show_results: +showResults,
+      has_grid: +hasGrid,
+      has_ranking: +hasRanking,
+    });
   }
   return file.events;
 }

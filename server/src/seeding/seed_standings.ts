@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { SeedRows } from '../store/seed';
 import { seededRandom } from '../../../shared/seeded_random';
 import { classify, gridFrom, finishingOrder, type Classified, type Competitor } from './results';
 import { readSeed } from './seed_files';
@@ -31,14 +31,8 @@ interface Field {
 }
 
 /** Teams, drivers, the weekend's classifications and grids, and the championship standings after them. */
-export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): void {
+export function seedStandings(rows: SeedRows, seedDir: string, events: SeedEvent[]): void {
   const file = readSeed<StandingsFile>(seedDir, 'standings.yaml');
-  const insertTeam = db.prepare(
-    'INSERT INTO teams (id, category_id, name, logo, color, drivers) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertDriver = db.prepare(
-    'INSERT INTO drivers (id, team_id, first_name, last_name, country_flag, number) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   const fields = new Map<number, Field>();
   const basePoints = new Map<number, number>();
   const teamOf = new Map<number, number>();
@@ -51,19 +45,26 @@ export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): voi
     for (const team of category.teams) {
       teamId += 1;
       const names = team.drivers.map(([, first, last]) => `${first} ${last}`).join(' / ');
-      insertTeam.run(
-        teamId,
-        category.category,
-        team.name,
-        `logos/teams/${slug(team.name)}.svg`,
-        team.color,
-        names,
-      );
+      rows.teams.push({
+        id: teamId,
+        category_id: category.category,
+        name: team.name,
+        logo: `logos/teams/${slug(team.name)}.svg`,
+        color: team.color,
+        drivers: names,
+      });
       teams.push({ id: teamId, category: category.category, base: team.points ?? 0 });
       for (const [number, first, last, country, points] of team.drivers) {
         if (!file.countries.includes(country)) throw new Error(`Unknown country ${country}`);
         driverId += 1;
-        insertDriver.run(driverId, teamId, first, last, `flags/${country}.svg`, number);
+        rows.drivers.push({
+          id: driverId,
+          team_id: teamId,
+          first_name: first,
+          last_name: last,
+          country_flag: `flags/${country}.svg`,
+          number,
+        });
         basePoints.set(driverId, points);
         teamOf.set(driverId, teamId);
         competitors.push({ driverId, number, strength: 0, base: points, order: competitors.length });
@@ -76,7 +77,7 @@ export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): voi
     fields.set(category.category, { competitors, baseLap: category.base_lap, raceLaps: category.race_laps });
   }
 
-  const classified = seedSessions(db, events, fields);
+  const classified = seedSessions(rows, events, fields);
   const scored = new Map(basePoints);
   for (const [eventId, lines] of classified) {
     const kind = events.find((e) => e.id === eventId)?.results;
@@ -84,15 +85,14 @@ export function seedStandings(db: Db, seedDir: string, events: SeedEvent[]): voi
     for (const line of lines)
       scored.set(line.driverId, (scored.get(line.driverId) ?? 0) + (line.points ?? 0));
   }
-  seedGlobalRankings(db, file, teams, scored, teamOf);
+  seedGlobalRankings(rows, file, teams, scored, teamOf);
 }
 
-function seedSessions(db: Db, events: SeedEvent[], fields: Map<number, Field>): Map<number, Classified[]> {
-  const insertRanking = db.prepare(
-    `INSERT INTO event_rankings (event_id, position, driver_id, duration, difference, points, do_not_finish)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertGrid = db.prepare('INSERT INTO event_grids (event_id, position, driver_id) VALUES (?, ?, ?)');
+function seedSessions(
+  rows: SeedRows,
+  events: SeedEvent[],
+  fields: Map<number, Field>,
+): Map<number, Classified[]> {
   const classified = new Map<number, Classified[]>();
   // Grids may come from sessions listed later in the file, so classify every session first.
   for (const event of events) {
@@ -106,15 +106,16 @@ function seedSessions(db: Db, events: SeedEvent[], fields: Map<number, Field>): 
     });
     classified.set(event.id, lines);
     lines.forEach((line, index) =>
-      insertRanking.run(
-        event.id,
-        index + 1,
-        line.driverId,
-        line.duration,
-        line.difference,
-        line.points,
-        line.doNotFinish ? 1 : 0,
-      ),
+      rows.event_rankings.push({
+        id: rows.event_rankings.length + 1,
+        event_id: event.id,
+        position: index + 1,
+        driver_id: line.driverId,
+        duration: line.duration,
+        difference: line.difference,
+        points: line.points,
+        do_not_finish: +line.doNotFinish,
+      }),
     );
   }
   for (const event of events) {
@@ -129,7 +130,14 @@ function seedSessions(db: Db, events: SeedEvent[], fields: Map<number, Field>): 
       if (!source) throw new Error(`Event ${event.id}: its grid comes from ${from}, which has no results`);
       order = gridFrom(source, reverse_top);
     }
-    order.forEach((id, index) => insertGrid.run(event.id, index + 1, id));
+    order.forEach((id, index) =>
+      rows.event_grids.push({
+        id: rows.event_grids.length + 1,
+        event_id: event.id,
+        position: index + 1,
+        driver_id: id,
+      }),
+    );
   }
   return classified;
 }
@@ -141,15 +149,27 @@ function fieldOf(fields: Map<number, Field>, event: SeedEvent): Field {
 }
 
 function seedGlobalRankings(
-  db: Db,
+  rows: SeedRows,
   file: StandingsFile,
   teams: TeamTotal[],
   scored: Map<number, number>,
   teamOf: Map<number, number>,
 ): void {
-  const insert = db.prepare(
-    'INSERT INTO global_rankings (category_id, position, points, driver_id, team_id) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = (
+    category_id: number,
+    position: number,
+    points: number,
+    driver_id: number | null,
+    team_id: number | null,
+  ) =>
+    rows.global_rankings.push({
+      id: rows.global_rankings.length + 1,
+      category_id,
+      position,
+      points,
+      driver_id,
+      team_id,
+    });
   for (const category of file.categories) {
     const categoryTeams = teams.filter((t) => t.category === category.category);
     const drivers = [...scored].filter(([id]) => categoryTeams.some((t) => t.id === teamOf.get(id)));
@@ -160,11 +180,10 @@ function seedGlobalRankings(
     let position = 0;
     if (!category.team_only) {
       for (const [id, points] of byPoints(drivers.map(([id, points]) => ({ id, points })))) {
-        insert.run(category.category, ++position, points, id, null);
+        insert(category.category, ++position, points, id, null);
       }
     }
-    for (const [id, points] of byPoints(teamPoints))
-      insert.run(category.category, ++position, points, null, id);
+    for (const [id, points] of byPoints(teamPoints)) insert(category.category, ++position, points, null, id);
   }
 }
 

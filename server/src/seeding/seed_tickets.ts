@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { SeedRows } from '../store/seed';
 import { localMidnight, readSeed } from './seed_files';
 import type { Weekend } from './weekend';
 
@@ -21,12 +21,10 @@ const REQUIRED = ['TicketName', 'TicketCategory', 'TicketCategoryId', 'TicketZon
 const QR_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const QR_LENGTH = 20;
 
-export function seedTickets(db: Db, seedDir: string, weekend: Weekend): void {
+export function seedTickets(rows: SeedRows, seedDir: string, weekend: Weekend): void {
   const file = readSeed<TicketsFile>(seedDir, 'tickets.yaml');
-  const insertCode = db.prepare('INSERT INTO ticket_codes (code, position, description) VALUES (?, ?, ?)');
-  const insertTicket = db.prepare('INSERT INTO tickets (qr_code, code, position, body) VALUES (?, ?, ?, ?)');
   file.codes.forEach((entry, position) => {
-    insertCode.run(entry.code, position, entry.description);
+    rows.ticket_codes.push({ code: entry.code, position, description: entry.description });
     entry.tickets.forEach((fields, index) => {
       const ticket = ticketBody(
         entry.order,
@@ -35,7 +33,12 @@ export function seedTickets(db: Db, seedDir: string, weekend: Weekend): void {
         { ...entry.defaults, ...fields },
         weekend,
       );
-      insertTicket.run(ticket.EticketQrCodeData, entry.code, index, JSON.stringify(ticket));
+      rows.tickets.push({
+        qr_code: ticket.EticketQrCodeData,
+        code: entry.code,
+        position: index,
+        body: JSON.stringify(ticket),
+      });
     });
   });
 }

@@ -1,18 +1,37 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press must last to count as a long press, in milliseconds. */
-const LONG_PRESS_MS = 500;
+export const LONG_PRESS_MS = 500;
 // A finger that slides farther than this is scrolling, not pressing.
 const SLOP = 10;
 
 /**
- * Handlers for an element that does one thing on a tap and another on a long press. The click that
- * follows a long press is swallowed (in the capture phase, so that a field inside does not see it).
+ * Swallows the clicks that the press still makes until a new gesture begins. What a long press opens
+ * comes under the finger: the release, and the click the browser may make of it, must answer nothing
+ * there. A pointer going down, or a key, begins the next gesture.
+ */
+function ignoreRestOfGesture(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+}
+
+/**
+ * Handlers for an element that does one thing on a tap and another on a long press. After a long press,
+ * its clicks are swallowed wherever they land, the element's own included.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -26,12 +45,11 @@ export function useLongPress(onLongPress: () => void) {
   return {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
-      fired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       cancel();
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        fired.current = true;
+        ignoreRestOfGesture();
         latest.current();
       }, LONG_PRESS_MS);
     },
@@ -42,12 +60,6 @@ export function useLongPress(onLongPress: () => void) {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onClickCapture: (event: MouseEvent) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.preventDefault();
-      event.stopPropagation();
-    },
     // A long touch would otherwise open the browser's context menu.
     onContextMenu: (event: MouseEvent) => event.preventDefault(),
   };

@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 276 English keys', () => {
-    expect(englishKeys).toHaveLength(276);
+  it('hold the 280 English keys', () => {
+    expect(englishKeys).toHaveLength(280);
   });
 
   it.each([

@@ -236,7 +236,7 @@ describe('PersonalInfoViewModel', () => {
       await new PersonalInfoViewModel(holders).delete();
       expect(order).toEqual(steps.map(([name]) => name));
       expect(crashes.reports.map(({ error }) => String(error))).toEqual([`Error: ${_name} failed`]);
-      expect(toastStore.current()).toMatchObject({ title: 'Error...', message: 'An error occured.' });
+      expect(toastStore.current()).toMatchObject({ title: 'Error...', message: 'An error occurred.' });
       expect(router.stack.map((entry) => entry.name)).toEqual(['SplashRoute']);
     },
   );

@@ -50,7 +50,7 @@ describe('SosView', () => {
     launcher.unhandled.add('tel:');
     fireEvent.click(disc());
     await act(() => Promise.resolve());
-    expect(toastStore.current()).toMatchObject({ title: 'Error...', message: 'An error occured.' });
+    expect(toastStore.current()).toMatchObject({ title: 'Error...', message: 'An error occurred.' });
   });
 
   it('opens the harassment advice from the title bar', () => {

@@ -20,22 +20,25 @@ afterAll(() => server.close());
 beforeEach(async () => {
   locator.reset();
   locator.registerSingleton(L10n, await L10n.load('en'));
-  server.db.prepare('DELETE FROM notification_devices').run();
+  await server.inspect('push.removeAll');
 });
 
-const devices = () =>
-  server.db.prepare('SELECT registration_id, active, type, language FROM notification_devices').all();
+const devices = () => server.inspect('push.all');
 
 describe('NotificationsProvider.createOrUpdateDevice', () => {
   it('registers the token once and keeps its latest language', async () => {
     const provider = new NotificationsProvider();
     locator.registerSingleton(L10n, await L10n.load('de'));
     expect(await provider.createOrUpdateDevice('token-1')).toBe('token-1');
-    expect(devices()).toEqual([{ registration_id: 'token-1', active: 1, type: 'android', language: 'de' }]);
+    expect(await devices()).toEqual([
+      { registration_id: 'token-1', active: true, type: 'android', language: 'de' },
+    ]);
 
     locator.registerSingleton(L10n, await L10n.load('fr-CA'));
     expect(await provider.createOrUpdateDevice('token-1')).toBe('token-1');
-    expect(devices()).toEqual([{ registration_id: 'token-1', active: 1, type: 'android', language: 'fr' }]);
+    expect(await devices()).toEqual([
+      { registration_id: 'token-1', active: true, type: 'android', language: 'fr' },
+    ]);
   });
 
   it.each([null, undefined, ''])('with the token %j sends nothing and gives none', async (token) => {
@@ -66,7 +69,7 @@ describe('NotificationsProvider.createOrUpdateDevice', () => {
       post.mock.results.map((result) => result.value as Promise<APIResponse<unknown>>),
     );
     expect(answers.map((answer) => answer.error)).toEqual([true, true]);
-    expect(devices()).toEqual([]);
+    expect(await devices()).toEqual([]);
   });
 });
 

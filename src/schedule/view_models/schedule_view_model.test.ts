@@ -103,6 +103,42 @@ describe('ScheduleViewModel: day and type filters', () => {
     },
   );
 
+  // Racing event 1 and entertainment event 2 on the first day, as the backend answers before and after.
+  const firstDay = (...specs: [number, boolean][]) =>
+    specs.map(([id, race]) => ({ id, day: '2024-07-26', race }));
+  it.each([
+    { name: 'a first day of entertainment only', first: firstDay([2, false]), isRace: false, events: [2] },
+    {
+      name: 'a refresh that leaves the chosen entertainment without events',
+      chosen: false,
+      refreshed: firstDay([1, true]),
+      isRace: true,
+      events: [1],
+    },
+    {
+      name: 'a refresh that leaves the chosen racing without events',
+      chosen: true,
+      refreshed: firstDay([2, false]),
+      isRace: false,
+      events: [2],
+    },
+    {
+      name: 'a refresh that keeps events of the chosen type',
+      chosen: false,
+      refreshed: firstDay([1, true], [2, false], [3, false]),
+      isRace: false,
+      events: [2, 3],
+    },
+  ])('shows a type that has events after $name', async ({ first, chosen, refreshed, isRace, events }) => {
+    const vm = await started(first ?? firstDay([1, true], [2, false]));
+    if (refreshed) {
+      vm.isRace = chosen!;
+      serve(...refreshed);
+      await vm.fetch({ withLoading: false });
+    }
+    expect([vm.selectedDate, vm.isRace, ids(vm.events)]).toEqual([0, isRace, events]);
+  });
+
   it('keeps the chosen day and type through a reload', async () => {
     const vm = await started(weekend);
     vm.selectedDate = 0;

@@ -2,7 +2,6 @@ import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { settings } from '../../settings';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
-import { VenueTime } from '../../../shared/venue_time';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
@@ -141,8 +140,7 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     this.initialized = true;
     if (!this.#dayPicked) {
       this.#dayPicked = true;
-      const today = VenueTime.at(Date.now(), settings().venueTimeZone).date;
-      const index = settings().eventDays.indexOf(today);
+      const index = settings().todayIndex();
       if (index >= 0) this.#selectedDate = index;
     }
     // While the device's copy is shown, a failed load is told by the frame's note.
@@ -173,6 +171,10 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     if (events !== this.#allEvents) {
       this.#allEvents = events;
       this.#filterDay();
+      // The chosen type stays while the day has events of it; otherwise the day shows the type it has.
+      if (this.hasEvents && !this.#dayEvents.some((event) => event.category.isRace === this.#isRace)) {
+        this.#isRace = !this.#isRace;
+      }
       this.#filterType();
       this.#computeLive();
     }

@@ -9,14 +9,17 @@ describe('ranking records', () => {
     { color: '#E53312', argb: 0xffe53312 },
     { color: '#00ff7f', argb: 0xff00ff7f },
     { color: '#000000', argb: 0xff000000 },
+    { color: 'E53312', argb: 0xffe53312 },
+    { color: '#E5331280', argb: 0xffe53312 },
+    { color: 'e5331200', argb: 0xffe53312 },
   ])('reads the team colour $color as an opaque colour', ({ color, argb }) => {
     const line = GlobalRanking.fromJson({ id: 1, points: 3, driver: null, team: teamJson(1, color) });
     expect(line.team?.color).toBe(argb);
   });
 
-  it.each(['E53312', '#E5331', '#E53312FF', '#GGGGGG', 'red'])('refuses the colour %j', (color) => {
+  it.each(['#E5331', '#E53312F', '##E53312', '#GGGGGG', 'red', ''])('refuses the colour %j', (color) => {
     expect(() => GlobalRanking.fromJson({ id: 1, points: 3, team: teamJson(1, color) })).toThrow(
-      'Invalid GlobalRanking: team.color: expected "#" and six hexadecimal digits',
+      'Invalid GlobalRanking: team.color: expected six hexadecimal digits',
     );
   });
 

@@ -2,18 +2,23 @@ import * as z from 'zod/mini';
 import type { Argb } from '../../commons/colors';
 import { integer, record, text } from '../../commons/json_decode';
 
+// "#rrggbb" as the backend writes it; the "#" may be missing, and an alpha byte may follow ("#rrggbbaa").
+// A team colour is always drawn opaque.
+const TEAM_COLOR = /^#?([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/;
+
 const teamColor = z.pipe(
   text,
   z.transform((value, context) => {
-    if (!/^#[0-9a-fA-F]{6}$/.test(value)) {
+    const match = TEAM_COLOR.exec(value);
+    if (!match) {
       context.issues.push({
         code: 'custom',
-        message: 'expected "#" and six hexadecimal digits',
+        message: 'expected six hexadecimal digits, after an optional "#", and an optional alpha byte',
         input: value,
       });
       return z.NEVER;
     }
-    return (0xff000000 | parseInt(value.slice(1), 16)) >>> 0;
+    return (0xff000000 | parseInt(match[1], 16)) >>> 0;
   }),
 );
 

@@ -4,7 +4,14 @@ import type { Category } from '../../schedule/models/category';
 import { ScheduleService } from '../../schedule/services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 import type { GlobalRanking } from '../models/global_ranking';
+import { LineGap } from '../services/line_gap';
 import { StandingsService } from '../services/standings_service';
+
+/** A line of a standing, or the gap of one that does not decode, at its place. */
+export type GlobalLine = GlobalRanking | LineGap;
+
+const inStanding = (key: 'driver' | 'team') => (line: GlobalLine) =>
+  line instanceof LineGap ? line.has(key) : line[key] !== null;
 
 /** No category chosen yet. */
 const NO_CATEGORY = 0;
@@ -18,7 +25,7 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     showError: showTabErrorToast,
   });
   /** The standing of the chosen category; a new choice starts it anew. */
-  readonly standing = new LoadCycle<readonly GlobalRanking[]>({
+  readonly standing = new LoadCycle<readonly GlobalLine[]>({
     fetch: () => StandingsService.globalRankingList(this.#selectedCategory),
     kept: () => StandingsService.cachedGlobalRankingList(this.#selectedCategory),
     empty: [],
@@ -28,7 +35,7 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
   #isDriver = true;
   /** The next standing shown sets the type: a new category's opens on drivers when it has some. */
   #updateTypes = true;
-  #shownRankings: readonly GlobalRanking[] | undefined;
+  #shownRankings: readonly GlobalLine[] | undefined;
   initialized = false;
 
   constructor() {
@@ -41,24 +48,24 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     return this.categoryList.data ?? [];
   }
 
-  get rankings(): readonly GlobalRanking[] {
+  get rankings(): readonly GlobalLine[] {
     return this.standing.data ?? [];
   }
 
-  get drivers(): readonly GlobalRanking[] {
-    return this.rankings.filter((line) => line.driver !== null);
+  get drivers(): readonly GlobalLine[] {
+    return this.rankings.filter(inStanding('driver'));
   }
 
-  get teams(): readonly GlobalRanking[] {
-    return this.rankings.filter((line) => line.team !== null);
+  get teams(): readonly GlobalLine[] {
+    return this.rankings.filter(inStanding('team'));
   }
 
   get hasDrivers(): boolean {
-    return this.rankings.some((line) => line.driver !== null);
+    return this.rankings.some(inStanding('driver'));
   }
 
   get hasTeams(): boolean {
-    return this.rankings.some((line) => line.team !== null);
+    return this.rankings.some(inStanding('team'));
   }
 
   get hasRanking(): boolean {
@@ -166,7 +173,9 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     const rankings = this.standing.data;
     if (rankings && rankings !== this.#shownRankings) {
       this.#shownRankings = rankings;
-      if (this.#updateTypes) this.#isDriver = this.hasDrivers;
+      // A refresh keeps the chosen standing while it has lines; otherwise it shows the one that has.
+      const chosenGone = this.#isDriver ? !this.hasDrivers : !this.hasTeams;
+      if (this.#updateTypes || chosenGone) this.#isDriver = this.hasDrivers;
       this.#updateTypes = false;
     }
     this.notifyListeners();

@@ -7,6 +7,7 @@ import { locator } from '../../locator';
 import type { Event } from '../../schedule/models/event';
 import type { EventGrid } from '../models/event_grid';
 import type { EventRanking } from '../models/event_ranking';
+import type { LineGap } from '../services/line_gap';
 import { StandingsService } from '../services/standings_service';
 
 type Kind = 'grid' | 'ranking';
@@ -19,8 +20,8 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   #isGrid = false;
   /** The two lists of the session shown; a step to another session starts them anew. */
   readonly lists: {
-    readonly grid: LoadCycle<readonly EventGrid[]>;
-    readonly ranking: LoadCycle<readonly EventRanking[]>;
+    readonly grid: LoadCycle<readonly (EventGrid | LineGap)[]>;
+    readonly ranking: LoadCycle<readonly (EventRanking | LineGap)[]>;
   };
 
   constructor(event: Event, events: readonly Event[]) {
@@ -64,11 +65,11 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.notifyListeners();
   }
 
-  get grid(): readonly EventGrid[] {
+  get grid(): readonly (EventGrid | LineGap)[] {
     return this.lists.grid.data ?? [];
   }
 
-  get ranking(): readonly EventRanking[] {
+  get ranking(): readonly (EventRanking | LineGap)[] {
     return this.lists.ranking.data ?? [];
   }
 

@@ -8,6 +8,10 @@ import { locator } from '../../locator';
 import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
 import { makeEvent } from '../../schedule/testing/event_json';
+import type { EventGrid } from '../models/event_grid';
+import type { EventRanking } from '../models/event_ranking';
+import type { GlobalRanking } from '../models/global_ranking';
+import { LineGap } from '../services/line_gap';
 import { globalJson, gridJson, resultJson } from '../testing/ranking_json';
 import { StandingsGlobalViewModel } from './standings_global_view_model';
 import { StandingsSessionViewModel } from './standings_session_view_model';
@@ -24,7 +28,10 @@ const categories = ok([
   { id: 1, name: 'Ravozud 1', is_race: true },
   { id: 5, name: 'Heritage Team Trophy', is_race: true },
 ]);
-const points = (lines: readonly { points: number }[]) => lines.map((line) => line.points);
+const points = (lines: readonly (GlobalRanking | LineGap)[]) =>
+  lines.map((line) => (line instanceof LineGap ? '—' : line.points));
+const carNumbers = (lines: readonly (EventGrid | EventRanking | LineGap)[]) =>
+  lines.map((line) => (line instanceof LineGap ? '—' : line.driver.number));
 
 /** An answer that arrives when the test says so. */
 function later(): { answer: Promise<APIResponse<unknown>>; arrive: (value: APIResponse<unknown>) => void } {
@@ -63,12 +70,30 @@ const takeNetworkDown = () => {
 };
 
 describe('StandingsGlobalViewModel', () => {
+  const mixedLines = [{ driver: 7 }, { team: 1 }, { driver: 3 }, { team: 2 }];
   const mixed = ok([
-    globalJson(1, 30, { driver: 7 }),
-    globalJson(2, 50, { team: 1 }),
-    globalJson(3, 20, { driver: 3 }),
-    globalJson(4, 10, { team: 2 }),
+    globalJson(1, 30, mixedLines[0]),
+    globalJson(2, 50, mixedLines[1]),
+    globalJson(3, 20, mixedLines[2]),
+    globalJson(4, 10, mixedLines[3]),
   ]);
+
+  it('keeps every line at its place when one does not decode, in the standing its keys name', async () => {
+    const broken = (line: object) => ({ ...line, points: 'many' });
+    backend = {
+      '/schedule/categories/': categories,
+      '/ranking/global/1/': ok([
+        broken(globalJson(1, 30, { driver: 7 })),
+        globalJson(2, 50, { team: 1 }),
+        globalJson(3, 20, { driver: 3 }),
+        broken(globalJson(4, 10, { team: 2 })),
+        globalJson(5, 5, { team: 3 }),
+      ]),
+    };
+    const vm = new StandingsGlobalViewModel();
+    await vm.init({ silently: true });
+    expect([points(vm.drivers), points(vm.teams), vm.isDriver]).toEqual([['—', 20], [50, '—', 5], true]);
+  });
 
   it('opens on the first category, drivers and teams each in the answer order', async () => {
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
@@ -101,14 +126,40 @@ describe('StandingsGlobalViewModel', () => {
     expect([vm.selectedCategory, vm.isDriver, vm.hasRanking]).toEqual([5, isDriver, data.length > 0]);
   });
 
-  it('keeps the chosen standing on a refresh, even when its lines are gone', async () => {
+  it.each([
+    {
+      name: 'keeps the chosen standing while it has lines',
+      chosen: false,
+      lines: mixedLines,
+      isDriver: false,
+    },
+    {
+      name: 'shows the teams once the drivers are gone',
+      chosen: true,
+      lines: [{ team: 1 }],
+      isDriver: false,
+    },
+    {
+      name: 'shows the drivers once the teams are gone',
+      chosen: false,
+      lines: [{ driver: 1 }],
+      isDriver: true,
+    },
+    { name: 'has no standing to show without any line', chosen: false, lines: [], isDriver: false },
+  ])('on a refresh $name', async ({ chosen, lines, isDriver }) => {
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': mixed };
     const vm = new StandingsGlobalViewModel();
     await vm.init();
-    vm.isDriver = true;
-    backend['/ranking/global/1/'] = ok([globalJson(2, 50, { team: 1 })]);
+    vm.isDriver = chosen;
+    backend['/ranking/global/1/'] = ok(lines.map((line, i) => globalJson(i + 2, 50, line)));
     await vm.fetch({ updateTypes: false, withFetching: false });
-    expect([vm.isDriver, vm.drivers, vm.fetching]).toEqual([true, [], false]);
+    const shown = isDriver ? vm.drivers : vm.teams;
+    expect([vm.isDriver, shown.length, vm.hasRanking, vm.fetching]).toEqual([
+      isDriver,
+      lines.filter((line) => (isDriver ? 'driver' in line : 'team' in line)).length,
+      lines.length > 0,
+      false,
+    ]);
   });
 
   it('drops the late answer of a category chosen before the current one', async () => {
@@ -304,6 +355,21 @@ describe('StandingsSessionViewModel', () => {
   };
   beforeEach(() => sessions.forEach((s) => serveSession(s.id)));
 
+  it('keeps the grid and results lines after one that does not decode at their places', async () => {
+    backend['/ranking/grid/12/'] = ok([{ id: 1, position: 1 }, gridJson(122, 2), gridJson(123, 3)]);
+    backend['/ranking/event/12/'] = ok([
+      resultJson(121),
+      { ...resultJson(122), do_not_finish: 'no' },
+      resultJson(123),
+    ]);
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
+    expect([carNumbers(vm.grid), carNumbers(vm.ranking)]).toEqual([
+      ['—', 122, 123],
+      [121, '—', 123],
+    ]);
+  });
+
   it.each([
     { index: 0, isGrid: true },
     { index: 1, isGrid: false },
@@ -318,7 +384,7 @@ describe('StandingsSessionViewModel', () => {
     ]);
     await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
     const id = sessions[index].id;
-    expect([vm.grid.map((l) => l.driver.number), vm.ranking.map((l) => l.driver.number)]).toEqual([
+    expect([carNumbers(vm.grid), carNumbers(vm.ranking)]).toEqual([
       [id * 10 + 1, id * 10 + 2],
       [id * 10 + 2],
     ]);
@@ -357,10 +423,7 @@ describe('StandingsSessionViewModel', () => {
   });
 
   it('without network shows the kept lists of the session, flagged while one is on screen', async () => {
-    const numbers = (vm: StandingsSessionViewModel) => [
-      vm.grid.map((l) => l.driver.number),
-      vm.ranking.map((l) => l.driver.number),
-    ];
+    const numbers = (vm: StandingsSessionViewModel) => [carNumbers(vm.grid), carNumbers(vm.ranking)];
     const first = new StandingsSessionViewModel(sessions[1], sessions);
     await keptOnDevice('ranking_grid_12', 'ranking_event_12');
     first.dispose();
@@ -420,7 +483,7 @@ describe('StandingsSessionViewModel', () => {
     slow.arrive(ok([resultJson(1), resultJson(2), resultJson(3)]));
     await slow.answer;
     await Promise.resolve();
-    expect([vm.event.id, vm.ranking.map((l) => l.driver.number)]).toEqual([12, [122]]);
+    expect([vm.event.id, carNumbers(vm.ranking)]).toEqual([12, [122]]);
   });
 
   it('shows a session missing from its list alone', () => {

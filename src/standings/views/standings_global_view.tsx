@@ -11,7 +11,7 @@ import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useTabShown } from '../../commons/tab_shown';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
 import { RankingList } from '../widgets/ranking_list';
-import { driverLine, RankingRow, teamLine } from '../widgets/ranking_row';
+import { driverLine, standingRow, teamLine } from '../widgets/ranking_row';
 import lists from '../widgets/ranking_list.module.css';
 import styles from './standings_global_view.module.css';
 
@@ -107,14 +107,12 @@ function _GlobalList({ vm }: { vm: StandingsGlobalViewModel }) {
         <p className={lists.empty}>{l10n.standingsGlobalEmpty}</p>
       ) : (
         <RankingList lines={vm.isDriver ? vm.drivers : vm.teams}>
-          {(line, index) => (
-            <RankingRow
-              key={index}
-              position={index + 1}
-              points={line.points}
-              line={vm.isDriver ? driverLine(line.driver!) : teamLine(line.team!)}
-            />
-          )}
+          {(line, index) =>
+            standingRow(line, index, (ranking) => ({
+              points: ranking.points,
+              card: vm.isDriver ? driverLine(ranking.driver!) : teamLine(ranking.team!),
+            }))
+          }
         </RankingList>
       )}
     </PullToRefresh>

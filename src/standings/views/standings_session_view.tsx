@@ -15,7 +15,7 @@ import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { StandingsSessionViewModel } from '../view_models/standings_session_view_model';
 import { RankingList } from '../widgets/ranking_list';
-import { driverLine, RankingRow } from '../widgets/ranking_row';
+import { driverLine, standingRow } from '../widgets/ranking_row';
 import lists from '../widgets/ranking_list.module.css';
 import styles from './standings_session_view.module.css';
 
@@ -136,22 +136,20 @@ function _SessionList({ vm }: { vm: StandingsSessionViewModel }) {
         </p>
       ) : vm.isGrid ? (
         <RankingList lines={vm.grid}>
-          {(line, index) => <RankingRow key={index} position={index + 1} line={driverLine(line.driver)} />}
+          {(line, index) => standingRow(line, index, (grid) => ({ card: driverLine(grid.driver) }))}
         </RankingList>
       ) : (
         <RankingList lines={vm.ranking}>
-          {(line, index) => (
-            <RankingRow
-              key={index}
-              position={index + 1}
-              points={line.points}
-              line={driverLine(line.driver, {
-                duration: index === 0 ? line.duration : null,
-                difference: index === 0 ? null : line.difference,
-                retired: line.doNotFinish,
-              })}
-            />
-          )}
+          {(line, index) =>
+            standingRow(line, index, (result) => ({
+              points: result.points,
+              card: driverLine(result.driver, {
+                duration: index === 0 ? result.duration : null,
+                difference: index === 0 ? null : result.difference,
+                retired: result.doNotFinish,
+              }),
+            }))
+          }
         </RankingList>
       )}
     </PullToRefresh>

@@ -11,14 +11,18 @@ afterEach(() => tearDownWidgets());
 
 const result = (fields: Parameters<typeof resultJson>[1]) => EventRanking.fromJson(resultJson(7, fields));
 
-function row(position: number, points: number | null, line: ReturnType<typeof driverLine>) {
+function row(position: number, points: number | null, line: ReturnType<typeof driverLine> | null) {
   render(
     <ul>
       <RankingRow position={position} points={points} line={line} />
     </ul>,
   );
   const item = screen.getByRole('listitem');
-  return { sentence: item.querySelector('.visually-hidden')!.textContent, shown: item.textContent };
+  return {
+    sentence: item.querySelector('.visually-hidden')!.textContent,
+    shown: item.querySelector('[aria-hidden="true"] ~ *')?.textContent ?? '',
+    number: item.querySelector('[aria-hidden="true"]')!.textContent,
+  };
 }
 
 describe('RankingRow', () => {
@@ -58,5 +62,11 @@ describe('RankingRow', () => {
   it('reads a team line with its drivers and no lead parts', () => {
     const team = GlobalRanking.fromJson({ id: 1, points: 40, team: teamJson(3) }).team!;
     expect(row(2, 40, teamLine(team)).sentence).toBe('02, Team 3, Drivers of team 3, 40 pts');
+  });
+
+  it('keeps the place of a line that could not be read: its number and a mark, no card', () => {
+    const { sentence, shown, number } = row(1, null, null);
+    expect([sentence, number, shown]).toEqual(['01, —', '01', '—']);
+    expect(screen.getByRole('listitem').querySelector('[class*="highlighted"]')).toBeNull();
   });
 });

@@ -1,9 +1,15 @@
 import * as z from 'zod/mini';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
 
+// The label is only shown: no value of it may cost the visitor the order. A scalar is held as its text;
+// null, an absent key or a value with parts means no label.
 const seatLabel = z.pipe(
-  z.union([z.string(), z.number()], { error: 'expected a text or a number' }),
-  z.transform((value) => String(value)),
+  z.unknown(),
+  z.transform((value) =>
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : null,
+  ),
 );
 
 /** The seat of a seated ticket. */
@@ -21,8 +27,8 @@ export class Seat {
   constructor(
     readonly block: string | null,
     readonly row: number | null,
-    /** A number in the JSON is held as its decimal text. */
-    readonly seat: string,
+    /** A number or a boolean in the JSON is held as its text; none is shown as "/". */
+    readonly seat: string | null,
     readonly seatType: string,
   ) {}
 
@@ -32,6 +38,7 @@ export class Seat {
 
   /** The label after the first "S" (up to a second one) when there is one, else the whole seat text. */
   get displaySeat(): string {
+    if (this.seat === null) return '/';
     return this.seat.includes('S') ? this.seat.split('S')[1] : this.seat;
   }
 

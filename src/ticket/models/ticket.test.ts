@@ -21,11 +21,24 @@ describe('Ticket JSON', () => {
     expect(Ticket.fromJson(ticket.toJson())).toEqual(ticket);
   });
 
-  it('holds a seat given as a number as its decimal text', () => {
-    const seat = { Block: null, Row: null, Seat: 7, SeatType: 'SEAT' };
-    const ticket = Ticket.fromJson(ticketJson({ TicketSeat: seat }));
-    expect(ticket.toJson().TicketSeat).toEqual({ ...seat, Seat: '7' });
-  });
+  it.each([
+    { given: 7, held: '7', shown: '7' },
+    { given: 'S12', held: 'S12', shown: '12' },
+    { given: true, held: 'true', shown: 'true' },
+    { given: false, held: 'false', shown: 'false' },
+    { given: null, held: null, shown: '/' },
+    { given: undefined, held: null, shown: '/' },
+    { given: { row: 1 }, held: null, shown: '/' },
+  ])(
+    'holds the seat label $given as $held, shown as "$shown", without refusing the ticket',
+    ({ given, held, shown }) => {
+      const ticket = Ticket.fromJson(
+        ticketJson({ TicketSeat: { Block: null, Row: null, Seat: given, SeatType: 'SEAT' } }),
+      );
+      expect([ticket.toJson().TicketSeat?.Seat, ticket.ticketSeat?.displaySeat]).toEqual([held, shown]);
+      expect(Ticket.fromJson(ticket.toJson())).toEqual(ticket);
+    },
+  );
 
   it('turns a date-time with an offset into local time, stored without an offset', () => {
     const ticket = Ticket.fromJson(ticketJson({ TicketAvailableDates: ['2024-07-26T08:00:00Z'] }));

@@ -117,36 +117,77 @@ describe('a stored record that does not decode', () => {
     await provider.add(ticket('SECRET-BAD'));
     expect(stored()).toEqual([ticketJson({ EticketQrCodeData: 'SECRET-BAD' })]);
   });
-
-  it.each([
-    { name: 'a text cut short', text: '[{"EticketQrCodeData":"SECRET-CUT","Cust' },
-    { name: 'a value that is no list', text: '{"EticketQrCodeData":"SECRET-OBJECT"}' },
-  ])('is not written over until the visitor changes the wallet: $name', async ({ text }) => {
-    secure.values.set('tickets', text);
-    const provider = new TicketProvider();
-    await provider.load();
-    expect([provider.tickets, secure.values.get('tickets')]).toEqual([[], text]);
-    expect(reportTexts().join()).not.toContain('SECRET');
-    await provider.add(ticket('new'));
-    expect(storedCodes()).toEqual(['new']);
-  });
 });
 
-it('a sealed record that no longer opens counts as unreadable: kept until the visitor adds a ticket', async () => {
+describe('a record that does not open or decode', () => {
   class SealedUnderLostKey extends FakeSecureStore {
+    failAside = false;
     override async read(key: string): Promise<string | null> {
       if (this.values.get(key) === 'sealed') throw new UnreadableValueError('cannot be opened');
       return super.read(key);
     }
+    override async keepAside(key: string, asideKey: string): Promise<void> {
+      if (this.failAside) throw new Error('secure store unavailable');
+      return super.keepAside(key, asideKey);
+    }
   }
-  secure = new SealedUnderLostKey();
-  locator.registerSingleton(SecureStore, secure);
-  secure.values.set('tickets', 'sealed');
-  const provider = new TicketProvider();
-  await provider.load();
-  expect([provider.tickets, secure.values.get('tickets')]).toEqual([[], 'sealed']);
-  await provider.add(ticket('new'));
-  expect(storedCodes()).toEqual(['new']);
+  const asideValues = () =>
+    [...secure.values].filter(([key]) => key.startsWith('tickets.aside.')).map(([, value]) => value);
+
+  it.each([
+    {
+      name: 'a text cut short',
+      text: '[{"EticketQrCodeData":"SECRET-CUT","Cust',
+      kind: 'the text is not JSON',
+    },
+    {
+      name: 'a value that is no list',
+      text: '{"EticketQrCodeData":"SECRET-OBJECT"}',
+      kind: 'the value is not a list',
+    },
+    { name: 'a sealed value that no longer opens', text: 'sealed', kind: 'the sealed value does not open' },
+  ])('is set aside at load, said once, and reported by its kind: $name', async ({ text, kind }) => {
+    secure = new SealedUnderLostKey();
+    locator.registerSingleton(SecureStore, secure);
+    secure.values.set('tickets', text);
+    const provider = new TicketProvider();
+    await provider.load();
+    expect([
+      provider.tickets,
+      provider.hasUnreadableRecord,
+      secure.values.has('tickets'),
+      asideValues(),
+    ]).toEqual([undefined, true, false, [text]]);
+    expect(reportTexts()).toEqual([`Error: The stored tickets record is unreadable: ${kind}`]);
+    await provider.add(ticket('new'));
+    expect([storedCodes(), asideValues()]).toEqual([['new'], [text]]);
+    await new TicketProvider().load();
+    expect(reportTexts()).toHaveLength(1);
+  });
+
+  it('is never written over when it cannot be set aside: the change waits in memory', async () => {
+    const damaged = '[{"EticketQrCodeData":"SECRET-CUT"';
+    const store = new SealedUnderLostKey();
+    secure = store;
+    locator.registerSingleton(SecureStore, secure);
+    secure.values.set('tickets', damaged);
+    store.failAside = true;
+    const provider = new TicketProvider();
+    await provider.load();
+    await provider.add(ticket('new'));
+    expect([secure.values.get('tickets'), qrCodes(provider), provider.hasUnsavedChanges]).toEqual([
+      damaged,
+      ['new'],
+      true,
+    ]);
+    store.failAside = false;
+    await provider.add(ticket('second'));
+    expect([storedCodes(), asideValues(), provider.hasUnsavedChanges]).toEqual([
+      ['new', 'second'],
+      [damaged],
+      false,
+    ]);
+  });
 });
 
 describe('TicketProvider.add, delete and deleteAll', () => {

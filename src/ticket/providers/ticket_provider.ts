@@ -19,7 +19,8 @@ export const SAVE_RETRY_MS = { first: 5_000, last: 300_000 };
 
 const sameCode = (code: string) => (ticket: Ticket) => ticket.eticketQrCodeData === code;
 
-function isOld(ticket: Ticket): boolean {
+/** A ticket of an earlier year than the event's: the wallet drops it at load, and never takes it in. */
+export function isOld(ticket: Ticket): boolean {
   const year = settings().dates[0].getFullYear();
   return ticket.ticketAvailableDates.some((date) => date.getFullYear() < year);
 }
@@ -38,6 +39,8 @@ export class TicketProvider extends CustomChangeNotifier {
   tickets: Ticket[] | undefined;
   /** Set by the load when tickets of an earlier year were removed; the ticket list shows a notice once. */
   hasOldTickets = false;
+  /** Set by the load when the record did not open or decode and was set aside; the list says so once. */
+  hasUnreadableRecord = false;
   readonly storage = new TicketStorage();
   /** Changes in memory that the record does not hold yet, in the order they were made. */
   #unsaved: Change[] = [];
@@ -60,6 +63,14 @@ export class TicketProvider extends CustomChangeNotifier {
       return;
     }
     const stored = await this.storage.read();
+    if (stored?.broken) {
+      reportFaults(stored);
+      this.hasUnreadableRecord = true;
+      await this.#setAsideBroken();
+      this.tickets = undefined;
+      this.notifyListeners();
+      return;
+    }
     this.tickets = stored?.tickets;
     this.notifyListeners();
     if (!stored) return;
@@ -138,6 +149,8 @@ export class TicketProvider extends CustomChangeNotifier {
       await locator.get(SecureStore).exclusive(async () => {
         if (epoch !== this.#epoch) return;
         const stored = await this.storage.read();
+        // Its bytes are kept before anything is written in its place.
+        if (stored?.broken) await this.storage.setAside();
         const changes = [...this.#unsaved];
         const saved = changes.reduce((list, change) => change(list), stored?.tickets ?? []);
         // A newer record of a ticket whose old entry no longer decodes takes that entry's place.
@@ -157,6 +170,24 @@ export class TicketProvider extends CustomChangeNotifier {
     if (this.hasUnsavedChanges) return;
     this.#stopRetry();
     this.#failureShown = false;
+  }
+
+  /**
+   * Moves a record that does not open or decode out of the way, its bytes kept under a key of their own,
+   * so that the visitor is told once. When it cannot be moved it stays, and the next save sets it aside
+   * before writing.
+   */
+  async #setAsideBroken(): Promise<void> {
+    try {
+      await locator.get(SecureStore).exclusive(async () => {
+        // Another tab may have set it aside meanwhile.
+        if (!(await this.storage.read())?.broken) return;
+        await this.storage.setAside();
+        await this.storage.delete();
+      });
+    } catch (error) {
+      reportError(error);
+    }
   }
 
   #tellOnce(): void {
@@ -193,8 +224,11 @@ function hasCode(entry: unknown, code: string | undefined): boolean {
   );
 }
 
-/** The visitor is not told (nothing they can do), but the record is kept and the fault reported. */
+/** The kind of damage goes to the crash reporter, never a stored value. */
 function reportFaults(stored: StoredTickets): void {
   if (stored.faults.length === 0) return;
-  reportError(new Error(`Stored tickets that do not decode: ${stored.faults.join('; ')}`));
+  const what = stored.broken
+    ? 'The stored tickets record is unreadable'
+    : 'Stored tickets that do not decode';
+  reportError(new Error(`${what}: ${stored.faults.join('; ')}`));
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { APIRequest } from '../../commons/http/api_request';
 import { startReferenceBackend, type ReferenceBackend } from '../../commons/http/reference_backend_testing';
 import { APIErrors, APIResponse } from '../../commons/http/api_response';
+import { decodeJson, list, record, text } from '../../commons/json_decode';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
 import { CrashReporter } from '../../platform/firebase';
@@ -47,20 +48,14 @@ async function registerDevice(): Promise<string> {
   return uuid;
 }
 
-const payloadsOf = (code: string) =>
-  (
-    server.db.prepare('SELECT qr_code FROM tickets WHERE code = ? ORDER BY position').all(code) as {
-      qr_code: string;
-    }[]
-  ).map((row) => row.qr_code);
-const links = (uuid: string) =>
-  (
-    server.db.prepare('SELECT qr_code FROM ticket_links WHERE device_uuid = ?').all(uuid) as {
-      qr_code: string;
-    }[]
-  )
-    .map((row) => row.qr_code)
-    .sort();
+const payloadsOf = async (code: string) =>
+  decodeJson(
+    list(record({ qrCode: text })),
+    await server.inspect('tickets.named', code),
+    'stored tickets',
+  ).map((ticket) => ticket.qrCode);
+const links = async (uuid: string) =>
+  decodeJson(list(text), await server.inspect('tickets.linked', uuid), 'ticket links').sort();
 
 describe('TicketService.ticketInfo', () => {
   it('gives every ticket of a code in the backend order; the code travels only in the Ticket-token', async () => {
@@ -68,12 +63,12 @@ describe('TicketService.ticketInfo', () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     const response = await TicketService.ticketInfo('ORV-FAMILY');
     expect(response.error).toBe(false);
-    expect(response.data!.map((t) => t.eticketQrCodeData)).toEqual(payloadsOf('ORV-FAMILY'));
+    expect(response.data!.map((t) => t.eticketQrCodeData)).toEqual(await payloadsOf('ORV-FAMILY'));
     expect(response.data!.map((t) => t.personType)).toEqual(['ADULT', 'ADULT', 'CHILD', 'CHILD', 'ADULT']);
     const [url, init] = fetches.mock.calls[0];
     expect(String(url)).toBe(`${settingsBase()}/en/api/ticketing/info/${uuid}/`);
     expect(JSON.stringify(init)).not.toContain('ORV-FAMILY');
-    expect(links(uuid)).toEqual([...payloadsOf('ORV-FAMILY')].sort());
+    expect(await links(uuid)).toEqual((await payloadsOf('ORV-FAMILY')).sort());
   });
 
   it('gives a successful empty list for a code without tickets', async () => {
@@ -90,12 +85,11 @@ describe('TicketService.ticketInfo', () => {
 
   it('turns a ticket that does not decode into a format error for the whole answer, reported without content', async () => {
     await registerDevice();
-    const [first] = payloadsOf('ORV-SINGLE');
-    const row = server.db.prepare('SELECT body FROM tickets WHERE qr_code = ?').get(first) as {
-      body: string;
-    };
-    const broken = { ...JSON.parse(row.body), TicketZoneId: 'seventeen' };
-    server.db.prepare('UPDATE tickets SET body = ? WHERE qr_code = ?').run(JSON.stringify(broken), first);
+    const [first] = await payloadsOf('ORV-SINGLE');
+    const body = await server.inspect('tickets.bodyOf', first);
+    expect(body).toEqual(expect.objectContaining({ TicketZoneId: expect.any(Number) }));
+    const broken = Object.assign({}, body, { TicketZoneId: 'seventeen' });
+    expect(await server.inspect('tickets.setBody', first, broken)).toBe(true);
     try {
       const response = await TicketService.ticketInfo('ORV-SINGLE');
       expect([response.error, response.errorType, response.data]).toEqual([
@@ -106,7 +100,7 @@ describe('TicketService.ticketInfo', () => {
       expect(String(crashes.reports[0].error)).toContain('TicketZoneId: expected an integer');
       expect(String(crashes.reports[0].error)).not.toContain(first);
     } finally {
-      server.db.prepare('UPDATE tickets SET body = ? WHERE qr_code = ?').run(row.body, first);
+      await server.inspect('tickets.setBody', first, body);
     }
   });
 });
@@ -115,10 +109,10 @@ describe('TicketService.ticketUnlink', () => {
   it('removes the link of this device to the ticket and gives true', async () => {
     const uuid = await registerDevice();
     await TicketService.ticketInfo('ORV-SEATED');
-    const [first, ...rest] = payloadsOf('ORV-SEATED');
+    const [first, ...rest] = await payloadsOf('ORV-SEATED');
     const response = await TicketService.ticketUnlink(first);
     expect([response.error, response.data]).toEqual([false, true]);
-    expect(links(uuid)).toEqual(rest.sort());
+    expect(await links(uuid)).toEqual(rest.sort());
   });
 
   it('passes on a failure', async () => {
@@ -136,17 +130,15 @@ describe('TicketService device endpoints', () => {
       '{"email":"ada@example.invalid","gender":null,"birth_year":null,"nationality":null,"accept_gts":true,' +
         '"newsletter_subscribe":true,"language":"de","fcm_device_token":null}',
     );
-    const device = server.db
-      .prepare(
-        'SELECT gender, birth_year, nationality_id, newsletter_subscribe, language FROM devices WHERE uuid = ?',
-      )
-      .get(response.data);
-    expect(device).toEqual({
+    expect(await server.inspect('devices.find', response.data)).toEqual({
+      uuid: response.data,
+      email: 'ada@example.invalid',
       gender: null,
-      birth_year: null,
-      nationality_id: null,
-      newsletter_subscribe: 1,
+      birthYear: null,
+      nationalityId: null,
+      newsletterSubscribe: true,
       language: 'de',
+      fcmDeviceToken: null,
     });
   });
 
@@ -161,10 +153,10 @@ describe('TicketService device endpoints', () => {
   it('updates the newsletter choice and deletes the device', async () => {
     const uuid = await registerDevice();
     expect((await TicketService.deviceUpdate(true)).data).toBe(true);
-    const row = () => server.db.prepare('SELECT newsletter_subscribe FROM devices WHERE uuid = ?').get(uuid);
-    expect(row()).toEqual({ newsletter_subscribe: 1 });
+    const stored = () => server.inspect('devices.find', uuid);
+    expect(await stored()).toMatchObject({ uuid, newsletterSubscribe: true });
     expect((await TicketService.deviceDelete()).data).toBe(true);
-    expect(row()).toBeUndefined();
+    expect(await stored()).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { JsonDecodeError } from '../../commons/json_decode';
 import { locator } from '../../locator';
-import { SecureStore, UnreadableValueError } from '../../platform/secure_store';
+import { asideKeyOf, SecureStore, UnreadableValueError } from '../../platform/secure_store';
 import { Ticket } from '../models/ticket';
 
 const KEY = 'tickets';
@@ -57,6 +57,11 @@ export class TicketStorage {
   async write(tickets: readonly Ticket[], unreadable: readonly unknown[] = []): Promise<void> {
     const entries = [...unreadable, ...tickets.map((ticket) => ticket.toJson())];
     await locator.get(SecureStore).write(KEY, JSON.stringify(entries));
+  }
+
+  /** Copies the record, as stored, under a key of its own: a damaged record is kept, never written over. */
+  async setAside(): Promise<void> {
+    await locator.get(SecureStore).keepAside(KEY, asideKeyOf(KEY));
   }
 
   async delete(): Promise<void> {

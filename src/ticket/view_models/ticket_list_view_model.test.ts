@@ -13,6 +13,7 @@ import { APIResponse } from '../../commons/http/api_response';
 import { Ticket } from '../models/ticket';
 import { TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
+import { inTimeZone } from '../../../shared/testing/time_zone';
 import { ticketJson } from '../testing/ticket_json';
 import { ModalTicketViewModel } from './modal_ticket_view_model';
 import { STAFF_DAY, TicketListViewModel } from './ticket_list_view_model';
@@ -61,6 +62,24 @@ describe('the first day shown', () => {
     model.init(await wallet(...days.map((d, i) => ticket(`T${i}`, d))));
     expect(model.selectedDate).toBe(selected);
   });
+
+  // The venue keeps summer time, two hours ahead of UTC; the tickets hold days 26 and 28.
+  it.each([
+    { device: 'Asia/Tokyo', venue: '2024-07-26T20:00+02:00', selected: 0 },
+    { device: 'America/Los_Angeles', venue: '2024-07-27T00:30+02:00', selected: 1 },
+    { device: 'Pacific/Kiritimati', venue: '2024-07-28T23:30+02:00', selected: 2 },
+  ])(
+    'takes today at the venue, as the schedule does, on a device in $device',
+    async ({ device, venue, selected }) => {
+      vi.useFakeTimers({ now: new Date(venue), toFake: ['Date'] });
+      const model = await inTimeZone(device, async () => {
+        const model = new TicketListViewModel();
+        model.init(await wallet(ticket('A', [26]), ticket('B', [28])));
+        return model;
+      });
+      expect(model.selectedDate).toBe(selected);
+    },
+  );
 });
 
 describe('TicketListViewModel', () => {
@@ -168,12 +187,64 @@ describe('TicketListViewModel', () => {
     answer(new APIResponse({ error: true, message: 'offline' }));
   });
 
-  it('deleting the last ticket of a day empties the day', async () => {
+  // Days 0, 1 and 2 are 26 to 28 July; the staff group (−1) holds tickets of other days.
+  it.each([
+    {
+      name: 'of its type: every type of the day',
+      held: [ticket('A', [26]), ticket('P', [26], 'PARKING')],
+      day: 0,
+      type: 'PARKING',
+      removed: 'P',
+      after: { day: 0, type: 'ALL', shown: ['A'] },
+    },
+    {
+      name: 'of its type and day: the earliest day with tickets',
+      held: [ticket('A', [27]), ticket('B', [28]), ticket('P', [26], 'PARKING')],
+      day: 0,
+      type: 'PARKING',
+      removed: 'P',
+      after: { day: 1, type: 'ALL', shown: ['A'] },
+    },
+    {
+      name: 'of the staff group: the earliest day with tickets',
+      held: [ticket('S', [25]), ticket('B', [28])],
+      day: STAFF_DAY,
+      type: 'ALL',
+      removed: 'S',
+      after: { day: 2, type: 'ALL', shown: ['B'] },
+    },
+    {
+      name: 'of a day when only staff tickets remain: the staff group',
+      held: [ticket('S', [25]), ticket('A', [26])],
+      day: 0,
+      type: 'ALL',
+      removed: 'A',
+      after: { day: STAFF_DAY, type: 'ALL', shown: ['S'] },
+    },
+    {
+      name: 'of the wallet, on an event day: that day, empty',
+      held: [ticket('B', [27])],
+      day: 1,
+      type: 'ALL',
+      removed: 'B',
+      after: { day: 1, type: 'ALL', shown: [] },
+    },
+    {
+      name: 'of the wallet, in the staff group: the first day, empty',
+      held: [ticket('S', [25])],
+      day: STAFF_DAY,
+      type: 'ALL',
+      removed: 'S',
+      after: { day: 0, type: 'ALL', shown: [] },
+    },
+  ])('deleting the last ticket $name', async ({ held, day, type, removed, after }) => {
     vi.spyOn(TicketService, 'ticketUnlink').mockResolvedValue(new APIResponse({ data: true }));
     const model = new TicketListViewModel();
-    model.init(await wallet(ticket('A', [26])));
-    await model.delete(ticket('A', [26]));
-    expect([shown(model), model.hasTickets, model.typeCount]).toEqual([[], false, 0]);
+    model.init(await wallet(...held));
+    model.selectDate(day);
+    model.selectType(type);
+    await model.delete(held.find((t) => t.eticketQrCodeData === removed)!);
+    expect({ day: model.selectedDate, type: model.selectedTicketType, shown: shown(model) }).toEqual(after);
   });
 });
 

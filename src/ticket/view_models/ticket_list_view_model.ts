@@ -27,6 +27,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
   #parkingAlertClosed = true;
   #hasParking = false;
   #hasOldTickets = false;
+  #hasUnreadableTickets = false;
   #loading = true;
   #initialized = false;
 
@@ -84,6 +85,16 @@ export class TicketListViewModel extends CustomChangeNotifier {
     if (this.ticketProvider) this.ticketProvider.hasOldTickets = false;
   }
 
+  /** The stored tickets could not be read at the start (the record was set aside): said once. */
+  get hasUnreadableTickets(): boolean {
+    return this.#hasUnreadableTickets;
+  }
+
+  clearUnreadableTickets(): void {
+    this.#hasUnreadableTickets = false;
+    if (this.ticketProvider) this.ticketProvider.hasUnreadableRecord = false;
+  }
+
   get loading(): boolean {
     return this.#loading;
   }
@@ -105,6 +116,7 @@ export class TicketListViewModel extends CustomChangeNotifier {
     void this.initParkingModal();
     this.updateTicketList();
     this.#hasOldTickets = ticketProvider.hasOldTickets;
+    this.#hasUnreadableTickets = ticketProvider.hasUnreadableRecord;
     this.#loading = false;
     this.notifyListeners();
   }
@@ -114,19 +126,22 @@ export class TicketListViewModel extends CustomChangeNotifier {
     this.#initialized = false;
   }
 
-  /** Today when it is an event day; otherwise the earliest event day with a ticket; otherwise the first. */
+  /**
+   * Today at the venue when it is an event day (as the schedule has it); otherwise the earliest event day
+   * with a ticket; otherwise the first.
+   */
   initSelectedDate(): void {
-    const days = settings().dates;
-    const today = new Date();
-    let chosen: number | undefined;
-    for (let i = days.length - 1; i >= 0; i--) {
-      if (areSameDates(days[i], today)) {
-        this.#selectedDate = i;
-        return;
-      }
-      if (this.ticketProvider?.hasTicketOnDate(days[i])) chosen = i;
+    const today = settings().todayIndex();
+    if (today >= 0) {
+      this.#selectedDate = today;
+      return;
     }
-    this.#selectedDate = chosen ?? 0;
+    this.#selectedDate = Math.max(this.#firstDayWithTickets(), 0);
+  }
+
+  /** The index of the earliest event day with a ticket, or −1. */
+  #firstDayWithTickets(): number {
+    return settings().dates.findIndex((day) => this.ticketProvider?.hasTicketOnDate(day));
   }
 
   /** Reads the preference without notifying: the alert appears at the next redraw. */
@@ -200,9 +215,35 @@ export class TicketListViewModel extends CustomChangeNotifier {
       void TicketService.ticketUnlink(ticket.eticketQrCodeData).catch(reportError);
       this.#hasParking = this.ticketProvider?.hasParking() ?? false;
       this.updateTicketList();
+      this.#showRemainingTickets();
       this.#loading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * After a deletion the tab never stays on a type, or a day, that has no ticket left while others are
+   * held: every type of the day, else the earliest day with tickets, else the staff group. An empty wallet
+   * leaves an event day as it is (its empty text offers to add a ticket); the staff group, then gone from
+   * the day selector, gives way to the first day.
+   */
+  #showRemainingTickets(): void {
+    if (this.hasTickets) return;
+    if (this.#selectedTicketType !== ALL_TYPES) {
+      this.#selectedTicketType = ALL_TYPES;
+      this.updateTicketList();
+      if (this.hasTickets) return;
+    }
+    const withTickets = this.#firstDayWithTickets();
+    const day =
+      withTickets >= 0
+        ? withTickets
+        : this.#hasTicketsOutsideOfDates
+          ? STAFF_DAY
+          : Math.max(this.#selectedDate, 0);
+    if (day === this.#selectedDate) return;
+    this.#selectedDate = day;
+    this.updateTicketList();
   }
 
   #dayTickets(tickets: readonly Ticket[]): Ticket[] {

@@ -148,18 +148,57 @@ describe('after the terms', () => {
     ]);
   });
 
-  it('an empty answer opens the terms, and "I understand" then does nothing', async () => {
+  it('an order without any ticket is said, and the camera comes back', async () => {
     answer([]);
     const model = new TicketScanViewModel(provider, list);
     const onFound = vi.fn();
     await model.process(onFound, 'ORV-EMPTY');
-    const onDone = vi.fn();
-    await model.accept(onDone);
-    expect([onFound.mock.calls.length, onDone.mock.calls.length, provider.tickets]).toEqual([
-      1,
+    expect([onFound.mock.calls.length, toast(), model.loading, provider.tickets]).toEqual([
       0,
+      { title: 'Error...', message: 'This code holds no ticket.' },
+      false,
       undefined,
     ]);
+    await vi.advanceTimersByTimeAsync(SCAN_GUARD_MS);
+    expect(model.scanning).toBe(false);
+  });
+
+  it('two quick taps on "I understand" store the tickets and thank once', async () => {
+    answer([ticket('A'), ticket('B')]);
+    const model = new TicketScanViewModel(provider, list);
+    await model.process(vi.fn(), 'ORV-2');
+    const add = vi.spyOn(provider, 'add');
+    const onDone = vi.fn();
+    await Promise.all([model.accept(onDone), model.accept(onDone)]);
+    await model.accept(onDone);
+    expect([add.mock.calls.map(([t]) => t.eticketQrCodeData), onDone.mock.calls.length]).toEqual([
+      ['A', 'B'],
+      1,
+    ]);
+  });
+
+  // The event's first day is in 2024: a ticket with a date of 2023 would be dropped at the next start.
+  it.each([
+    { name: 'every ticket', answered: [ticket('OLD', ['2023-07-28T00:00:00'])], pending: [], tickets: false },
+    {
+      name: 'one of them',
+      answered: [ticket('OLD', ['2023-07-28T00:00:00', '2024-07-27T00:00:00']), ticket('NEW')],
+      pending: ['NEW'],
+      tickets: true,
+    },
+  ])('refuses $name of an earlier year, with the notice for them', async ({ answered, pending, tickets }) => {
+    answer(answered);
+    const model = new TicketScanViewModel(provider, list);
+    const onFound = vi.fn();
+    await model.process(onFound, 'ORV-2023');
+    expect([onFound.mock.calls, model.pendingTickets?.map((t) => t.eticketQrCodeData)]).toEqual([
+      [[{ tickets, oldTickets: true }]],
+      pending,
+    ]);
+    await model.accept(vi.fn());
+    expect(codes()).toEqual(tickets ? pending : undefined);
+    model.refuse();
+    expect([model.loading, model.scanning]).toEqual([false, false]);
   });
 
   it('scanning a held ticket again replaces it, without a duplicate', async () => {

@@ -8,13 +8,21 @@ import { Haptics } from '../../platform/haptics';
 import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import type { Ticket } from '../models/ticket';
-import type { TicketProvider } from '../providers/ticket_provider';
+import { isOld, type TicketProvider } from '../providers/ticket_provider';
 import { TicketService } from '../services/ticket_service';
 import { SCAN_GUARD_MS } from './scan_delays';
 import type { TicketListViewModel } from './ticket_list_view_model';
 
 /** Lifts the scan screen's toasts above its "Cancel" button. */
 const TOAST_MARGIN = 110;
+
+/** What a code gave, for the screen's dialogs. */
+export interface Found {
+  /** Tickets wait for the terms to be acknowledged. */
+  readonly tickets: boolean;
+  /** Tickets of an earlier year were refused: the wallet's notice for last year's tickets says so. */
+  readonly oldTickets: boolean;
+}
 
 /**
  * One scan screen's request cycle: a code (scanned, or a ticket link's id) is sent to the backend, the
@@ -24,6 +32,8 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   #scanning = false;
   #loading = false;
   #pending: Ticket[] | undefined;
+  /** The pending tickets are being stored: a second tap on the terms' button adds nothing. */
+  #accepting = false;
   #guard: ReturnType<typeof setTimeout> | undefined;
 
   #linkStarted = false;
@@ -45,7 +55,7 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   }
 
   /** Handles the ticket link's id, once. */
-  processLink(onFound: () => void): void {
+  processLink(onFound: (found: Found) => void): void {
     if (this.ticketId === undefined || this.#linkStarted) return;
     this.#linkStarted = true;
     void this.process(onFound, this.ticketId);
@@ -66,13 +76,13 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   }
 
   /** One detection of the camera: its first code, unless one is being handled. */
-  scan(codes: readonly (string | null)[], onFound: () => void): void {
+  scan(codes: readonly (string | null)[], onFound: (found: Found) => void): void {
     if (this.#scanning) return;
     void locator.get(Haptics).lightImpact();
     void this.process(onFound, codes[0] ?? null);
   }
 
-  async process(onFound: () => void, code: string | null | undefined): Promise<void> {
+  async process(onFound: (found: Found) => void, code: string | null | undefined): Promise<void> {
     this.#scanning = true;
     this.notifyListeners();
     const l10n = locator.get(L10n);
@@ -88,14 +98,20 @@ export class TicketScanViewModel extends CustomChangeNotifier {
         return new APIResponse<Ticket[]>({ error: true, message: l10n.httpDefaultError });
       });
       if (this.disposed) return;
-      if (!response.error) {
-        this.#pending = response.data ?? [];
-        onFound();
+      const tickets = response.error ? [] : (response.data ?? []);
+      // Tickets of an earlier year would be dropped at the next start: they are never taken in.
+      const current = tickets.filter((ticket) => !isOld(ticket));
+      const oldTickets = current.length < tickets.length;
+      if (current.length > 0 || oldTickets) {
+        // The dialogs are answered before the camera comes back.
+        this.#pending = current;
+        this.#accepting = false;
+        onFound({ tickets: current.length > 0, oldTickets });
         return;
       }
-      showCustomToast(response.message, l10n.modalErrorTitle, ToastType.error, {
-        verticalMargin: TOAST_MARGIN,
-      });
+      // An order without any ticket is said, as a failure is, and the camera comes back.
+      const message = response.error ? response.message : l10n.ticketScanNoTicket;
+      showCustomToast(message, l10n.modalErrorTitle, ToastType.error, { verticalMargin: TOAST_MARGIN });
       this.#loading = false;
       this.notifyListeners();
     }
@@ -109,13 +125,15 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   /** Stores the pending tickets one after the other, in the order received; nothing without any. */
   async accept(onDone: () => void): Promise<void> {
     const tickets = this.#pending;
-    if (!tickets || tickets.length === 0) return;
+    if (!tickets || tickets.length === 0 || this.#accepting) return;
+    // Once per code: a second tap while (or after) they are stored must not store them, nor thank, twice.
+    this.#accepting = true;
     for (const ticket of tickets) await this.ticketProvider.add(ticket);
     this.ticketListViewModel.refresh();
     onDone();
   }
 
-  /** The terms dialog was closed: nothing stored, back to the camera. */
+  /** The terms dialog, or the notice of refused tickets, was closed: nothing stored, back to the camera. */
   refuse(): void {
     this.#backToCamera();
   }

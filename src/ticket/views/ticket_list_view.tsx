@@ -18,7 +18,12 @@ import { TicketProvider } from '../providers/ticket_provider';
 import { TicketListViewModel } from '../view_models/ticket_list_view_model';
 import { TicketCard } from '../widgets/ticket_card';
 import { dayTitle, TicketDaySelector } from '../widgets/ticket_day_selector';
-import { DeleteTicketModal, ModalTicket, OldTicketsModal } from '../widgets/ticket_modals';
+import {
+  DeleteTicketModal,
+  ModalTicket,
+  OldTicketsModal,
+  UnreadableTicketsModal,
+} from '../widgets/ticket_modals';
 import { OLD_TICKETS_NOTICE_MS } from './ticket_list_delays';
 import styles from './ticket_list_view.module.css';
 
@@ -62,14 +67,19 @@ export function TicketListView() {
   const shown = useTabShown();
 
   // After each build: set up once, and say once, in front of the visitor, that last year's tickets were
-  // removed.
+  // removed, or that the stored tickets could not be read.
   useEffect(() => {
     model.init(provider);
     if (!shown) return;
     const timer = setTimeout(() => {
-      if (!model.hasOldTickets) return;
-      model.clearOldTickets();
-      openModal(<OldTicketsModal />);
+      if (model.hasOldTickets) {
+        model.clearOldTickets();
+        openModal(<OldTicketsModal />);
+      }
+      if (model.hasUnreadableTickets) {
+        model.clearUnreadableTickets();
+        openModal(<UnreadableTicketsModal />);
+      }
     }, OLD_TICKETS_NOTICE_MS);
     return () => clearTimeout(timer);
   });

@@ -10,12 +10,24 @@ import { locator } from '../../locator';
 import type { TicketScanRouteArgs } from '../../router/route_args';
 import { TicketProvider } from '../providers/ticket_provider';
 import { TicketListViewModel } from '../view_models/ticket_list_view_model';
-import { TicketScanViewModel } from '../view_models/ticket_scan_view_model';
+import { TicketScanViewModel, type Found } from '../view_models/ticket_scan_view_model';
 import { CameraPreview } from '../widgets/camera_preview';
 import { ScanMoreModal, ScanTermsModal } from '../widgets/scan_modals';
+import { OldTicketsModal } from '../widgets/ticket_modals';
 import styles from './ticket_scan_view.module.css';
 
-/** The terms, then (once stored) the question of another ticket; neither closes on a tap outside. */
+/**
+ * The terms, then (once stored) the question of another ticket; neither closes on a tap outside. Tickets
+ * of an earlier year, refused, are told by the wallet's notice above them; alone, it leads back to the
+ * camera.
+ */
+function openDialogs(model: TicketScanViewModel, { tickets, oldTickets }: Found): void {
+  if (tickets) openTerms(model);
+  if (!oldTickets) return;
+  const notice = openModal(<OldTicketsModal />);
+  if (!tickets) void notice.closed.then(() => model.refuse());
+}
+
 function openTerms(model: TicketScanViewModel): void {
   const terms = openModal(
     <ScanTermsModal
@@ -42,7 +54,7 @@ export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
   );
   const l10n = locator.get(L10n);
 
-  useEffect(() => model.processLink(() => openTerms(model)), [model]);
+  useEffect(() => model.processLink((found) => openDialogs(model, found)), [model]);
 
   return (
     <main className={styles.screen}>
@@ -57,7 +69,7 @@ export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
           <Spinner />
         </div>
       ) : (
-        <CameraPreview onDetect={(codes) => model.scan(codes, () => openTerms(model))} />
+        <CameraPreview onDetect={(codes) => model.scan(codes, (found) => openDialogs(model, found))} />
       )}
       <div className={styles.bottom}>
         <CustomElevatedButton onPress={() => model.cancel()}>

@@ -53,7 +53,7 @@ describe('the QR code', () => {
   it('draws a payload, and says so in its place when the payload is too long for a code', async () => {
     await setUpWidgets();
     render(<TicketQrCode data={'X'.repeat(5000)} margin={0} />);
-    expect(screen.getByText('An error occured during the QR code generation.')).toBeInTheDocument();
+    expect(screen.getByText('An error occurred during the QR code generation.')).toBeInTheDocument();
     expect(qrPath('ORV-SINGLE')!.size).toBe(21);
   });
 });

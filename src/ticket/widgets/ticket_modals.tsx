@@ -69,19 +69,33 @@ export function DeleteTicketModal({ onDelete }: { onDelete: () => void }) {
   );
 }
 
-/** Tickets of an earlier year were removed at the start: said once. */
-export function OldTicketsModal() {
+/** A notice about the wallet, closed by its one button. */
+function WalletNotice({ title, content }: { title: string; content: string }) {
   const l10n = locator.get(L10n);
   const modal = useModal();
   return (
     <CustomModal>
       <div className={styles.body}>
-        <h2 className={styles.title}>{l10n.oldTicketsModalTitle}</h2>
-        <p>{l10n.oldTicketsModalContent}</p>
+        <h2 className={styles.title}>{title}</h2>
+        <p>{content}</p>
         <CustomElevatedButton width={Infinity} onPress={() => modal?.close()}>
           {l10n.oldTicketsModalButton}
         </CustomElevatedButton>
       </div>
     </CustomModal>
+  );
+}
+
+/** Tickets of an earlier year were removed at the start, or refused when added. */
+export function OldTicketsModal() {
+  const l10n = locator.get(L10n);
+  return <WalletNotice title={l10n.oldTicketsModalTitle} content={l10n.oldTicketsModalContent} />;
+}
+
+/** The stored tickets could not be read; their links bring them back. */
+export function UnreadableTicketsModal() {
+  const l10n = locator.get(L10n);
+  return (
+    <WalletNotice title={l10n.unreadableTicketsModalTitle} content={l10n.unreadableTicketsModalContent} />
   );
 }

@@ -111,10 +111,10 @@ describe('findPath', () => {
     const pieces = findPath(treeOf(network.roads), network.at('1'), network.at('2'), true);
     expect(network.routeOf(pieces)).toBe('1*B*2');
     expect(pieces.map((p) => [p.distance, p.walkingTime])).toEqual([
-      [0, 0],
+      [10, 1],
       [60, 6],
       [10, 1],
-      [0, 0],
+      [10, 1],
     ]);
   });
 
@@ -122,9 +122,44 @@ describe('findPath', () => {
     const network = roadGrid(['A-------B', ' 1   2   ']);
     const pieces = findPath(treeOf(network.roads), network.at('1'), network.at('2'), true);
     expect(pieces.map((p) => [p.distance, p.walkingTime])).toEqual([
-      [0, 0],
+      [10, 1],
       [40, 4],
-      [0, 0],
+      [10, 1],
+    ]);
+  });
+
+  // One cell is 2 % and 10 m; a walkway takes 1 min per cell, a slow one 4 min.
+  it.each([
+    {
+      name: 'at the scale and pace of the piece each joins',
+      grid: ['  1', '', '', 'A=====B-----C', '', '', '', '', '         2'],
+      measure: undefined,
+      walks: [
+        [30, 12],
+        [50, 5],
+      ],
+    },
+    {
+      name: 'as the map measures them on the ground, at the pace of the piece',
+      grid: ['  1', '', '', 'A=====B-----C', '', '', '', '', '         2'],
+      measure: (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y) * 7,
+      walks: [
+        [42, 16.8],
+        [70, 7],
+      ],
+    },
+  ])('counts the walks to and from the road $name', ({ grid, measure, walks }) => {
+    const network = roadGrid(grid);
+    const tree = treeOf(network.roads);
+    const pieces = findPath(tree, network.at('1'), network.at('2'), true, measure);
+    const shape = findPath(tree, network.at('1'), network.at('2'), true);
+    expect(network.routeOf(pieces)).toBe('1*B*2');
+    expect(pieces.map((p) => [p.start, p.end])).toEqual(shape.map((p) => [p.start, p.end]));
+    const link = (p: (typeof pieces)[number]) => [p.distance, Number(p.walkingTime.toFixed(9))];
+    expect([link(pieces[0]), link(pieces.at(-1)!)]).toEqual(walks);
+    expect(pieces.slice(1, -1).map((p) => [p.distance, p.walkingTime])).toEqual([
+      [40, 16],
+      [30, 3],
     ]);
   });
 

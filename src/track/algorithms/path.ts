@@ -5,6 +5,7 @@ import type { Point } from './point';
 import type { QTree, QTreeNode } from './quadtree';
 import type { QTreePointSubRoad } from './quadtree_road';
 import { routeSearchOf } from './road_route';
+import { withWalksToRoad, type GroundMeasure } from './walk_to_road';
 
 export interface ClosestRoad {
   readonly subRoad: SubRoad;
@@ -67,17 +68,21 @@ export function closestRoadFromQTree(
 /**
  * Itinerary from `start` to `end` (map percent) by walking time when `fastest`, by distance otherwise.
  * Both points are attached to their nearest piece, which is split where they meet it; the attachment
- * itself costs nothing and comes out as the first and last piece. Empty when there is no route, no
- * piece at all, a point outside the tree, or start and end at the same place.
+ * costs nothing in the search and comes out as the first and last piece, with the metres and minutes of
+ * that walk: measured on the ground by `measure` where it can, else at the scale of the piece it joins,
+ * at that piece's pace. Empty when there is no route, no piece at all, a point outside the tree, or
+ * start and end at the same place.
  */
 export function findPath(
   tree: QTree<QTreePointSubRoad>,
   start: Point,
   end: Point,
   fastest: boolean,
+  measure?: GroundMeasure,
 ): SubRoad[] {
   const first = closestRoadFromQTree(tree, start.x, start.y);
   const last = closestRoadFromQTree(tree, end.x, end.y);
   if (!first || !last) return [];
-  return routeSearchOf(tree).find(start, first, end, last, fastest);
+  const route = routeSearchOf(tree).find(start, first, end, last, fastest);
+  return withWalksToRoad(route, start, first, end, last, measure);
 }

@@ -372,17 +372,51 @@ describe('MapEngine routes', () => {
     expect(tree.findNode({ x: 100.5, y: 50 })).toBeDefined();
   });
 
+  // 100 % of the map over 0.001° each way at the equator: 4 % of it is 4.4478 m on the ground.
+  const smallReferences = [
+    referenceJson(1, 0, 0, 0, 0),
+    referenceJson(2, 0, 0.001, 100, 0),
+    referenceJson(3, 0.001, 0, 0, 100),
+  ];
   it.each([
-    { name: 'along the road', fastest: true, end: { x: 30, y: 30 }, metres: 200, minutes: 2.4 },
-    { name: 'to a road of its own', fastest: false, end: { x: 90, y: 70 }, metres: 0, minutes: 0 },
-  ])('computes an itinerary $name', async ({ fastest, end, metres, minutes }) => {
-    const pieces = await engineWith(exactReferences).computeItinerary(
-      mapPoint(10, 10),
-      mapPointOf(end),
-      fastest,
-    );
-    expect(pieces.reduce((sum, piece) => sum + piece.distance, 0)).toBe(metres);
-    expect(pieces.reduce((sum, piece) => sum + piece.walkingTime, 0)).toBe(minutes);
+    {
+      name: 'along the road',
+      references: exactReferences,
+      start: { x: 10, y: 10 },
+      end: { x: 30, y: 30 },
+      metres: 200,
+      minutes: 2.4,
+    },
+    {
+      name: 'to a road of its own',
+      references: exactReferences,
+      start: { x: 10, y: 10 },
+      end: { x: 90, y: 70 },
+      fastest: false,
+      metres: 0,
+      minutes: 0,
+    },
+    // The walk from (20, 14) to the road at (20, 10), at the pace of its piece (1.2 min per 100 m).
+    {
+      name: 'from off the road, the walk measured on the ground',
+      references: smallReferences,
+      start: { x: 20, y: 14 },
+      end: { x: 30, y: 30 },
+      metres: 154.4478,
+      minutes: 1.853374,
+    },
+    {
+      name: 'from off the road, the walk at the scale of its piece',
+      references: [],
+      start: { x: 20, y: 14 },
+      end: { x: 30, y: 30 },
+      metres: 170,
+      minutes: 2.04,
+    },
+  ])('computes an itinerary $name', async ({ references, start, end, fastest = true, metres, minutes }) => {
+    const pieces = await engineWith(references).computeItinerary(mapPointOf(start), mapPointOf(end), fastest);
+    expect(pieces.reduce((sum, piece) => sum + piece.distance, 0)).toBeCloseTo(metres, 3);
+    expect(pieces.reduce((sum, piece) => sum + piece.walkingTime, 0)).toBeCloseTo(minutes, 5);
   });
 
   it('finds no itinerary before any data', async () => {

@@ -49,7 +49,12 @@ const DISTANCE_FILTER = 1;
 
 // The route search and its road index load with the first route asked for: a start that shows no route
 // downloads and runs neither.
-const routeSearch = () => Promise.all([import('../algorithms/path'), import('../algorithms/quadtree_road')]);
+const routeSearch = () =>
+  Promise.all([
+    import('../algorithms/path'),
+    import('../algorithms/quadtree_road'),
+    import('../algorithms/ground_measure'),
+  ]);
 
 /** The map's geometry: coordinate conversions, view moves, hit tests, device streams and routes. */
 export class MapEngine {
@@ -243,7 +248,7 @@ export class MapEngine {
   async computeItinerary(start: MapPoint, end: MapPoint, fastest: boolean): Promise<SubRoad[]> {
     const index = await this.roadIndex();
     if (!index) return [];
-    const [{ findPath }] = await routeSearch();
-    return findPath(index, start, end, fastest);
+    const [{ findPath }, , { groundMeasure }] = await routeSearch();
+    return findPath(index, start, end, fastest, groundMeasure(this.#data?.references ?? []));
   }
 }

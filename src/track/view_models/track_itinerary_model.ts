@@ -141,10 +141,15 @@ export class TrackItineraryModel extends CustomChangeNotifier {
    */
   async compute(): Promise<void> {
     const host = this.#host;
+    const startId = this.#startId;
+    if (startId === POSITION_ID && !host.position()) {
+      // Said, not silently ignored: the form stays as filled, for a try once the position comes.
+      showMapErrorToast(host.messages.trackPositionUnknown);
+      return;
+    }
     const generation = ++this.#generation;
     // A second tap while the first route is computed keeps the visitor's own filters to give back.
     this.#restoreFilters ??= host.clearFilters();
-    const startId = this.#startId;
     const endPoint = this.#endId === undefined ? undefined : host.point(this.#endId);
     const startPoint = startId === undefined || startId === POSITION_ID ? undefined : host.point(startId);
     const startKnown = startId === POSITION_ID ? !!host.position() : !!startPoint;

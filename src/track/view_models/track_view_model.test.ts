@@ -604,7 +604,8 @@ describe('TrackViewModel itinerary', () => {
     vi.useFakeTimers();
     const vm = await started();
     await vm.initLocalization();
-    location.positions.send(geoAt(10, 20));
+    // On the road: the walk to it would count on the ground, where a percent of this map is 1.1 km.
+    location.positions.send(geoAt(10, 10));
     vm.itineraryShowForm = true;
     vm.itineraryEndId = 12;
     await vm.computeItinerary();
@@ -682,9 +683,10 @@ describe('TrackViewModel itinerary', () => {
     ]);
   });
 
-  it('from the position while none is known: nothing happens, the search stays', async () => {
+  it('from the position while none is known: says so, the form and the search stay', async () => {
     const vm = await started();
     vm.applySearch([10, 11]);
+    vm.itineraryShowForm = true;
     analytics.events.length = 0;
     vm.itineraryEndId = 12;
     await vm.computeItinerary();
@@ -693,7 +695,8 @@ describe('TrackViewModel itinerary', () => {
       [10, 11],
       false,
     ]);
-    expect([toast(), events()]).toEqual([null, []]);
+    expect([vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId]).toEqual([true, -1, 12]);
+    expect([toast(), events()]).toEqual([errorToast(l10n.trackPositionUnknown), []]);
   });
 
   // The visitor's own filters or search, cleared while the route shows only its ends.

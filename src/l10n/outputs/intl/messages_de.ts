@@ -256,6 +256,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   ticketScanMoreSubtitle: 'Möchten Sie ein weiteres hinzufügen?',
   ticketScanMoreTitleAdded: 'Ihr Ticket wurde hinzugefügt!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Dieser Code enthält kein Ticket.',
   ticketScanSubtitle: 'Oder tippen Sie auf der Download-Seite Ihres Tickets auf den Link zum Hinzufügen.',
   ticketScanTerms: 'Ticketbedingungen',
   ticketScanTermsContentEight:
@@ -299,6 +300,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackModalMarkerCashless: 'Bargeldlos',
   trackModalMarkerMenu: 'Speisekarte',
   trackNoInterest: 'Kein Ort gefunden',
+  trackPositionUnknown:
+    'Ihr Standort ist noch nicht bekannt. Erlauben Sie der App in den Einstellungen Ihres Geräts oder Browsers den Zugriff auf Ihren Standort und versuchen Sie es dann erneut.',
   trackSearchChooseDestination: 'Ziel wählen',
   trackSearchChooseStart: 'Start wählen',
   trackSearchClear: 'Suche löschen',
@@ -309,4 +312,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   trackWarningItinerary:
     'Bitte beachten! Die Route berücksichtigt nicht die Zugangsberechtigungen Ihrer Tickets und kann daher ungenau sein.',
   trackYourPosition: 'Ihr Standort',
+  unreadableTicketsModalContent:
+    'Ihre bisherigen Tickets konnten auf diesem Gerät nicht gelesen werden. Öffnen Sie ihre Ticket-Links erneut, um sie wieder hinzuzufügen.',
+  unreadableTicketsModalTitle: 'Tickets nicht lesbar',
 };

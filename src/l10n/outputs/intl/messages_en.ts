@@ -90,7 +90,7 @@ export const messagesEn = {
     'Find all the essential information on mobility and safety here: parking, circuit access and more to make your experience easier.',
   mobilityInfoNoData: 'No information is currently available.',
   mobilityInfoTitle: 'Mobility and safety information',
-  modalErrorMessage: 'An error occured.',
+  modalErrorMessage: 'An error occurred.',
   modalErrorTitle: 'Error...',
   navBackLabel: 'Back',
   navHomeLabel: 'Home',
@@ -196,7 +196,7 @@ export const messagesEn = {
   ticketListParkingAlertTitle: 'No parking ticket',
   ticketListPrm: 'Ticket for a person with reduced mobility',
   ticketListQrCode: 'QR code of the ticket',
-  ticketListQrError: 'An error occured during the QR code generation.',
+  ticketListQrError: 'An error occurred during the QR code generation.',
   ticketListSelectDate: 'Select a date',
   ticketListStaff: 'Staff - Setup',
   ticketListTerms: 'Ticket terms & conditions',
@@ -246,11 +246,12 @@ export const messagesEn = {
   ticketScanErrorMessageIOS: 'You can check this in the application settings of your phone.',
   ticketScanErrorMessageOne: 'Have you granted the permission to access the camera?',
   ticketScanErrorMessageTwo: 'If the problem persists, try to restart the app.',
-  ticketScanErrorTitle: 'An error occured with the camera.',
+  ticketScanErrorTitle: 'An error occurred with the camera.',
   ticketScanMoreNo: 'No',
   ticketScanMoreSubtitle: 'Do you have another one to add?',
   ticketScanMoreTitleAdded: 'Your ticket has been added!',
   ticketScanMoreYes: 'Yes',
+  ticketScanNoTicket: 'This code holds no ticket.',
   ticketScanSubtitle: 'Or click on the add link on the download page of your ticket.',
   ticketScanTerms: 'Ticket terms & conditions',
   ticketScanTermsContentEight:
@@ -295,6 +296,8 @@ export const messagesEn = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: 'No interest point found',
+  trackPositionUnknown:
+    'Your position is not known yet. Allow the app to use your location in the settings of your device or browser, then try again.',
   trackSearchChooseDestination: 'Choose a destination',
   trackSearchChooseStart: 'Choose a start',
   trackSearchClear: 'Clear search',
@@ -305,6 +308,9 @@ export const messagesEn = {
   trackWarningItinerary:
     'Please note! The itinerary does not take into account the access provided by your tickets and may therefore be incorrect.',
   trackYourPosition: 'Your position',
+  unreadableTicketsModalContent:
+    'Your earlier tickets could not be read on this device. Open their ticket links again to add them back.',
+  unreadableTicketsModalTitle: 'Tickets could not be read',
 };
 
 /** The shape of a complete table: a text per key, or a function of one integer for the four age messages. */

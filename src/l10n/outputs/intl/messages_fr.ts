@@ -257,6 +257,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketScanMoreSubtitle: 'Avez-vous un autre ticket à ajouter ?',
   ticketScanMoreTitleAdded: 'Votre ticket a été ajouté !',
   ticketScanMoreYes: 'Oui',
+  ticketScanNoTicket: 'Ce code ne contient aucun ticket.',
   ticketScanSubtitle: "Ou cliquez sur le lien d'ajout de la page de téléchargement de votre ticket.",
   ticketScanTerms: 'Conditions générales des tickets',
   ticketScanTermsContentEight:
@@ -301,6 +302,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: "Aucun point d'intérêt trouvé",
+  trackPositionUnknown:
+    "Votre position n'est pas encore connue. Autorisez l'application à utiliser votre localisation dans les réglages de votre appareil ou de votre navigateur, puis réessayez.",
   trackSearchChooseDestination: 'Choisir une destination',
   trackSearchChooseStart: 'Choisir un départ',
   trackSearchClear: 'Effacer la recherche',
@@ -311,4 +314,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   trackWarningItinerary:
     "Attention ! L'itinéraire ne tient pas compte des accès prévus par vos tickets et peut donc être inexact.",
   trackYourPosition: 'Votre position',
+  unreadableTicketsModalContent:
+    "Vos tickets précédents n'ont pas pu être lus sur cet appareil. Ouvrez à nouveau leurs liens pour les ajouter.",
+  unreadableTicketsModalTitle: 'Tickets illisibles',
 };

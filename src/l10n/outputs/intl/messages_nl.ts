@@ -254,6 +254,7 @@ export const messagesNl: Messages = {
   ticketScanMoreSubtitle: 'Heb je er nog een om toe te voegen?',
   ticketScanMoreTitleAdded: 'Je ticket is toegevoegd!',
   ticketScanMoreYes: 'Ja',
+  ticketScanNoTicket: 'Deze code bevat geen ticket.',
   ticketScanSubtitle: 'Of klik op de toevoeglink op de downloadpagina van je ticket.',
   ticketScanTerms: 'Ticketvoorwaarden',
   ticketScanTermsContentEight:
@@ -298,6 +299,8 @@ export const messagesNl: Messages = {
   trackModalMarkerCashless: 'Cashless',
   trackModalMarkerMenu: 'Menu',
   trackNoInterest: 'Geen interessepunt gevonden',
+  trackPositionUnknown:
+    'Je positie is nog niet bekend. Sta de app toe je locatie te gebruiken in de instellingen van je apparaat of browser en probeer het opnieuw.',
   trackSearchChooseDestination: 'Kies een bestemming',
   trackSearchChooseStart: 'Kies een vertrekpunt',
   trackSearchClear: 'Zoekopdracht wissen',
@@ -308,4 +311,7 @@ export const messagesNl: Messages = {
   trackWarningItinerary:
     'Let op! De route houdt geen rekening met de toegang die je tickets bieden en kan daardoor onjuist zijn.',
   trackYourPosition: 'Je positie',
+  unreadableTicketsModalContent:
+    'Je eerdere tickets konden op dit apparaat niet worden gelezen. Open hun ticketlinks opnieuw om ze weer toe te voegen.',
+  unreadableTicketsModalTitle: 'Tickets niet leesbaar',
 };

@@ -9,6 +9,7 @@ import type { Point } from '../point';
 import type { QTree } from '../quadtree';
 import type { QTreePointSubRoad } from '../quadtree_road';
 import { VertexNumbering } from '../vertex_numbering';
+import { withWalksToRoad } from '../walk_to_road';
 
 /** The edge entries of one search, as parallel lists in the order the entries are made. */
 class EdgeEntries {
@@ -68,7 +69,7 @@ class EdgeEntries {
 /**
  * Itinerary from `start` to `end` (map percent) by walking time when `fastest`, by distance otherwise.
  * Both points are attached to their nearest piece, which is split where they meet it; the attachment
- * itself costs nothing and comes out as the first and last piece. Empty when there is no route, no
+ * costs nothing in the search and comes out as the first and last piece. Empty when there is no route, no
  * piece at all, a point outside the tree, or start and end at the same place.
  */
 export function referenceFindPath(
@@ -127,5 +128,6 @@ export function referenceFindPath(
       ),
     );
   }
-  return pieces;
+  // The walks to and from the road are counted after the search, the same way for both.
+  return withWalksToRoad(pieces, start, first, end, last);
 }

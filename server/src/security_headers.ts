@@ -1,0 +1,77 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The hashes of the inline scripts and styles of a page, in CSP form ('sha256-...'): the built app's
+ * index.html may start work before its bundle arrives, and the policy allows exactly those bytes.
+ */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const hashes = (tag: 'script' | 'style') =>
+    [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'))]
+      // A script with a src is fetched from 'self'; only inline bodies need a hash.
+      .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
+      .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  return { scripts: [...new Set(hashes('script'))], styles: [...new Set(hashes('style'))] };
+}
+
+export interface PolicyInputs {
+  /** The built app's index.html, when there is one. */
+  indexHtml: string | null;
+  /** Pages the server writes itself (site stand-ins, maintenance): their inline styles. */
+  ownPages: string[];
+  /** Origins besides this one that the app calls and shows pictures from (an API elsewhere). */
+  otherOrigins: string[];
+}
+
+/**
+ * One policy for every answer: the app, its worker, the wasm scanner, fonts and pictures come from this
+ * origin; no inline script but those hashed, no eval (the wasm compile is allowed on its own), and no
+ * other site may frame the wallet or the deletion of personal data.
+ */
+export function contentSecurityPolicy({ indexHtml, ownPages, otherOrigins }: PolicyInputs): string {
+  const app = indexHtml === null ? { scripts: [], styles: [] } : inlineHashes(indexHtml);
+  const styles = new Set([...app.styles, ...ownPages.flatMap((page) => inlineHashes(page).styles)]);
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${app.scripts.join(' ')}`.trim(),
+    `style-src 'self' ${[...styles].join(' ')}`.trim(),
+    `img-src 'self' data: blob: ${otherOrigins.join(' ')}`.trim(),
+    "font-src 'self'",
+    `connect-src 'self' ${otherOrigins.join(' ')}`.trim(),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    // For the browsers that predate frame-ancestors.
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    // Ticket codes sit in addresses (/ticket/CODE): they must not leave in a Referer.
+    'referrer-policy': 'no-referrer',
+    // The scanner needs the camera and the map the position, both from this origin only.
+    'permissions-policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}
+
+/** Sets the headers at the start of every request, so that errors, 304s and static files carry them too. */
+export function installSecurityHeaders(app: FastifyInstance, inputs: PolicyInputs): void {
+  const headers = securityHeaders(contentSecurityPolicy(inputs));
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
+}
+
+export function readIndexHtml(staticDir: string): string | null {
+  const path = resolve(staticDir, 'index.html');
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
