@@ -4,6 +4,7 @@ import { readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
 import { addByLink, button, cards, demoCode, expect, register, toTicketsTab } from './ticket_fixtures';
 import { test, type Page } from '@playwright/test';
+import { PHONES } from './phones';
 
 /** The backend's registration of this address, and its ticket links. */
 const backendDevice = (email: string) =>
@@ -136,16 +137,29 @@ test.describe('personal information', () => {
   });
 });
 
+/** The authorizations of a visitor who skipped the registration and left the consent question unanswered. */
+async function openAuthorizations(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+  await page.goto('/');
+  await button(page, 'Skip this step').tap();
+  await openFromDrawer(page, 'Authorization settings');
+}
+
+/** The visitor comes back to the app from the system's settings. */
+async function backToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 test.describe('authorizations', () => {
   test('the usage-data switch is kept after a restart; notifications and location follow the browser', async ({
     page,
     context,
   }) => {
     // The consent question was asked and not answered: usage data are off.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
-    await page.goto('/');
-    await button(page, 'Skip this step').tap();
-    await openFromDrawer(page, 'Authorization settings');
+    await openAuthorizations(page);
     const usage = page.getByRole('switch', { name: 'Usage data' });
     await expect(usage).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Sending notifications' })).not.toBeChecked();
@@ -178,4 +192,46 @@ test.describe('authorizations', () => {
     await openFromDrawer(page, 'Authorization settings');
     await expect(usage).not.toBeChecked();
   });
+
+  for (const viewport of PHONES) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('a permission changed in the settings shows when the app comes back to the front', async ({
+        page,
+        context,
+      }) => {
+        await openAuthorizations(page);
+        const place = page.getByRole('switch', { name: 'Access to your location' });
+        await expect(place).not.toBeChecked();
+        await context.grantPermissions(['geolocation']);
+        await backToFront(page);
+        await expect(place).toBeChecked();
+        await context.clearPermissions();
+        await backToFront(page);
+        await expect(place).not.toBeChecked();
+      });
+
+      test('a usage-data choice that cannot be stored leaves the switch and collection as they were', async ({
+        page,
+      }) => {
+        await openAuthorizations(page);
+        const usage = page.getByRole('switch', { name: 'Usage data' });
+        await expect(usage).not.toBeChecked();
+        // The device's storage refuses every write from here on.
+        await page.evaluate(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+        await usage.tap();
+        await expect(usage).toBeEnabled();
+        await expect(usage).not.toBeChecked();
+        const collecting = await page.evaluate(
+          () => (window.__r1Analytics as unknown as { enabled: boolean }).enabled,
+        );
+        expect(collecting).toBe(false);
+      });
+    });
+  }
 });

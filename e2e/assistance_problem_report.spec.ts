@@ -7,6 +7,7 @@ import { seededRandom } from '../shared/seeded_random';
 import { expectNoAxeViolations } from './axe';
 import { BACKEND_DATA, readBackend } from './backend_store';
 import { withAnalyticsConsent } from './consent';
+import { PHONES } from './phones';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -225,3 +226,105 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
   expect(cutOff).toEqual([]);
   await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
 });
+
+// A photo of about 4.4 MB over an uplink of 1 Mbit/s: some 35 s on the way, longer than any fixed limit of
+// 30 s, with bytes moving all along.
+const LARGE_PNG = noisePng(1220, 1200);
+const UPLINK_BYTES_PER_SECOND = 128 * 1024;
+
+for (const viewport of PHONES) {
+  test(`at ${viewport.width} × ${viewport.height}, a large photo over a slow uplink arrives, its tile showing how far it has gone`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(viewport);
+    const location = `Car park P2, bay ${Date.now()}`;
+    await openForm(page);
+    await field(page, 'Location').fill(location);
+    await field(page, 'Problem').fill('A barrier is stuck.');
+    await addPicture(page, 'Gallery', { name: 'barrier.png', mimeType: 'image/png', buffer: LARGE_PNG });
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: UPLINK_BYTES_PER_SECOND,
+    });
+    await button(page, 'Validate').tap();
+    const progress = page.getByRole('progressbar', { name: 'Sending photo 1' });
+    const part = async () => Number(await progress.getAttribute('aria-valuenow'));
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(0);
+    const first = await part();
+    await expect.poll(part, { timeout: 30_000 }).toBeGreaterThan(first);
+    await page.screenshot({ path: test.info().outputPath(`upload-${viewport.width}.png`) });
+    await expect(page.getByText('Your problem has been reported.')).toBeVisible({ timeout: 120_000 });
+    expect((await storedReport(location)).pictures.map((picture) => picture.size)).toEqual([
+      LARGE_PNG.length,
+    ]);
+  });
+}
+
+for (const viewport of PHONES) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('types that do not come show why with "Try again", and no report goes without a type', async ({
+      page,
+    }) => {
+      let mode: 'fail' | 'pass' = 'fail';
+      await page.route('**/main/problem-report-types/', (route) =>
+        mode === 'fail' ? route.abort('connectionreset') : route.continue(),
+      );
+      const reports: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/main/problem-report/create/')) reports.push(request.url());
+      });
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await button(page, 'Skip this step').tap();
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const retry = button(page, 'Try again');
+      await expect(retry).toBeVisible();
+      await expectNoAxeViolations(page);
+
+      const location = `Gate 4, ${Date.now()}`;
+      await field(page, 'Location').fill(location);
+      await field(page, 'Problem').fill('The turnstile is stuck.');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Choose the type of problem')).toBeVisible();
+      expect(reports).toEqual([]);
+
+      mode = 'pass';
+      await retry.tap();
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByRole('combobox', { name: 'Type of problem' })).not.toHaveValue('');
+      await button(page, 'Validate').tap();
+      await expect(page.getByText('Your problem has been reported.')).toBeVisible();
+      expect((await storedReport(location)).report!.problem_type_id).not.toBeNull();
+    });
+
+    test("the contact fields carry their autofill tokens, and the visitor's registered e-mail is filled in", async ({
+      page,
+    }) => {
+      await withAnalyticsConsent(page);
+      await page.goto('/');
+      await page.getByRole('textbox', { name: 'E-mail address' }).fill('ada@example.invalid');
+      await page.getByRole('checkbox', { name: /Accept the/ }).check();
+      await button(page, 'Validate').tap();
+      await expect(page.getByRole('heading', { name: 'Thank you for your registration' })).toBeVisible();
+      await page.goto('/');
+      await button(page, 'Menu').tap();
+      await button(page, 'Report a problem').tap();
+      const tokens = await Promise.all(
+        ['First name', 'Last name', 'Email address', 'Phone number'].map((name) =>
+          field(page, name).getAttribute('autocomplete'),
+        ),
+      );
+      expect(tokens).toEqual(['given-name', 'family-name', 'email', 'tel']);
+      await expect(field(page, 'Email address')).toHaveValue('ada@example.invalid');
+    });
+  });
+}

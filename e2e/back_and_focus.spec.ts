@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withConsentAnswered } from './consent';
 import { openMapTab } from './track_fixtures';
+import { PHONES } from './phones';
 
 // The system's back and the keyboard focus across screens, as a newcomer meets them.
 
@@ -45,6 +46,31 @@ test.describe('focus', () => {
       await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeFocused();
       await page.goBack();
       await expect(button).toBeFocused();
+    });
+  }
+
+  for (const viewport of PHONES) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+      test('a heading focused as its screen opens shows its ring after a key press only', async ({
+        page,
+      }) => {
+        const ring = (name: string) =>
+          page
+            .getByRole('heading', { level: 1, name, exact: true })
+            .evaluate(
+              (heading) => heading === document.activeElement && getComputedStyle(heading).outlineStyle,
+            );
+        await page.goto('/');
+        await expect.poll(() => ring('Registration')).toBe('none');
+        await page.getByRole('button', { name: 'Skip this step' }).tap();
+        await page.getByRole('button', { name: 'SOS' }).first().tap();
+        await expect.poll(() => ring('SOS')).toBe('none');
+        await page.goBack();
+        await page.getByRole('button', { name: 'SOS' }).first().focus();
+        await page.keyboard.press('Enter');
+        await expect.poll(() => ring('SOS')).toBe('solid');
+      });
     });
   }
 

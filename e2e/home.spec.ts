@@ -12,6 +12,7 @@ import {
   trafficNews,
 } from './home_fixtures';
 import { pullDown, tab, venueTime } from './schedule_fixtures';
+import { PHONES } from './phones';
 
 const sheet = (page: import('@playwright/test').Page) => page.getByRole('dialog');
 const liveSection = (page: import('@playwright/test').Page) =>
@@ -41,6 +42,28 @@ test.describe('the home tab', () => {
     await page.screenshot({ path: test.info().outputPath('home-360.png'), fullPage: true });
     await expectNoAxeViolations(page);
   });
+
+  for (const viewport of PHONES) {
+    test.describe(() => {
+      // The news times are the venue's clock, read in the device's zone: a visitor at the venue.
+      test.use({ timezoneId: 'Europe/Berlin', viewport });
+      test(`at ${viewport.width} × ${viewport.height}, the news ages move on while the tab is shown`, async ({
+        page,
+      }) => {
+        // Three minutes after the newest news item.
+        await page.clock.install({ time: venueTime(2, '18:43') });
+        await openHome(page);
+        const age = pages(newsCarousel(page)).first();
+        await expect(age).toContainText(`${generalNews[0].title}3m ago`);
+        await page.clock.runFor(60_000);
+        await expect(age).toContainText('4m ago');
+        await tab(page, 'Schedule').tap();
+        await page.clock.runFor(5 * 60_000);
+        await tab(page, 'Home').tap();
+        await expect(age).toContainText('9m ago');
+      });
+    });
+  }
 
   test('a news picture that cannot load leaves its place, with the error mark in its middle', async ({
     page,

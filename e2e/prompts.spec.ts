@@ -3,6 +3,7 @@ import type { LocalAnalytics } from '../src/platform/firebase_local';
 import { expectNoAxeViolations } from './axe';
 import { animationsDone } from './settled';
 import { startVariantStack, type VariantStack } from './variant_stack';
+import { PHONES } from './phones';
 
 // The home screen's prompts: the usage-data consent, the update notice, and what leaves the device before
 // and after consent. Until the home feed runs them, the demo build's hook does, as a build of home would.
@@ -22,6 +23,16 @@ async function homePrompts(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__r1HomePrompts !== undefined);
   await page.evaluate(() => void window.__r1HomePrompts!());
   await page.clock.runFor(1000);
+}
+
+/** The visitor comes back to the app from another one. */
+async function backToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
 const stored = (page: Page) =>
@@ -48,6 +59,34 @@ async function shortSession(page: Page): Promise<void> {
   await page.goBack();
   await tabs(page).filter({ hasText: 'Schedule' }).tap();
   await expect(tabs(page).filter({ hasText: 'Schedule' })).toHaveAttribute('aria-current', 'page');
+}
+
+for (const viewport of PHONES) {
+  test(`at ${viewport.width} × ${viewport.height}, a prompt due while the home tab is hidden waits for its next showing`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.clock.install();
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: 'Skip this step' });
+    await expect(skip).toBeVisible();
+    // Time stands still from here: the prompts come only when the test lets it run.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await skip.tap();
+    await expect(tabs(page)).toHaveCount(5);
+    await tabs(page).filter({ hasText: 'Schedule' }).tap();
+    await expect(tabs(page).filter({ hasText: 'Schedule' })).toHaveAttribute('aria-current', 'page');
+    // The hidden home screen is built again: its feed reloads when the network comes back.
+    const feed = page.waitForResponse((response) => response.url().includes('/home'));
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await feed;
+    await page.clock.runFor(1000);
+    await expect(consentQuestion(page)).toHaveCount(0);
+
+    await tabs(page).filter({ hasText: 'Home' }).tap();
+    await page.clock.runFor(1000);
+    await expect(consentQuestion(page)).toBeVisible();
+  });
 }
 
 test.describe('the consent question', () => {
@@ -178,6 +217,30 @@ test.describe('with a Firebase project, a build number and the backend asking fo
     expect((await store).url()).toBe(`${stack.base}/site/store`);
     await expect(updateNotice(page)).toBeHidden();
   });
+
+  for (const viewport of PHONES) {
+    test(`at ${viewport.width} × ${viewport.height}, a mandatory notice closed by "Install" comes back whenever the app returns to the front`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.consent', 'true'));
+      await skipRegistration(page, stack.base);
+      await homePrompts(page);
+      await page.context().route('**/site/store', (route) => route.fulfill({ body: 'store' }));
+      for (const screen of ['Home', 'Track', 'Schedule']) {
+        await expect(updateNotice(page)).toBeVisible();
+        const store = page.context().waitForEvent('page');
+        await updateNotice(page).getByRole('button', { name: 'Install' }).tap();
+        await (await store).close();
+        await expect(updateNotice(page)).toBeHidden();
+        await tabs(page).filter({ hasText: screen }).tap();
+        await backToFront(page);
+      }
+      await expect(updateNotice(page)).toBeVisible();
+      await expect(updateNotice(page)).toHaveCount(1);
+    });
+  }
 
   for (const answer of ['Close', 'Refuse'] as const) {
     test(`with the question left by "${answer}", a session reaches no analytics or crash endpoint, this run and the next`, async ({

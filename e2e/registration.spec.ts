@@ -2,7 +2,12 @@ import { expectNoAxeViolations } from './axe';
 import { test } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 import { withAnalyticsConsent } from './consent';
+import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
+import { messagesEn } from '../src/l10n/outputs/intl/messages_en';
+import { messagesFr } from '../src/l10n/outputs/intl/messages_fr';
+import { messagesNl } from '../src/l10n/outputs/intl/messages_nl';
 import { button, demoCode, dialog, expect, tab } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // The registration form against the reference backend, from a fresh profile (a first start leads to it).
 
@@ -124,4 +129,41 @@ test('the form fits a 360 pixel wide phone and works from the keyboard', async (
   await expect(page.getByRole('heading', { name: 'Thank you for your registration' })).toBeVisible();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);
+});
+
+test.describe('the terms label', () => {
+  const languages = [
+    { locale: 'en-GB', messages: messagesEn },
+    { locale: 'de-DE', messages: messagesDe },
+    { locale: 'fr-FR', messages: messagesFr },
+    { locale: 'nl-NL', messages: messagesNl },
+  ];
+  for (const viewport of PHONES) {
+    for (const { locale, messages } of languages) {
+      test.describe(`${locale} at ${viewport.width} px`, () => {
+        test.use({ locale, viewport });
+        test('shows its whole text inside the form, wrapped, nothing faded', async ({ page }) => {
+          await page.goto('/');
+          const link = page.getByRole('button', { name: messages.ticketRegisterTermsTwo, exact: true });
+          await expect(link).toBeVisible();
+          const checkbox = page.getByRole('checkbox', {
+            name: `${messages.ticketRegisterTermsOne}${messages.ticketRegisterTermsTwo}`,
+          });
+          await expect(checkbox).toHaveCount(1);
+          const fit = await link.evaluate((element) => {
+            const form = element.closest('form')!.getBoundingClientRect();
+            const box = element.getBoundingClientRect();
+            const style = getComputedStyle(element);
+            return {
+              inForm: box.left >= form.left - 1 && box.right <= form.right + 1,
+              whole: element.scrollWidth <= element.clientWidth + 1,
+              faded: style.maskImage !== 'none',
+            };
+          });
+          expect(fit).toEqual({ inForm: true, whole: true, faded: false });
+          await page.screenshot({ path: test.info().outputPath(`terms-${locale}-${viewport.width}.png`) });
+        });
+      });
+    }
+  }
 });

@@ -17,6 +17,7 @@ import {
   tab,
   toTicketsTab,
 } from './ticket_fixtures';
+import { PHONES } from './phones';
 
 // Scanning with Chromium's fake camera, fed a video of a QR code (grey for a second, then the code).
 
@@ -149,6 +150,45 @@ test('a refused camera shows the three lines, and "Cancel" still goes back', asy
     await browser.close();
   }
 });
+
+for (const viewport of PHONES) {
+  test(`at ${viewport.width} × ${viewport.height}, with a refused camera the code typed from the print adds the ticket as a scan does`, async () => {
+    const { browser, page } = await cameraBrowser(undefined, { granted: false });
+    try {
+      await page.setViewportSize(viewport);
+      const requests = ticketRequests(page);
+      await openScanner(page);
+      await expect(page.getByText('An error occurred with the camera.')).toBeVisible();
+      const field = page.getByRole('textbox', { name: 'Enter the code', exact: true });
+      const add = button(page, 'Add');
+      await expect(field).toBeInViewport();
+      await expect(add).toBeInViewport();
+      await page.screenshot({ path: test.info().outputPath(`typed-code-${viewport.width}.png`) });
+      await expectNoAxeViolations(page);
+
+      await add.tap();
+      await expect(page.getByText('No valid data available. Please try again.')).toBeVisible();
+      await expect(add).toBeDisabled();
+      await expect(add).toBeEnabled({ timeout: 5_000 });
+      expect(requests).toEqual([]);
+
+      await field.fill('NOT-A-DEMO-CODE');
+      await field.press('Enter');
+      await expect(page.getByText('No ticket matches this code.')).toBeVisible();
+      await expect(add).toBeEnabled({ timeout: 5_000 });
+
+      await field.fill(await demoCode('ORV-SINGLE'));
+      await add.tap();
+      await button(page, 'I understand').tap();
+      await expect(dialog(page, 'Your ticket has been added!')).toBeVisible();
+      await toTicketsTab(page);
+      expect(await cardNames(page)).toHaveLength(1);
+      expect(requests).toHaveLength(2);
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 test('"Cancel" on a scan screen opened by a ticket link at start-up leads to the tickets tab', async ({
   page,

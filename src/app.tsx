@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { onBackToFront } from './commons/back_to_front';
 import { OverlayLayer } from './commons/widgets/overlay_layer';
 import { ToastLayer } from './commons/widgets/toast_layer';
 import { appHolders, HoldersProvider } from './context';
+import { LanguageContext } from './l10n/outputs/language_context';
 import { currentLocaleName, L10n, resolveLocale } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
@@ -16,15 +18,26 @@ function deviceLocale(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language || undefined;
 }
 
-/** Makes the resolved device language current. */
-export async function loadDeviceLanguage(): Promise<string> {
-  const l10n = await L10n.load(resolveLocale(deviceLocale()));
+function makeCurrent(l10n: L10n): string {
   locator.registerSingleton(L10n, l10n);
   document.documentElement.lang = l10n.locale;
   return l10n.locale;
 }
 
-/** The language in use, loaded again whenever the device language changes. */
+/** Makes the resolved device language current; rejects when its table cannot be fetched. */
+export async function loadDeviceLanguage(): Promise<string> {
+  return makeCurrent(await L10n.load(resolveLocale(deviceLocale())));
+}
+
+/** English, whose table comes with the app's first script: the start never waits on a table that is not coming. */
+export async function loadEnglish(): Promise<string> {
+  return makeCurrent(await L10n.load(null));
+}
+
+/**
+ * The language in use, loaded again whenever the device language changes. A table that could not be fetched
+ * (English stands in) is asked again when the network comes back or the app comes back to the front.
+ */
 function useDeviceLanguage(): string | undefined {
   // Start-up loads the language before the first render; the splash picture covers a later load only.
   const [language, setLanguage] = useState(() =>
@@ -33,14 +46,22 @@ function useDeviceLanguage(): string | undefined {
   useEffect(() => {
     let alive = true;
     const apply = async () => {
-      const loaded = await loadDeviceLanguage();
-      if (alive) setLanguage(loaded);
+      try {
+        const loaded = await loadDeviceLanguage();
+        if (alive) setLanguage(loaded);
+      } catch {
+        // The current texts stay; the next network or front event asks again.
+      }
     };
     void apply();
     window.addEventListener('languagechange', apply);
+    window.addEventListener('online', apply);
+    const stopFront = onBackToFront(apply);
     return () => {
       alive = false;
       window.removeEventListener('languagechange', apply);
+      window.removeEventListener('online', apply);
+      stopFront();
     };
   }, []);
   return language;
@@ -52,12 +73,15 @@ export function App({ router }: { router: AppRouter }) {
   // Until the language is known the splash picture stands, so no text shows in the wrong language.
   if (language === undefined) return <SplashBackdrop />;
   return (
-    <HoldersProvider holders={appHolders}>
-      <OverlayLayer />
-      <ToastLayer />
-      <div className={styles.app} key={language}>
-        <RouterView router={router} screens={screens} />
-      </div>
-    </HoldersProvider>
+    <LanguageContext value={language}>
+      <HoldersProvider holders={appHolders}>
+        <OverlayLayer />
+        <ToastLayer />
+        {/* A new language gives new texts on the same screens: half-typed fields and scrolls stay. */}
+        <div className={styles.app}>
+          <RouterView router={router} screens={screens} />
+        </div>
+      </HoldersProvider>
+    </LanguageContext>
   );
 }

@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, loadDeviceLanguage } from './app';
+import { App, loadDeviceLanguage, loadEnglish } from './app';
 import { afterFirstScreen } from './commons/after_first_screen';
+import { followTextSize } from './commons/follow_text_size';
+import { trackKeyboardUse } from './commons/keyboard_use';
 import { appHolders } from './context';
 import { L10n } from './l10n/outputs/l10n';
 import { locator } from './locator';
 import { SplashBackdrop } from './main/views/splash_backdrop';
-import { showHomePrompts } from './main/widgets/home_prompts';
+import { showHomePrompts, watchMandatoryUpdate } from './main/widgets/home_prompts';
 import { BackButton } from './platform/back_button';
 import { Analytics, FirebaseCore } from './platform/firebase';
 import { ConsentGatedAnalytics } from './platform/firebase_consent';
@@ -17,6 +19,7 @@ import { inNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
 import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
+import { TextSize } from './platform/text_size';
 import { setupAppLinks } from './router/app_links';
 import { AppRouter } from './router/app_router';
 import { setupBackNavigation } from './router/back_navigation';
@@ -37,6 +40,9 @@ declare global {
   }
 }
 
+/** How long the splash waits for a language table that is slow to come, in milliseconds. */
+const LANGUAGE_WAIT_MS = 1500;
+
 export function setupLocator(): void {
   locator.registerSingleton(L10n, new L10n());
   locator.registerLazySingleton(AppRouter, () => new AppRouter());
@@ -46,19 +52,29 @@ export async function main(): Promise<void> {
   // The splash picture is on screen from the first frame, before the start-up work.
   const root = createRoot(document.getElementById('root')!);
   root.render(<SplashBackdrop />);
+  trackKeyboardUse();
 
   const config = settings();
   await setupPlatform(config.firebase);
+  followTextSize(locator.get(TextSize));
   await config.setEnabledSystemUIMode();
   await config.setPreferredOrientations();
   config.setSystemUIOverlayStyle();
   setupLocator();
   // The language's table and date names download while the rest of the start-up runs.
-  const language = loadDeviceLanguage();
+  const language = loadDeviceLanguage().then(
+    () => true,
+    () => false,
+  );
   await setupAppLinks();
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
-  await Promise.all([language, new Promise((resolve) => setTimeout(resolve, 75))]);
+  const [loaded] = await Promise.all([
+    Promise.race([language, new Promise<false>((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS, false))]),
+    new Promise((resolve) => setTimeout(resolve, 75)),
+  ]);
+  // A table that failed or is still on its way: English now, the device language once its table is in.
+  if (!loaded) await loadEnglish();
   // Compiled out of every other build.
   if (import.meta.env.MODE === 'demo') {
     const analytics = locator.get(Analytics);
@@ -68,6 +84,7 @@ export async function main(): Promise<void> {
     window.__r1HomePrompts = () => showHomePrompts(appHolders);
     window.__r1SecureStore = locator.get(SecureStore);
   }
+  watchMandatoryUpdate(appHolders);
   root.render(
     <StrictMode>
       <App router={locator.get(AppRouter)} />

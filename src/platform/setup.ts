@@ -40,6 +40,8 @@ import { WebScreenBrightness } from './screen_brightness_web';
 import { SecureStore } from './secure_store';
 import { WebSecureStore } from './secure_store_web';
 import { SystemUi } from './system_ui';
+import { TextSize } from './text_size';
+import { WebTextSize } from './text_size_web';
 import { WebSystemUi } from './system_ui_web';
 import { UrlLauncher } from './url_launcher';
 import { WebUrlLauncher } from './url_launcher_web';
@@ -68,6 +70,7 @@ export interface ShellFacilities {
   inAppReview: InAppReview;
   imagePicker: ImagePicker;
   appSettings: AppSettings;
+  textSize: TextSize;
   /** Firebase for a configured project. */
   firebase(options: FirebaseOptions): FirebaseFacilities;
 }
@@ -99,6 +102,7 @@ export async function setupPlatform(
   locator.registerSingleton(InAppReview, shell.inAppReview);
   locator.registerSingleton(ImagePicker, shell.imagePicker);
   locator.registerSingleton(AppSettings, shell.appSettings);
+  locator.registerSingleton(TextSize, shell.textSize);
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new WebImageResizer());
   setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
@@ -121,6 +125,7 @@ function webFacilities(): ShellFacilities {
     inAppReview: new WebInAppReview(),
     imagePicker: new WebImagePicker(),
     appSettings: new WebAppSettings(),
+    textSize: new WebTextSize(),
     firebase: webFirebase,
   };
 }

@@ -16,6 +16,7 @@ import { NativeScreenBrightness } from './screen_brightness_native';
 import { NativeSecureStore } from './secure_store_native';
 import type { FirebaseFacilities, ShellFacilities } from './setup';
 import { NativeSystemUi } from './system_ui_native';
+import { NativeTextSize } from './text_size_native';
 import { NativeUrlLauncher } from './url_launcher_native';
 
 /** The Capacitor plugins behind each facility of the native shell. */
@@ -36,6 +37,7 @@ export function nativeFacilities(): ShellFacilities {
     inAppReview: new NativeInAppReview(),
     imagePicker: new NativeImagePicker(),
     appSettings: new NativeAppSettings(),
+    textSize: new NativeTextSize(),
     firebase: nativeFirebase,
   };
 }

@@ -6,6 +6,7 @@ import { AppRouter, type RouteEntry } from './app_router';
 import { useNavigationFocus } from './navigation_focus';
 import type { RouteArgsMap, RouteName } from './routes';
 import styles from './router_view.module.css';
+import { useLanguage } from '../l10n/outputs/language_context';
 
 /** How each route's screen is built from its arguments. */
 export type ScreenTable = { readonly [N in RouteName]: (args: RouteArgsMap[N]) => ReactNode };
@@ -37,6 +38,7 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 
 // Built once per entry: a screen under the top keeps its state and is not rebuilt by stack changes.
 const Screen = memo(function Screen({ entry, screens }: { entry: RouteEntry; screens: ScreenTable }) {
+  useLanguage();
   const build = screens[entry.name] as (args: unknown) => ReactNode;
   return (
     <RouteEntryContext.Provider value={entry}>

@@ -40,7 +40,6 @@ const routes: Record<string, Handler> = {
   },
   '/echo/': (req, body, res) =>
     json(res, 200, { method: req.method, url: req.url, headers: req.headers, body: body.toString('utf8') }),
-  '/upload-rejected/': (_q, _b, res) => json(res, 400, { picture: ['Too large.'] }),
 };
 
 let server: Server;
@@ -239,21 +238,6 @@ describe('APIRequest requests', () => {
     const put = await echo(await APIRequest.put('/echo/', '{"b":2}', AuthTypes.user));
     expect([posted.method, posted.body]).toEqual(['POST', '{"a":1}']);
     expect([put.method, put.body]).toEqual(['PUT', '{"b":2}']);
-  });
-
-  it('multipart sends one file part per entry with its own content type and no token', async () => {
-    const picture = new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
-    const { headers, body } = await echo(await APIRequest.multiPartRequest('/echo/', { picture }));
-    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(body).toContain('name="picture"; filename="photo.jpg"');
-    expect(Object.keys(headers).filter((h) => h.endsWith('-token'))).toEqual([]);
-  });
-
-  it('a rejected multipart upload gives the reason phrase and the field messages', async () => {
-    const response = await APIRequest.multiPartRequest('/upload-rejected/', { picture: new Blob(['x']) });
-    expect(response.error).toBe(true);
-    expect(response.message).toBe('Bad Request');
-    expect(response.listErrorMessages.get('picture')).toBe('Too large.');
   });
 });
 

@@ -11,10 +11,11 @@ import {
 } from './api_response';
 import { toBase64, utf8 } from '../../../shared/fernet';
 import { reasonPhrase } from './reason_phrases';
+import { upload, UploadFailedException, UploadStalledException, type UploadProgress } from './upload_request';
 
 export type QueryParameters = Record<string, string>;
 
-/** Without a limit a request over a dead mobile link can hang for minutes. */
+/** Without a limit a request over a dead mobile link can hang for minutes. Uploads have their own rule. */
 export const requestTimeout = { ms: 30_000 };
 
 class TimeoutException extends Error {}
@@ -144,8 +145,15 @@ export class APIRequest {
     );
   }
 
-  /** A multipart POST with one file part per entry, without authentication. */
-  static multiPartRequest<T = unknown>(path: string, files: Record<string, Blob>): Promise<APIResponse<T>> {
+  /**
+   * A multipart POST with one file part per entry, without authentication. It ends when the backend answers
+   * or once no byte has moved for 30 s, never at a fixed time: a photo over a crowded uplink takes long.
+   */
+  static multiPartRequest<T = unknown>(
+    path: string,
+    files: Record<string, Blob>,
+    onProgress?: UploadProgress,
+  ): Promise<APIResponse<T>> {
     return APIRequest.#catchErrors(async () => {
       const form = new FormData();
       for (const [field, file] of Object.entries(files)) {
@@ -153,7 +161,7 @@ export class APIRequest {
       }
       // The multipart encoding sets its own content type, with the boundary.
       const { 'content-type': _json, ...headers } = defaultHeaders;
-      const response = await send(APIRequest.getRequestUri(path), { method: 'POST', headers, body: form });
+      const response = await upload(APIRequest.getRequestUri(path), { headers, body: form }, onProgress);
       const decoded = await APIRequest.decodeResponse(response);
       if (isSuccess(response.status)) return new APIResponse<T>({ data: decoded as T });
       return new APIResponse<T>({
@@ -237,10 +245,10 @@ export class APIRequest {
       if (error instanceof FormatException) {
         return failure(APIErrors.formatError, `${l10n.httpDefaultError} ${l10n.httpRetryMessage}`);
       }
-      if (error instanceof TimeoutException) {
+      if (error instanceof TimeoutException || error instanceof UploadStalledException) {
         return failure(APIErrors.timeOutError, `${l10n.httpTimeoutError} ${l10n.httpRetryMessage}`);
       }
-      if (error instanceof SocketException) {
+      if (error instanceof SocketException || error instanceof UploadFailedException) {
         return failure(APIErrors.socketError, `${l10n.httpTimeoutError} ${l10n.httpRetryMessage}`);
       }
       // Neither the network nor the backend: a fault of the app, which the visitor sees only as the default error.

@@ -25,6 +25,8 @@ interface CustomTextFormFieldProps {
   suffix?: ReactNode;
   /** The keyboard's word suggestions. Default on. */
   suggestions?: boolean;
+  /** What the field holds for the browser's and the system's autofill ("email", "tel"...). */
+  autoComplete?: string;
   keyboardType?: KeyboardType;
   maxLength?: number;
   /** More than one line makes a multi-line field showing `minLines` lines (default `maxLines`). */
@@ -60,6 +62,7 @@ export function CustomTextFormField({
   prefixIcon,
   suffix,
   suggestions = true,
+  autoComplete,
   keyboardType = 'text',
   maxLength,
   maxLines = 1,
@@ -103,7 +106,7 @@ export function CustomTextFormField({
     maxLength,
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     autoCorrect: 'off',
-    autoComplete: suggestions ? 'on' : 'off',
+    autoComplete: autoComplete ?? (suggestions ? 'on' : 'off'),
     spellCheck: false,
     'aria-label': label ? undefined : ariaLabel,
     'aria-invalid': error ? true : undefined,

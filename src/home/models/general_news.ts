@@ -44,6 +44,14 @@ export class GeneralNews {
     return decodeJson(GeneralNews.schema, json, 'GeneralNews');
   }
 
+  /** Milliseconds until `timeAgo` reads otherwise: its unit (second, minute, hour, day) turns. */
+  nextAgeChange(now: number = Date.now()): number {
+    const age = now - this.createdAt.getTime();
+    if (age < 0) return -age + SECOND_MS;
+    const unit = age < MINUTE_MS ? SECOND_MS : age < HOUR_MS ? MINUTE_MS : age < DAY_MS ? HOUR_MS : DAY_MS;
+    return unit - (age % unit);
+  }
+
   /** The age shown beside the title ("3h ago"), or the date once it is more than ten days old. */
   timeAgo(now: number = Date.now()): string {
     const l10n = locator.get(L10n);

@@ -74,6 +74,22 @@ describe('GeneralNews.timeAgo', () => {
     expect(news.timeAgo(later(age))).toBe(shown);
   });
 
+  it.each([
+    { age: -3 * h, next: 3 * h + s },
+    { age: 0, next: s },
+    { age: 59 * s + 400, next: 600 },
+    { age: 60 * s, next: m },
+    { age: 3 * m + 10 * s, next: 50 * s },
+    { age: 2 * h + 59 * m, next: m + 0 },
+    { age: 5 * h + 30 * s, next: h - 30 * s },
+    { age: 2 * d + h, next: d - h },
+  ])('$age ms after its creation, the age reads otherwise in $next ms', ({ age, next }) => {
+    const now = later(age);
+    expect(news.nextAgeChange(now)).toBe(next);
+    expect(news.timeAgo(now + next)).not.toBe(news.timeAgo(now));
+    if (next > 1) expect(news.timeAgo(now + next - 1)).toBe(news.timeAgo(now));
+  });
+
   it('writes the date of old news with the pattern of the current language', async () => {
     locator.registerSingleton(L10n, await L10n.load('de'));
     expect(news.timeAgo(later(30 * d))).toBe('10/07/2024');

@@ -28,8 +28,9 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
     if (shown) void vm.init();
   }, [vm, shown]);
 
-  // After every build: the prompts of this build replace those of the one before that are still to come.
-  useEffect(() => showHomePrompts(holders));
+  // After every build while the tab is shown: the prompts of this build replace those still to come. A
+  // build of the hidden tab (a refresh, the network back) starts none: they wait for its next showing.
+  useEffect(() => (shown ? showHomePrompts(holders) : undefined));
 
   return (
     <PullToRefresh

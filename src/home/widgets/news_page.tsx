@@ -13,9 +13,12 @@ export function NewsPage({
   news,
   full = false,
   withPicture = true,
+  now,
 }: {
   news: GeneralNews;
   full?: boolean;
+  /** The time its age is counted to; the device's clock when not given. */
+  now?: number;
   /** Without it, the picture's place is kept empty, so that the page does not change height. */
   withPicture?: boolean;
 }) {
@@ -24,7 +27,7 @@ export function NewsPage({
     <span className={classNames(styles.news, full && styles.full)}>
       <span className={styles.header}>
         <Title className={styles.title}>{news.title}</Title>
-        <span className={styles.age}>{news.timeAgo()}</span>
+        <span className={styles.age}>{news.timeAgo(now)}</span>
       </span>
       {news.image &&
         (withPicture ? (

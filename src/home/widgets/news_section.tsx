@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+import { useTabShown } from '../../commons/tab_shown';
+import { useNow } from '../../commons/use_now';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { useHolder } from '../../context';
@@ -23,6 +26,13 @@ function isNear(index: number, shown: number): boolean {
 /** The general news in a white card, one page each; nothing while loading or without news. */
 export function NewsSection() {
   const vm = useHolder(HomeViewModel);
+  // The ages move on while the tab is shown, each time one of them would read otherwise.
+  const news = vm.generalNews;
+  const nextChange = useCallback(
+    (now: number) => Math.min(...news.map((item) => item.nextAgeChange(now))),
+    [news],
+  );
+  const now = useNow(useTabShown() && news.length > 0, nextChange);
   if (vm.loading || vm.generalNews.length === 0) return null;
   return (
     <section className={styles.card}>
@@ -34,7 +44,7 @@ export function NewsSection() {
         onIndex={(index) => showNewsPage(vm, index)}
         onOpen={(index) => openNewsSheet(vm.generalNews[index])}
         pages={vm.generalNews.map((news, index) => (
-          <NewsPage key={index} news={news} withPicture={isNear(index, vm.generalCarouselIndex)} />
+          <NewsPage key={index} news={news} now={now} withPicture={isNear(index, vm.generalCarouselIndex)} />
         ))}
       />
     </section>

@@ -23,18 +23,13 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 280 English keys', () => {
-    expect(englishKeys).toHaveLength(280);
+  it('hold the 284 English keys', () => {
+    expect(englishKeys).toHaveLength(284);
   });
 
-  it.each([
-    ['en', []],
-    ['de', ['homeTicketsContent']],
-    ['fr', ['sosTitle', 'ticketListTypesShuttle']],
-    ['nl', []],
-  ])('the %s table lacks exactly %j and has no key of its own', async (language, missing) => {
+  it.each(['en', 'de', 'fr', 'nl'])('the %s table has every key and no key of its own', async (language) => {
     const keys = Object.keys(await messageTables[language]());
-    expect(englishKeys.filter((key) => !keys.includes(key))).toEqual(missing);
+    expect(englishKeys.filter((key) => !keys.includes(key))).toEqual([]);
     expect(keys.filter((key) => !(englishKeys as string[]).includes(key))).toEqual([]);
   });
 
@@ -121,12 +116,16 @@ describe('L10n.load', () => {
   });
 });
 
-describe('keys missing from a table', () => {
+describe('texts once shown in English in every language', () => {
   it.each([
     ['fr', 'sosTitle', 'SOS'],
-    ['fr', 'ticketListTypesShuttle', 'Shuttle'],
-    ['de_CH', 'homeTicketsContent', messagesEn.homeTicketsContent],
-  ] as const)('in %s, %s shows its English default %j', async (locale, key, text) => {
+    ['fr', 'ticketListTypesShuttle', 'Navette'],
+    [
+      'de_CH',
+      'homeTicketsContent',
+      'Scannen Sie Ihre Tickets, damit Sie sie zur Veranstaltung immer griffbereit haben',
+    ],
+  ] as const)('in %s, %s is %j', async (locale, key, text) => {
     const l10n = await L10n.load(locale);
     expect(l10n[key]).toBe(text);
   });

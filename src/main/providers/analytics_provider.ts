@@ -28,11 +28,14 @@ export class AnalyticsProvider extends CustomChangeNotifier {
     await this.prefs.writeBool('consent', true);
   }
 
-  /** The visitor's answer: switches both collections and stores it. */
+  /**
+   * The visitor's answer: stores it, then switches both collections. A choice that cannot be stored
+   * switches nothing, so that collection never differs from what the switch shows.
+   */
   async setAnalyticsAuthorization(allowed: boolean): Promise<void> {
-    await this.#apply(allowed);
     await this.prefs.writeBool('analytics', allowed);
     this.notifyListeners();
+    await this.#apply(allowed);
   }
 
   /** The stored answer; false while the visitor never said yes. */

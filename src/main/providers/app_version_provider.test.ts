@@ -106,3 +106,34 @@ describe('AppVersionProvider.check', () => {
     expect(MainService.appVersionList).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('AppVersionProvider.checkMandatoryAgain', () => {
+  const failed = new APIResponse<AppVersion[]>({ error: true, errorType: APIErrors.socketError });
+
+  it.each([
+    { name: 'still mandatory', first: versions([true, true]), later: [versions([true, true])], shown: 1 },
+    { name: 'a failed answer keeps the last list', first: versions([true, true]), later: [failed], shown: 1 },
+    {
+      name: 'installed meanwhile, no more',
+      first: versions([true, true]),
+      later: [versions(), versions([true, true])],
+      shown: 0,
+    },
+    {
+      name: 'after an optional notice, never',
+      first: versions([true, false]),
+      later: [versions([true, true])],
+      shown: 0,
+    },
+  ])('$name: the notice comes again $shown time(s)', async ({ first, later, shown }) => {
+    answer = first;
+    const provider = new AppVersionProvider();
+    await notices(provider);
+    let again = 0;
+    for (const next of later) {
+      answer = next;
+      await provider.checkMandatoryAgain(() => again++);
+    }
+    expect(again).toBe(shown);
+  });
+});

@@ -146,8 +146,13 @@ describe('the information screens and the problem report', () => {
       .spyOn(APIRequest, 'multiPartRequest')
       .mockResolvedValue(new APIResponse({ data: { id: 1 } }));
     const picture = new Blob(['x']);
-    expect((await MainService.problemReportPictureCreate(picture, 12)).data).toBe(true);
-    expect(multipart).toHaveBeenCalledWith('/main/problem-report/12/picture/create/', { picture });
+    const onProgress = vi.fn();
+    expect((await MainService.problemReportPictureCreate(picture, 12, onProgress)).data).toBe(true);
+    expect(multipart).toHaveBeenCalledWith(
+      '/main/problem-report/12/picture/create/',
+      { picture },
+      onProgress,
+    );
     const refusal = new APIResponse({
       error: true,
       listErrorMessages: new Map([['picture', 'Upload a valid image.']]),

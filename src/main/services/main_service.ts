@@ -8,6 +8,7 @@ import { Partner } from '../models/partner';
 import type { ProblemReport } from '../models/problem_report';
 import { ProblemReportType } from '../models/problem_report_type';
 import { decodedResponse } from '../../commons/http/decoded_response';
+import type { UploadProgress } from '../../commons/http/upload_request';
 
 /** The app's own endpoints: versions, review campaign, information screens and problem reports. */
 export class MainService {
@@ -62,10 +63,16 @@ export class MainService {
     });
   }
 
-  static async problemReportPictureCreate(picture: Blob, reportId: number): Promise<APIResponse<boolean>> {
-    const response = await APIRequest.multiPartRequest(`/main/problem-report/${reportId}/picture/create/`, {
-      picture,
-    });
+  static async problemReportPictureCreate(
+    picture: Blob,
+    reportId: number,
+    onProgress?: UploadProgress,
+  ): Promise<APIResponse<boolean>> {
+    const response = await APIRequest.multiPartRequest(
+      `/main/problem-report/${reportId}/picture/create/`,
+      { picture },
+      onProgress,
+    );
     return response.error ? APIResponse.from(response) : new APIResponse({ data: true });
   }
 }

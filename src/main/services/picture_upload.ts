@@ -2,6 +2,7 @@ import type { APIResponse } from '../../commons/http/api_response';
 import { locator } from '../../locator';
 import { ImageResizer } from '../../platform/image_resizer';
 import { MainService } from './main_service';
+import type { UploadProgress } from '../../commons/http/upload_request';
 
 /** The largest picture the backend takes (the reference backend's limit), in bytes. */
 export const PICTURE_UPLOAD_LIMIT = 10 * 1024 * 1024;
@@ -23,11 +24,15 @@ async function uploadablePicture(picture: File): Promise<File> {
  * Sends one picture of a report; a failure is tried once more, unless the backend refused the picture
  * itself, which a second try would not change.
  */
-export async function sendPicture(picture: File, reportId: number): Promise<APIResponse<boolean>> {
+export async function sendPicture(
+  picture: File,
+  reportId: number,
+  onProgress?: UploadProgress,
+): Promise<APIResponse<boolean>> {
   const uploadable = await uploadablePicture(picture);
-  const first = await MainService.problemReportPictureCreate(uploadable, reportId);
+  const first = await MainService.problemReportPictureCreate(uploadable, reportId, onProgress);
   if (!first.error || first.listErrorMessages.has('picture')) return first;
-  return MainService.problemReportPictureCreate(uploadable, reportId);
+  return MainService.problemReportPictureCreate(uploadable, reportId, onProgress);
 }
 
 /** What the visitor reads about a picture that did not arrive: the backend's reason when it gave one. */

@@ -34,7 +34,10 @@ beforeEach(async () => {
   provider = new AnalyticsProvider();
 });
 
+const models: AuthorizationsViewModel[] = [];
+
 afterEach(() => {
+  for (const model of models.splice(0)) model.dispose();
   tearDownWidgets();
   vi.restoreAllMocks();
 });
@@ -42,6 +45,7 @@ afterEach(() => {
 async function opened(): Promise<AuthorizationsViewModel> {
   await provider.init();
   const vm = new AuthorizationsViewModel(provider);
+  models.push(vm);
   await vi.waitFor(() => expect(vm.loading).toBe(false));
   return vm;
 }
@@ -61,6 +65,23 @@ describe('AuthorizationsViewModel', () => {
       expect([vm.notifications, vm.location, vm.analytics]).toEqual(shown);
     },
   );
+
+  it('reads the permissions again when the app comes back to the front, until the screen closes', async () => {
+    const vm = await opened();
+    const front = () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    push.permission = 'granted';
+    location.permission = LocationPermission.whileInUse;
+    front();
+    await vi.waitFor(() => expect([vm.notifications, vm.location]).toEqual([true, true]));
+
+    const checks = vi.spyOn(push, 'checkPermission');
+    vm.dispose();
+    front();
+    expect(checks).not.toHaveBeenCalled();
+  });
 
   it('shows a permission the platform cannot tell as not given', async () => {
     vi.spyOn(push, 'checkPermission').mockRejectedValue(new Error('no messaging'));
@@ -86,10 +107,19 @@ describe('AuthorizationsViewModel', () => {
     expect(haptics.played).toEqual(['selectionClick', 'selectionClick']);
   });
 
-  it('keeps the switch on the stored choice when it cannot be stored', async () => {
-    const vm = await opened();
-    vi.spyOn(preferences, 'write').mockRejectedValue(new Error('disk full'));
-    await vm.setAnalyticsAuthorization(true);
-    expect([vm.analytics, vm.loading]).toEqual([false, false]);
-  });
+  it.each([
+    { stored: 'false', asked: true },
+    { stored: 'true', asked: false },
+  ])(
+    'with $stored stored, a choice of $asked that cannot be stored leaves the switch and collection as they were',
+    async ({ stored, asked }) => {
+      preferences.values.set('analytics', stored);
+      const vm = await opened();
+      const before = analytics.enabled;
+      vi.spyOn(preferences, 'write').mockRejectedValue(new Error('disk full'));
+      await vm.setAnalyticsAuthorization(asked);
+      expect([vm.analytics, vm.loading, analytics.enabled]).toEqual([!asked, false, before]);
+      expect(before).toBe(!asked);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { onBackToFront } from '../../commons/back_to_front';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { reportError } from '../../commons/report_error';
 import { locator } from '../../locator';
@@ -16,16 +17,26 @@ async function granted(read: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** The three permissions as they stand when the screen opens; only the usage data change here. */
+/**
+ * The three permissions as they stand when the screen opens, read again each time the app comes back to
+ * the front (the visitor may have changed them in the system's settings); only the usage data change here.
+ */
 export class AuthorizationsViewModel extends CustomChangeNotifier {
   #notifications = false;
   #location = false;
   #analytics = false;
   #loading = false;
+  readonly #stopFront: () => void;
 
   constructor(private readonly analyticsProvider: AnalyticsProvider) {
     super();
     void this.getAuthorizations();
+    this.#stopFront = onBackToFront(() => void this.getAuthorizations());
+  }
+
+  override dispose(): void {
+    this.#stopFront();
+    super.dispose();
   }
 
   get notifications(): boolean {
@@ -61,11 +72,11 @@ export class AuthorizationsViewModel extends CustomChangeNotifier {
     this.#setLoading(true);
     try {
       await this.analyticsProvider.setAnalyticsAuthorization(allowed);
-      this.#analytics = allowed;
     } catch (error) {
-      // The switch stays where the stored choice is.
       reportError(error);
     } finally {
+      // The switch shows the stored choice, which collection follows.
+      this.#analytics = this.analyticsProvider.getAnalyticsAuthorization();
       this.#setLoading(false);
     }
   }

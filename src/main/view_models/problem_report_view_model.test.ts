@@ -105,11 +105,48 @@ describe('ProblemReportViewModel', () => {
       new APIResponse({ error: true, errorType: APIErrors.socketError, message: 'offline' }),
     );
     const offline = await filled();
-    expect([offline.types, offline.selectedProblemReportType, toastStore.current()]).toEqual([
-      [],
-      null,
-      null,
-    ]);
+    expect([
+      offline.types,
+      offline.selectedProblemReportType,
+      offline.typesError,
+      toastStore.current(),
+    ]).toEqual([[], null, 'offline', null]);
+  });
+
+  it.each([
+    {
+      name: 'a failed answer',
+      answer: new APIResponse({ error: true, message: 'offline' }),
+      error: 'offline',
+    },
+    {
+      name: 'an empty list',
+      answer: new APIResponse({ data: [] }),
+      error: 'An error has occurred. Please restart the application.',
+    },
+  ])(
+    'without types ($name) sends nothing, says why, and takes them on a new try',
+    async ({ answer, error }) => {
+      const types = vi.mocked(MainService.problemReportTypeList);
+      types.mockResolvedValueOnce(answer as never);
+      const vm = await filled();
+      await vm.submit();
+      expect([create.mock.calls.length, vm.typesError, vm.otherError]).toEqual([
+        0,
+        error,
+        'Choose the type of problem',
+      ]);
+
+      await vm.fetch();
+      expect([vm.typesError, vm.selectedProblemReportType]).toEqual([null, 3]);
+      await vm.submit();
+      expect(create).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('fills in the e-mail the visitor registered', () => {
+    expect(new ProblemReportViewModel('ada@example.invalid').fields.email.text).toBe('ada@example.invalid');
+    expect(new ProblemReportViewModel().fields.email.text).toBe('');
   });
 
   it('asks for the types again while shown once the network is back, and selects the first', async () => {
@@ -183,8 +220,29 @@ describe('ProblemReportViewModel', () => {
     await vm.submit();
     expect(uploadedNames().sort()).toEqual(['fine.jpg', 'flaky.jpg', 'flaky.jpg', 'text.jpg']);
     expect(vm.pictures).toEqual([
-      { file: expect.objectContaining({ name: 'text.jpg' }), error: 'Upload a valid image.' },
+      { file: expect.objectContaining({ name: 'text.jpg' }), error: 'Upload a valid image.', progress: null },
     ]);
+  });
+
+  it("shows each photo's part sent while it goes, and no progress once it is done", async () => {
+    const vm = await filled();
+    await withPhotos(vm, 'a.jpg', 'b.jpg');
+    const seen: (number | null)[][] = [];
+    vm.subscribe(() => seen.push(vm.pictures.map((picture) => picture.progress)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    upload.mockImplementation(async (picture, _id, onProgress) => {
+      if ((picture as File).name === 'a.jpg') onProgress?.(250, 1000);
+      else onProgress?.(900, 1000);
+      await held;
+      return new APIResponse({ data: true });
+    });
+    const submitted = vm.submit();
+    await vi.waitFor(() => expect(vm.pictures.map((picture) => picture.progress)).toEqual([0.25, 0.9]));
+    expect(seen).toContainEqual([0, 0]);
+    release();
+    await submitted;
+    expect(vm.pictures).toEqual([]);
   });
 
   it('says how many photos did not arrive, keeps them with why, and sends only those again', async () => {

@@ -22,6 +22,8 @@ export interface ReportPicture {
   readonly file: File;
   /** Why the backend did not take it, after a submission. */
   readonly error: string | null;
+  /** While it is sent, the part of its bytes gone, from 0 to 1; null otherwise. */
+  readonly progress: number | null;
 }
 
 const blank = (text: string) => text.trim() === '';
@@ -57,7 +59,7 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   readonly typeList = new LoadCycle<readonly ProblemReportType[]>({
     fetch: () => MainService.problemReportTypeList(),
     empty: [],
-    // The selector stays as it is: the report may go without a type.
+    // The selector says it itself, with its retry.
     showError: () => {},
   });
   #selectedType: number | null = null;
@@ -68,14 +70,24 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   /** The backend's message for each field it refused, shown under the field until the next submission. */
   #fieldErrors = new Map<string, string>();
 
-  constructor() {
+  /** With the e-mail the visitor registered, filled in. */
+  constructor(registeredEmail?: string) {
     super();
+    if (registeredEmail) this.fields.email.setText(registeredEmail);
     this.typeList.subscribe(() => this.#typesChanged());
     void this.fetch();
   }
 
   get types(): readonly ProblemReportType[] {
     return this.typeList.data ?? [];
+  }
+
+  /** Why the types could not be had, until they are; nothing while they are asked for. */
+  get typesError(): string | null {
+    const list = this.typeList;
+    if (list.loading) return null;
+    if (list.failedEmpty) return list.message;
+    return list.data?.length === 0 ? locator.get(L10n).httpDefaultError : null;
   }
 
   get selectedProblemReportType(): number | null {
@@ -114,9 +126,9 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     return (text) => localValidators[field]?.(text) ?? this.#fieldErrors.get(field) ?? null;
   }
 
-  /** The types of the selector; none when they cannot be had, and the report goes without a type. */
+  /** The types of the selector; when they cannot be had, why, and the report waits for them. */
   fetch(): Promise<void> {
-    return this.typeList.retry({ silently: false });
+    return this.typeList.load();
   }
 
   /** The first type is chosen when the types come, unless the visitor chose one still there. */
@@ -131,7 +143,7 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   async pickImage(source: ImageSource): Promise<void> {
     const file = await locator.get(ImagePicker).pickImage(source);
     if (file && this.canAddPicture && !this.disposed)
-      this.#pictures = [...this.#pictures, { file, error: null }];
+      this.#pictures = [...this.#pictures, { file, error: null, progress: null }];
     this.notifyListeners();
   }
 
@@ -144,7 +156,14 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     if (this.#loading) return;
     if (this.#reportId === null) {
       this.#fieldErrors.clear();
-      if (!this.form.validate()) return;
+      const valid = this.form.validate();
+      // A report is never sent without its type.
+      if (this.#selectedType === null) {
+        this.#fieldErrors.set('problem_type', locator.get(L10n).problemReportFormTypeValidation);
+        this.notifyListeners();
+        return;
+      }
+      if (!valid) return;
     }
     this.#setLoading(true);
     const reportId = this.#reportId ?? (await this.#create());
@@ -193,21 +212,36 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     return null;
   }
 
-  /** Sends every photo still held, all at once; keeps those that did not arrive, with why. */
+  /**
+   * Sends every photo still held, all at once, each showing how far it has gone; keeps those that did not
+   * arrive, with why.
+   */
   async #sendPictures(reportId: number): Promise<number> {
+    this.#pictures = this.#pictures.map((picture) => ({ ...picture, error: null, progress: 0 }));
+    this.notifyListeners();
     const outcomes = await Promise.all(
       this.#pictures.map(async (picture) => ({
         picture,
-        response: await sendPicture(picture.file, reportId),
+        response: await sendPicture(picture.file, reportId, (sent, total) =>
+          this.#setProgress(picture.file, total > 0 ? sent / total : 0),
+        ),
       })),
     );
     const kept: ReportPicture[] = [];
     for (const { picture, response } of outcomes) {
-      if (response.error) kept.push({ file: picture.file, error: pictureFailure(response) });
+      if (response.error) kept.push({ file: picture.file, error: pictureFailure(response), progress: null });
       else this.#sentPictures++;
     }
     this.#pictures = kept;
     return kept.length;
+  }
+
+  #setProgress(file: File, progress: number): void {
+    if (this.disposed) return;
+    this.#pictures = this.#pictures.map((picture) =>
+      picture.file === file ? { ...picture, progress } : picture,
+    );
+    this.notifyListeners();
   }
 
   #setLoading(loading: boolean): void {

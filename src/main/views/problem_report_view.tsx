@@ -10,10 +10,12 @@ import {
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useViewModel } from '../../commons/use_view_model';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
+import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { popRoute } from '../../router/app_router';
 import { settings } from '../../settings';
+import { UserProvider } from '../../ticket/providers/user_provider';
 import { ProblemReportViewModel, type ReportField } from '../view_models/problem_report_view_model';
 import { PictureStrip } from '../widgets/picture_strip';
 import styles from './problem_report_view.module.css';
@@ -24,6 +26,8 @@ interface FieldLook {
   keyboardType?: KeyboardType;
   capitalization?: Capitalization;
   suggestions: boolean;
+  /** The autofill token of a field about the visitor (WCAG 1.3.5). */
+  autoComplete?: string;
   maxLength?: number;
   lines?: number;
 }
@@ -35,6 +39,7 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
     hint: (l10n) => l10n.problemReportFormFirstNameHint,
     capitalization: 'words',
     suggestions: false,
+    autoComplete: 'given-name',
     maxLength: 128,
   },
   last_name: {
@@ -42,6 +47,7 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
     hint: (l10n) => l10n.problemReportFormLastNameHint,
     capitalization: 'words',
     suggestions: false,
+    autoComplete: 'family-name',
     maxLength: 128,
   },
   email: {
@@ -49,12 +55,14 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
     hint: (l10n) => l10n.problemReportFormEmailHint,
     keyboardType: 'email',
     suggestions: false,
+    autoComplete: 'email',
   },
   phone_number: {
     label: (l10n) => l10n.problemReportFormPhoneLabel,
     hint: (l10n) => l10n.problemReportFormPhoneHint,
     keyboardType: 'phone',
     suggestions: false,
+    autoComplete: 'tel',
   },
   location: {
     label: (l10n) => l10n.problemReportFormNumberLabel,
@@ -76,7 +84,8 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
 
 /** The form to report a problem met on the site, with up to five photos. */
 export function ProblemReportView() {
-  const vm = useViewModel(() => new ProblemReportViewModel());
+  const userProvider = useHolderInstance(UserProvider);
+  const vm = useViewModel(() => new ProblemReportViewModel(userProvider.user?.email));
   useWatchWhileShown(vm.typeList);
   const l10n = locator.get(L10n);
   const editable = !vm.loading && !vm.sent;
@@ -93,6 +102,7 @@ export function ProblemReportView() {
         keyboardType={look.keyboardType}
         capitalization={look.capitalization}
         suggestions={look.suggestions}
+        autoComplete={look.autoComplete}
         maxLength={look.maxLength}
         maxLines={look.lines}
         minLines={look.lines}
@@ -125,6 +135,14 @@ export function ProblemReportView() {
             enabled={editable}
             onChange={(id) => vm.setSelectedProblemReportType(id)}
           />
+          {vm.typesError && (
+            <div className={styles.typesError} role="alert">
+              <p className={styles.error}>{vm.typesError}</p>
+              <CustomElevatedButton onPress={() => void vm.fetch()}>
+                {l10n.httpRetryButton}
+              </CustomElevatedButton>
+            </div>
+          )}
           {vm.otherError && <p className={styles.error}>{vm.otherError}</p>}
           {field('problem')}
           <h3 className={styles.subtitle}>{l10n.problemReportFormSubtitleTwo}</h3>

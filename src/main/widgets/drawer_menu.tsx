@@ -92,7 +92,7 @@ function DrawerContents({ onClose }: { onClose: () => void }) {
       <div className={styles.footer}>
         <CustomElevatedButton width={Infinity} onPress={push('ProblemReportRoute')}>
           <AssetIcon path="assets/images/icons/icon__error--white.svg" size={20} />
-          <span className={styles.oneLine}>{l10n.drawerMenuProblem}</span>
+          <span className={styles.label}>{l10n.drawerMenuProblem}</span>
         </CustomElevatedButton>
         <AssetIcon
           path="assets/images/logos/quillet/logo__quillet--branding.svg"

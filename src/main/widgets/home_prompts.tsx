@@ -1,3 +1,4 @@
+import { onBackToFront } from '../../commons/back_to_front';
 import { openModal } from '../../commons/widgets/modal_stack';
 import type { Holders } from '../../context';
 import { locator } from '../../locator';
@@ -20,10 +21,25 @@ function showConsent(holders: Holders): void {
   openModal(<ConsentModal />);
 }
 
+const openUpdateNotice = (mandatory: boolean) =>
+  openModal(<AppVersionModal mandatory={mandatory} />, { dismissible: !mandatory }).closed;
+
 async function showUpdate(holders: Holders): Promise<void> {
-  await holders.get(AppVersionProvider).check((mandatory) => {
-    openModal(<AppVersionModal mandatory={mandatory} />, { dismissible: !mandatory });
-  });
+  await holders.get(AppVersionProvider).check(openUpdateNotice);
+}
+
+/**
+ * A mandatory update notice closed by "Install" comes back each time the app returns to the front while
+ * that version is still not installed, over whatever screen is shown. Returns the stop.
+ */
+export function watchMandatoryUpdate(holders: Holders): () => void {
+  return onBackToFront(
+    () =>
+      void holders
+        .get(AppVersionProvider)
+        .checkMandatoryAgain(() => openUpdateNotice(true))
+        .catch(report),
+  );
 }
 
 async function requestReview(holders: Holders): Promise<void> {

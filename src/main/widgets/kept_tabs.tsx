@@ -3,6 +3,7 @@ import { classNames } from '../../commons/widgets/class_names';
 import { TabShownContext } from '../../commons/tab_shown';
 import { Tab } from '../../router/route_args';
 import styles from './kept_tabs.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 const TABS = [Tab.home, Tab.track, Tab.schedule, Tab.standings, Tab.tickets];
 
@@ -19,6 +20,7 @@ interface KeptTabsProps {
 
 // A change of tab rebuilds none of them: the shown and the hidden one learn it through the context.
 const KeptTab = memo(function KeptTab({ tab, render }: { tab: Tab; render: (tab: Tab) => ReactNode }) {
+  useLanguage();
   return render(tab);
 });
 

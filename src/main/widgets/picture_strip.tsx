@@ -42,6 +42,7 @@ export function PictureStrip({ vm }: { vm: ProblemReportViewModel }) {
             <Thumbnail
               picture={picture}
               label={l10n.problemReportPictureRemove(index + 1)}
+              progressLabel={l10n.problemReportPictureProgress(index + 1)}
               errorsId={picture.error ? errors : undefined}
               disabled={vm.loading}
               onRemove={() => {
@@ -64,12 +65,13 @@ export function PictureStrip({ vm }: { vm: ProblemReportViewModel }) {
 interface ThumbnailProps {
   picture: ReportPicture;
   label: string;
+  progressLabel: string;
   errorsId?: string;
   disabled: boolean;
   onRemove: () => void;
 }
 
-function Thumbnail({ picture, label, errorsId, disabled, onRemove }: ThumbnailProps) {
+function Thumbnail({ picture, label, progressLabel, errorsId, disabled, onRemove }: ThumbnailProps) {
   const image = useRef<HTMLImageElement>(null);
   const [broken, setBroken] = useState(false);
   // The picture is shown from memory for as long as its tile is.
@@ -92,6 +94,18 @@ function Thumbnail({ picture, label, errorsId, disabled, onRemove }: ThumbnailPr
       <span className={styles.close}>
         <AssetIcon path="assets/images/icons/icon--close.svg" size={10} color="#fff" />
       </span>
+      {picture.progress !== null && (
+        <span
+          className={styles.progress}
+          role="progressbar"
+          aria-label={progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(picture.progress * 100)}
+        >
+          <span className={styles.progressBar} style={{ width: `${picture.progress * 100}%` }} />
+        </span>
+      )}
     </button>
   );
 }

@@ -48,8 +48,8 @@ function scrollOverflowing(root: HTMLElement): Animation[] {
 /**
  * Scrolls each line of the container that does not fit: a pass to its end at 20 px/s after a first delay,
  * a pause, and again, without end. Measured when the page is idle, so that a list of cards costs its
- * first frame nothing, and again only when `text` (the lines' texts) changes. Still while the tab is
- * hidden: nothing moves out of sight.
+ * first frame nothing, and again when `text` (the lines' texts) changes or the container changes size (a
+ * larger text size makes lines longer). Still while the tab is hidden: nothing moves out of sight.
  */
 export function useMarquee(container: RefObject<HTMLElement | null>, text: string): void {
   const shown = useTabShown();
@@ -57,10 +57,30 @@ export function useMarquee(container: RefObject<HTMLElement | null>, text: strin
     const root = container.current;
     if (!shown || !root?.animate || prefersReducedMotion()) return;
     let animations: Animation[] = [];
-    const cancel = whenIdle(() => (animations = scrollOverflowing(root)), IDLE_TIMEOUT_MS);
-    return () => {
+    let cancel = () => {};
+    const stop = () => {
       cancel();
       for (const animation of animations) animation.cancel();
+      animations = [];
+    };
+    const measure = () => {
+      stop();
+      cancel = whenIdle(() => (animations = scrollOverflowing(root)), IDLE_TIMEOUT_MS);
+    };
+    measure();
+    let size = `${root.offsetWidth}×${root.offsetHeight}`;
+    const resizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const now = `${root.offsetWidth}×${root.offsetHeight}`;
+            if (now !== size) measure();
+            size = now;
+          });
+    resizes?.observe(root);
+    return () => {
+      resizes?.disconnect();
+      stop();
     };
   }, [container, text, shown]);
 }

@@ -59,6 +59,52 @@ const toast = () =>
   toastStore.current() && { title: toastStore.current()!.title, message: toastStore.current()!.message };
 const codes = () => provider.tickets?.map((t) => t.eticketQrCodeData);
 
+describe('a typed code', () => {
+  it.each([
+    { typed: '  ORV-SINGLE \n', sent: [['ORV-SINGLE']], toast: undefined },
+    { typed: '   ', sent: [], toast: 'No valid data available. Please try again.' },
+  ])('$typed is sent as $sent', async ({ typed, sent, toast: message }) => {
+    answer([ticket('A')]);
+    const model = new TicketScanViewModel(provider, list);
+    const onFound = vi.fn();
+    model.typedCode.setText(typed);
+    model.enter(onFound);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ticketInfo.mock.calls, onFound.mock.calls.length, toast()?.message]).toEqual([
+      sent,
+      sent.length,
+      message,
+    ]);
+  });
+
+  it('shares the guard of the camera: dropped while a scanned code is handled and for 2 s after a refusal', async () => {
+    refuse('No ticket matches this code.');
+    const model = new TicketScanViewModel(provider, list);
+    const onFound = vi.fn();
+    model.scan(['NOT-A-CODE'], onFound);
+    model.typedCode.setText('ORV-SINGLE');
+    model.enter(onFound);
+    await vi.advanceTimersByTimeAsync(SCAN_GUARD_MS - 1);
+    model.enter(onFound);
+    expect(ticketInfo.mock.calls).toEqual([['NOT-A-CODE']]);
+    await vi.advanceTimersByTimeAsync(1);
+    model.enter(onFound);
+    expect(ticketInfo.mock.calls).toEqual([['NOT-A-CODE'], ['ORV-SINGLE']]);
+  });
+
+  it('is cleared for the next ticket, kept when the terms are refused', async () => {
+    answer([ticket('A')]);
+    const model = new TicketScanViewModel(provider, list);
+    model.typedCode.setText('ORV-SINGLE');
+    model.enter(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    model.refuse();
+    expect(model.typedCode.text).toBe('ORV-SINGLE');
+    model.more();
+    expect(model.typedCode.text).toBe('');
+  });
+});
+
 describe('the request cycle', () => {
   it('asks once for a code held in front of the camera, and waits for the dialogs', async () => {
     answer([ticket('A')]);

@@ -1,6 +1,7 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { APIResponse } from '../../commons/http/api_response';
 import { reportError } from '../../commons/report_error';
+import { TextController } from '../../commons/widgets/text_controller';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -37,6 +38,9 @@ export class TicketScanViewModel extends CustomChangeNotifier {
   #guard: ReturnType<typeof setTimeout> | undefined;
 
   #linkStarted = false;
+
+  /** The code the visitor types, from the print under the QR code, when the camera cannot read it. */
+  readonly typedCode = new TextController();
 
   /**
    * With a ticket link's id the screen is busy from its first frame: the camera never shows before the
@@ -80,6 +84,12 @@ export class TicketScanViewModel extends CustomChangeNotifier {
     if (this.#scanning) return;
     void locator.get(Haptics).lightImpact();
     void this.process(onFound, codes[0] ?? null);
+  }
+
+  /** The typed code, sent as a scanned one would be: the same guard, the same messages and dialogs. */
+  enter(onFound: (found: Found) => void): void {
+    if (this.#scanning) return;
+    void this.process(onFound, this.typedCode.text.trim());
   }
 
   async process(onFound: (found: Found) => void, code: string | null | undefined): Promise<void> {
@@ -138,8 +148,9 @@ export class TicketScanViewModel extends CustomChangeNotifier {
     this.#backToCamera();
   }
 
-  /** Another ticket to add: back to the camera. */
+  /** Another ticket to add: back to the camera, the typed code cleared. */
   more(): void {
+    this.typedCode.setText('');
     this.#backToCamera();
   }
 
@@ -158,6 +169,7 @@ export class TicketScanViewModel extends CustomChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.#guard);
+    this.typedCode.dispose();
     super.dispose();
   }
 

@@ -58,6 +58,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
             maxLength={128}
             capitalization="none"
             suggestions={false}
+            autoComplete="email"
             enabled={!model.loading}
             validator={emailValidator}
             form={model.form}
@@ -102,7 +103,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
             error={model.errorTerms}
             label={
               <span className={styles.terms}>
-                <span className={styles.termsStart}>{l10n.ticketRegisterTermsOne}</span>
+                {l10n.ticketRegisterTermsOne}
                 <button
                   type="button"
                   className={styles.termsLink}

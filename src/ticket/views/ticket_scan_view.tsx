@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useViewModel } from '../../commons/use_view_model';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
+import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
 import { openModal } from '../../commons/widgets/modal_stack';
 import { Spinner } from '../../commons/widgets/spinner';
 import { useHolders } from '../../context';
@@ -55,6 +56,7 @@ export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
   const l10n = locator.get(L10n);
 
   useEffect(() => model.processLink((found) => openDialogs(model, found)), [model]);
+  const enter = () => model.enter((found) => openDialogs(model, found));
 
   return (
     <main className={styles.screen}>
@@ -64,6 +66,27 @@ export function TicketScanView({ args }: { args: TicketScanRouteArgs }) {
         </h1>
         <p className={styles.subtitle}>{l10n.ticketScanSubtitle}</p>
       </header>
+      <form
+        className={styles.typed}
+        onSubmit={(event) => {
+          event.preventDefault();
+          enter();
+        }}
+      >
+        <div className={styles.typedField}>
+          <CustomTextFormField
+            label={l10n.ticketScanCodeLabel}
+            controller={model.typedCode}
+            suggestions={false}
+            capitalization="characters"
+            enabled={!model.loading}
+          />
+        </div>
+        {/* Off while a code is handled, scanned or typed: the same guard for both. */}
+        <CustomElevatedButton onPress={model.scanning ? undefined : enter}>
+          {l10n.ticketScanCodeAdd}
+        </CustomElevatedButton>
+      </form>
       {model.loading ? (
         <div className={styles.busy}>
           <Spinner />

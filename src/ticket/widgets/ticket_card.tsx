@@ -13,6 +13,7 @@ import type { Ticket } from '../models/ticket';
 import { ITINERARY_ICON, PRM_ICON } from '../models/ticket_rules';
 import { TicketQrCode } from './ticket_qr_code';
 import styles from './ticket_card.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 const NEAR_BLACK: Argb = 0xff101118;
 
@@ -51,6 +52,7 @@ export const TicketCard = memo(function TicketCard({
   onDelete,
   lazy = true,
 }: TicketCardProps) {
+  useLanguage();
   const l10n = locator.get(L10n);
   const id = useId();
   const color = ticket.ticketColor;

@@ -16,6 +16,7 @@ import { pictogramUrl } from '../widgets/pictogram';
 import { _ModalMarker } from './modal_marker';
 import { useMapView } from './use_map_view';
 import styles from './interactive_map.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 /** Opens the detail sheet of a point, showing the state of this moment. */
 function openMarker(vm: TrackViewModel, point: InterestPoint, category: InterestCategory | undefined): void {
@@ -39,6 +40,7 @@ function openMarker(vm: TrackViewModel, point: InterestPoint, category: Interest
  */
 export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackViewModel }) {
   useNotifier(vm);
+  useLanguage();
   const categories = useMemo(
     () => new Map((vm.data?.categories ?? []).map((category) => [category.id, category])),
     [vm.data],

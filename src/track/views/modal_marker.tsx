@@ -12,6 +12,7 @@ import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 import { pictogramUrl } from '../widgets/pictogram';
 import styles from './modal_marker.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 interface ModalMarkerProps {
   point: InterestPoint;
@@ -28,6 +29,7 @@ export const _ModalMarker = memo(function ModalMarker({
   itineraryActive,
   onItinerary,
 }: ModalMarkerProps) {
+  useLanguage();
   const l10n = locator.get(L10n);
   const modal = useModal();
   const picture = pictogramUrl(point, category);

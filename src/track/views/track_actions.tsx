@@ -15,6 +15,7 @@ import { _ItineraryCreate } from './itinerary_create';
 import { _ItineraryStatus } from './itinerary_status';
 import { openSearch } from './open_search';
 import styles from './track_actions.module.css';
+import { useLanguage } from '../../l10n/outputs/language_context';
 
 const BLUE = '#0088ce';
 const GREY = '#55555a';
@@ -108,6 +109,7 @@ function _Alert() {
 
 const _SearchButton = memo(function SearchButton({ vm }: { vm: TrackViewModel }) {
   useNotifier(vm);
+  useLanguage();
   const l10n = locator.get(L10n);
   const count = vm.searchedInterestIds.length;
   const longPress = useLongPress(() => {

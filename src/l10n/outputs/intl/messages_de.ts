@@ -1,7 +1,6 @@
 import type { Messages } from './messages_en';
 
-// No German text for homeTicketsContent: German shows the English one.
-export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
+export const messagesDe: Messages = {
   appVersionModalButton: 'Installieren',
   appVersionModalContentOne:
     'Ein App-Update ist verfügbar. Wir empfehlen Ihnen, es zu installieren, um die neuesten Funktionen nutzen zu können.',
@@ -51,6 +50,7 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   homeNewsLabel: 'Neuigkeiten',
   homePartnersContent: 'Entdecken Sie, wer die Veranstaltung möglich gemacht hat',
   homePartnersTitle: 'Unsere Partner',
+  homeTicketsContent: 'Scannen Sie Ihre Tickets, damit Sie sie zur Veranstaltung immer griffbereit haben',
   homeTicketsTitle: 'Meine Tickets',
   homeTrafficEmpty: 'Derzeit liegen keine Verkehrsinformationen vor.',
   homeTrafficSeeMore: 'Mobilitätsinfos ansehen',
@@ -135,10 +135,12 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   problemReportFormTitle: 'Problem melden',
   problemReportFormTypeHint: 'Art auswählen',
   problemReportFormTypeLabel: 'Art des Problems',
+  problemReportFormTypeValidation: 'Wählen Sie die Art des Problems',
   problemReportFormValidate: 'Absenden',
   problemReportFormValidateLoading: 'Wird geladen...',
   problemReportPictureCamera: 'Kamera',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureProgress: (n: number): string => `Foto ${n} wird gesendet`,
   problemReportPictureRemove: (n: number): string => `Foto ${n} entfernen`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -247,6 +249,8 @@ export const messagesDe: Omit<Messages, 'homeTicketsContent'> = {
   ticketSaveError:
     'Ihr Ticket konnte nicht auf diesem Gerät gespeichert werden. Lassen Sie die App geöffnet: Sie versucht es erneut.',
   ticketScanCancel: 'Abbrechen',
+  ticketScanCodeAdd: 'Hinzufügen',
+  ticketScanCodeLabel: 'Code eingeben',
   ticketScanError: 'Keine gültigen Daten gefunden. Bitte versuchen Sie es erneut.',
   ticketScanErrorMessageIOS: 'Sie können dies in den App-Einstellungen Ihres Telefons überprüfen.',
   ticketScanErrorMessageOne: 'Haben Sie den Zugriff auf die Kamera erlaubt?',

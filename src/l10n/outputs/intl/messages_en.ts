@@ -132,10 +132,12 @@ export const messagesEn = {
   problemReportFormTitle: 'Report a problem',
   problemReportFormTypeHint: 'Select a type',
   problemReportFormTypeLabel: 'Type of problem',
+  problemReportFormTypeValidation: 'Choose the type of problem',
   problemReportFormValidate: 'Validate',
   problemReportFormValidateLoading: 'Loading...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Gallery',
+  problemReportPictureProgress: (n: number): string => `Sending photo ${n}`,
   problemReportPictureRemove: (n: number): string => `Remove photo ${n}`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -242,6 +244,8 @@ export const messagesEn = {
   ticketRegisterYearBirthLabel: 'Year of birth',
   ticketSaveError: 'Your ticket could not be saved on this device. Keep the app open: it will try again.',
   ticketScanCancel: 'Cancel',
+  ticketScanCodeAdd: 'Add',
+  ticketScanCodeLabel: 'Enter the code',
   ticketScanError: 'No valid data available. Please try again.',
   ticketScanErrorMessageIOS: 'You can check this in the application settings of your phone.',
   ticketScanErrorMessageOne: 'Have you granted the permission to access the camera?',

@@ -1,7 +1,6 @@
 import type { Messages } from './messages_en';
 
-// No French texts for sosTitle and ticketListTypesShuttle: French shows the English ones.
-export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> = {
+export const messagesFr: Messages = {
   appVersionModalButton: 'Installer',
   appVersionModalContentOne:
     "Une mise à jour de l'application est disponible. Nous vous recommandons de l'installer pour profiter des dernières fonctionnalités.",
@@ -137,10 +136,12 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   problemReportFormTitle: 'Signaler un problème',
   problemReportFormTypeHint: 'Sélectionnez un type',
   problemReportFormTypeLabel: 'Type de problème',
+  problemReportFormTypeValidation: 'Choisissez le type de problème',
   problemReportFormValidate: 'Valider',
   problemReportFormValidateLoading: 'Chargement...',
   problemReportPictureCamera: 'Appareil photo',
   problemReportPictureGallery: 'Galerie',
+  problemReportPictureProgress: (n: number): string => `Envoi de la photo ${n}`,
   problemReportPictureRemove: (n: number): string => `Retirer la photo ${n}`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -173,6 +174,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   sosNeedHelpContent:
     "Repérez votre position grâce aux panneaux d'aide numérotés installés tout autour du circuit.",
   sosNeedHelpTitle: "Besoin d'aide ?",
+  sosTitle: 'SOS',
   standingsGlobalCategoryHint: 'Choisissez une catégorie',
   standingsGlobalEmpty: 'Aucun résultat disponible pour le moment.',
   standingsGlobalTypeDrivers: 'Pilotes',
@@ -212,6 +214,7 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketListTypesParking: 'Parking',
   ticketListTypesProgram: 'Programme',
   ticketListTypesRace: 'Course',
+  ticketListTypesShuttle: 'Navette',
   ticketListTypesTraiteur: 'Traiteur',
   ticketListTypesVIP: 'VIP',
   ticketListTypesVoucher: 'Bon',
@@ -247,6 +250,8 @@ export const messagesFr: Omit<Messages, 'sosTitle' | 'ticketListTypesShuttle'> =
   ticketSaveError:
     "Votre ticket n'a pas pu être enregistré sur cet appareil. Gardez l'application ouverte : elle va réessayer.",
   ticketScanCancel: 'Annuler',
+  ticketScanCodeAdd: 'Ajouter',
+  ticketScanCodeLabel: 'Saisir le code',
   ticketScanError: 'Aucune donnée valide. Veuillez réessayer.',
   ticketScanErrorMessageIOS:
     "Vous pouvez le vérifier dans les réglages de l'application sur votre téléphone.",

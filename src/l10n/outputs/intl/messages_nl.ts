@@ -133,10 +133,12 @@ export const messagesNl: Messages = {
   problemReportFormTitle: 'Een probleem melden',
   problemReportFormTypeHint: 'Kies een type',
   problemReportFormTypeLabel: 'Soort probleem',
+  problemReportFormTypeValidation: 'Kies het soort probleem',
   problemReportFormValidate: 'Versturen',
   problemReportFormValidateLoading: 'Laden...',
   problemReportPictureCamera: 'Camera',
   problemReportPictureGallery: 'Galerij',
+  problemReportPictureProgress: (n: number): string => `Foto ${n} wordt verzonden`,
   problemReportPictureRemove: (n: number): string => `Foto ${n} verwijderen`,
   problemReportPicturesFailed: (n: number): string =>
     n === 1
@@ -245,6 +247,8 @@ export const messagesNl: Messages = {
   ticketSaveError:
     'Je ticket kon niet op dit toestel worden opgeslagen. Houd de app open: ze probeert het opnieuw.',
   ticketScanCancel: 'Annuleren',
+  ticketScanCodeAdd: 'Toevoegen',
+  ticketScanCodeLabel: 'Voer de code in',
   ticketScanError: 'Geen geldige gegevens gevonden. Probeer het opnieuw.',
   ticketScanErrorMessageIOS: 'Je kunt dit controleren in de app-instellingen van je telefoon.',
   ticketScanErrorMessageOne: 'Heb je toegang tot de camera toegestaan?',
