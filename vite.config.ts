@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assertConfiguration } from './env.config.ts';
 import { deferredManifest } from './scripts/deferred_manifest.ts';
+import { earlyFeed } from './scripts/early_feed.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFonts } from './scripts/preload_fonts.ts';
 import { unhintedFonts } from './scripts/unhinted_fonts.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -14,7 +14,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
-      preloadFonts(),
+      earlyFeed({ apiBase: env.VITE_API_BASE, servedOrigin: mode === 'demo' }),
       unhintedFonts(),
       precompress(),
       VitePWA({

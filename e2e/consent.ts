@@ -1,4 +1,4 @@
-// The usage-data consent as an earlier run left it in the preference store (the web store's keys).
+// What an earlier run left in the preference store (the web store's keys): the consent, the skipped registration.
 import type { Page } from '@playwright/test';
 
 /**
@@ -17,5 +17,14 @@ export async function withConsentAnswered(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.consent', 'true');
     localStorage.setItem('CapacitorStorage.analytics', 'false');
+  });
+}
+
+/** A visitor who skipped the registration and answered the consent question in an earlier run. */
+export async function asReturningVisitor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const preferences = { init: 'true', skip: 'true', consent: 'true', analytics: 'false' };
+    for (const [key, value] of Object.entries(preferences))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   });
 }

@@ -53,8 +53,9 @@ test('the standings tab opens and changes type and category with little main-thr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const baseline = await medianMeasurementWork(page, cdp);
-  // The first category's drivers; the categories and the standing come from the network.
-  const open = () => clickToShownWork(page, cdp, STANDINGS_TAB, ROW);
+  // The first category's drivers, drawn ahead, hidden, once the home tab is settled.
+  await untilShown(page, lastLine(standingLines(1, true)));
+  const open = () => clickToFrameWork(page, cdp, STANDINGS_TAB);
   const firstOpening = await stepWork(page, cdp, open, standingLines(1, true));
   // The machine may be busy with other work: the median of five of each says more than one.
   const tabOpenings: StepFigures[] = [];

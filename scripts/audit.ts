@@ -1,17 +1,22 @@
-// A first start as a visitor's phone sees it: Lighthouse's mobile profile (slow 4G, 4x CPU) on the home tab,
-// the JavaScript of that first path, and the bytes a first start to the map tab transfers. Prints figures,
-// asserts nothing. Run with `npm run audit`; it builds the demo app and serves it with the reference backend
-// on its own port, as `npm start` does.
+// A first start as a visitor's phone sees it, both ways a phone meets the app: over plain HTTP/1.1, as
+// `npm start` serves it, and over HTTPS and HTTP/2, through a local proxy with a throwaway certificate.
+// Lighthouse's mobile profile (slow 4G, 4x CPU) on the home tab, with its simulated throttling and with
+// throttling applied to the browser; the first script; the bytes a first start to the map tab transfers.
+// Each figure is the median of three runs. Prints figures beside their bars, asserts nothing. Run with
+// `npm run audit`; it builds the demo app and serves it with the reference backend on its own port.
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
+import { lcpElement, type TraceEvent } from './audit_lcp.ts';
+import { startTlsProxy, throwawayCertificate } from './audit_tls_proxy.ts';
 
 const PORT = Number(process.env.AUDIT_PORT ?? 8291);
-const BASE = `http://127.0.0.1:${PORT}`;
+const PLAIN = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
 const CHROME = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const DIST = `e2e/.dist/${PORT}`;
 // A returning phone's preferences: registration skipped, the usage-data question answered, so that the
@@ -24,87 +29,107 @@ const PREFERENCES = {
 };
 const KIB = 1024;
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 async function serve(): Promise<() => void> {
   const server = spawn('bash', ['e2e/serve.sh'], {
-    env: { ...process.env, E2E_PORT: String(PORT) },
+    // The proxy's scheme reaches the backend in "X-Forwarded-Proto": the addresses it writes are https.
+    env: { ...process.env, E2E_PORT: String(PORT), TRUST_PROXY: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
   for (let attempt = 0; attempt < 240; attempt++) {
     try {
-      if ((await fetch(`${BASE}/`)).ok) return () => process.kill(-server.pid!, 'SIGTERM');
+      if ((await fetch(`${PLAIN}/`)).ok) return () => process.kill(-server.pid!, 'SIGTERM');
     } catch {
       // Still building.
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   process.kill(-server.pid!, 'SIGTERM');
-  throw new Error(`The app did not answer on ${BASE}`);
+  throw new Error(`The app did not answer on ${PLAIN}`);
 }
 
 /** The scripts that index.html loads at once (its entry and the chunks it preloads), compressed as sent. */
-function initialScripts(): { files: string[]; raw: number; gzip: number; brotli: number } {
+function firstScript(): { files: number; brotli: number } {
   const html = readFileSync(`${DIST}/index.html`, 'utf8');
   const files = [
     ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
   ].map((match) => match[1]);
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const file of files) {
-    const bytes = readFileSync(`${DIST}${file}`);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-    brotli += brotliCompressSync(bytes).length;
-  }
-  return { files, raw, gzip, brotli };
+  const brotli = files.reduce(
+    (sum, file) => sum + brotliCompressSync(readFileSync(`${DIST}${file}`)).length,
+    0,
+  );
+  return { files: files.length, brotli };
 }
 
-async function runLighthouse(): Promise<{ score: number; lcp: number; tti: number; scriptBytes: number }> {
+type Throttling = 'simulate' | 'devtools';
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  cls: number;
+  tbt: number;
+  element: string;
+}
+
+async function runLighthouse(
+  origin: string,
+  throttling: Throttling,
+  spki: string,
+): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROME,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      // The proxy's throwaway certificate, and no other.
+      `--ignore-certificate-errors-spki-list=${spki}`,
+    ],
   });
   try {
     // The preferences go in through a page of the same origin that is not the app, so that nothing of the
     // app is in the browser's cache before the measured start.
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
-    await page.goto(`${BASE}/demo`);
+    await page.goto(`${origin}/demo`);
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, PREFERENCES);
     await page.close();
     await browser.disconnect();
-    const result = await lighthouse(`${BASE}/`, {
+    const result = await lighthouse(`${origin}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: true,
+      throttlingMethod: throttling,
     });
     const lhr = result!.lhr;
     // The whole report, for finding what holds the start back.
     if (process.env.AUDIT_REPORT) writeFileSync(process.env.AUDIT_REPORT, JSON.stringify(lhr));
-    const items = (
-      lhr.audits['network-requests'].details as { items: { resourceType?: string; transferSize?: number }[] }
-    ).items;
+    const metric = (id: string) => lhr.audits[id].numericValue ?? NaN;
+    const trace = (result!.artifacts as unknown as { Trace: { traceEvents: TraceEvent[] } }).Trace;
     return {
       score: lhr.categories.performance.score ?? 0,
-      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-      tti: lhr.audits.interactive.numericValue ?? 0,
-      scriptBytes: items
-        .filter((item) => item.resourceType === 'Script')
-        .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      cls: metric('cumulative-layout-shift'),
+      tbt: metric('total-blocking-time'),
+      element: lcpElement(trace.traceEvents) ?? 'none',
     };
   } finally {
     chrome.kill();
   }
 }
 
-/** Every byte received from a fresh start to the drawn map tab, by address, as the DevTools protocol counts them. */
-async function bytesToMapTab(): Promise<{ total: number; largest: [string, number][] }> {
+/** Every byte received from a fresh start to the drawn map tab, as the DevTools protocol counts them, by path. */
+async function bytesToMapTab(origin: string): Promise<Map<string, number>> {
   const browser = await chromium.launch({ executablePath: CHROME });
   try {
     const context = await browser.newContext({
@@ -112,6 +137,7 @@ async function bytesToMapTab(): Promise<{ total: number; largest: [string, numbe
       deviceScaleFactor: 2.625,
       isMobile: true,
       hasTouch: true,
+      ignoreHTTPSErrors: true,
       // The service worker's precache is its own download after the start; it is counted apart.
       serviceWorkers: 'block',
     });
@@ -121,44 +147,115 @@ async function bytesToMapTab(): Promise<{ total: number; largest: [string, numbe
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const urls = new Map<string, string>();
-    const sizes = new Map<string, number>();
-    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
-    cdp.on('Network.loadingFinished', (event) => sizes.set(event.requestId, event.encodedDataLength));
-    await page.goto(`${BASE}/`);
+    const paths = new Map<string, string>();
+    const bytes = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (event) =>
+      paths.set(event.requestId, new URL(event.request.url).pathname),
+    );
+    cdp.on('Network.loadingFinished', (event) => {
+      const path = paths.get(event.requestId) ?? '?';
+      bytes.set(path, (bytes.get(path) ?? 0) + event.encodedDataLength);
+    });
+    await page.goto(`${origin}/`);
     await page.getByRole('navigation').getByRole('button').filter({ hasText: 'Track' }).tap();
-    await page.getByRole('region', { name: 'Track' }).waitFor();
+    // Interactive: the markers are drawn over the map.
+    await page.getByRole('region', { name: 'Track' }).getByRole('button').first().waitFor();
     await page.waitForLoadState('networkidle');
-    const bySource = new Map<string, number>();
-    for (const [id, size] of sizes) {
-      const url = new URL(urls.get(id) ?? 'about:blank');
-      const name = url.pathname;
-      bySource.set(name, (bySource.get(name) ?? 0) + size);
-    }
-    const largest = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 8);
-    return { total: [...sizes.values()].reduce((a, b) => a + b, 0), largest };
+    return bytes;
   } finally {
     await browser.close();
   }
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The median of each figure over the runs; the element is that of the run with the median LCP. */
+function medianFigures(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const lcp = median(runs.map((run) => run.lcp));
+  return {
+    score: median(runs.map((run) => run.score)),
+    fcp: median(runs.map((run) => run.fcp)),
+    lcp,
+    cls: median(runs.map((run) => run.cls)),
+    tbt: median(runs.map((run) => run.tbt)),
+    element: runs.find((run) => run.lcp === lcp)!.element,
+  };
+}
+
+const WAYS = [
+  { name: 'HTTP/1.1', secure: false, lcpBars: { simulate: 2.1, devtools: undefined } },
+  { name: 'HTTPS + HTTP/2', secure: true, lcpBars: { simulate: 1.8, devtools: 3.0 } },
+] as const;
+const THROTTLINGS: { method: Throttling; name: string }[] = [
+  { method: 'simulate', name: 'simulated' },
+  { method: 'devtools', name: 'applied' },
+];
+
+const certificate = throwawayCertificate();
 const stop = await serve();
+const proxy = await startTlsProxy(new URL(PLAIN), certificate);
 try {
-  const scripts = initialScripts();
-  const lh = await runLighthouse();
-  const map = await bytesToMapTab();
-  console.info('First start to the home tab (Lighthouse, mobile: slow 4G, 4x CPU)');
-  console.info(`  performance score        ${lh.score.toFixed(2)}   (bar: at least 0.95)`);
-  console.info(`  largest contentful paint ${(lh.lcp / 1000).toFixed(2)} s (bar: at most 2.0 s)`);
-  console.info(`  time to interactive      ${(lh.tti / 1000).toFixed(2)} s`);
-  console.info(`  scripts transferred      ${kib(lh.scriptBytes)}`);
-  console.info(`Initial JavaScript (${scripts.files.length} files from index.html)`);
-  console.info(
-    `  ${kib(scripts.raw)} raw, ${kib(scripts.gzip)} gzip, ${kib(scripts.brotli)} brotli (bar: at most 150 KiB compressed)`,
+  const loadBefore = load();
+  const script = firstScript();
+  const rows: string[][] = [];
+  const bytes: string[] = [];
+  const largest = new Map<string, [string, number][]>();
+  for (const way of WAYS) {
+    const origin = way.secure ? proxy.origin : PLAIN;
+    for (const throttling of THROTTLINGS) {
+      const runs: LighthouseFigures[] = [];
+      for (let run = 0; run < RUNS; run++)
+        runs.push(await runLighthouse(origin, throttling.method, certificate.spki));
+      const figures = medianFigures(runs);
+      const bar = way.lcpBars[throttling.method];
+      rows.push([
+        `${way.name}, ${throttling.name}`,
+        figures.score.toFixed(2),
+        seconds(figures.fcp),
+        `${seconds(figures.lcp)}${bar === undefined ? '' : ` (≤ ${bar.toFixed(1)} s)`}`,
+        figures.cls.toFixed(3),
+        `${figures.tbt.toFixed(0)} ms`,
+        figures.element,
+      ]);
+    }
+    const transfers: Map<string, number>[] = [];
+    for (let run = 0; run < RUNS; run++) transfers.push(await bytesToMapTab(origin));
+    const sum = (transfer: Map<string, number>) => [...transfer.values()].reduce((a, b) => a + b, 0);
+    const total = median(transfers.map(sum));
+    bytes.push(`${way.name} ${kib(total)}`);
+    largest.set(
+      way.name,
+      [...transfers.find((transfer) => sum(transfer) === total)!].sort((a, b) => b[1] - a[1]),
+    );
+  }
+  const header = ['first start to the home tab', 'score', 'FCP', 'LCP', 'CLS', 'TBT', 'LCP element'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
-  console.info('First start to the map tab (DevTools protocol, service worker apart)');
-  console.info(`  transferred              ${kib(map.total)} (bar: at most 600 KiB)`);
-  for (const [name, size] of map.largest) console.info(`    ${kib(size).padStart(10)}  ${name}`);
+  const line = (cells: readonly string[]) =>
+    cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.info(
+    `Lighthouse, mobile profile (slow 4G, 4x CPU), median of ${RUNS} runs; load average ${loadBefore} before, ${load()} after`,
+  );
+  console.info(line(header));
+  for (const row of rows) console.info(line(row));
+  console.info(
+    'bars: score ≥ 0.98, CLS ≤ 0.02, LCP as beside it (read it from a run with the machine otherwise idle)',
+  );
+  console.info(
+    `first script (${script.files} file from index.html): ${kib(script.brotli)} brotli (bar: ≤ 110 KiB)`,
+  );
+  console.info(
+    `first start to an interactive map tab, median of ${RUNS}: ${bytes.join(', ')} (bar: ≤ 420 KiB)`,
+  );
+  for (const [way, files] of largest) {
+    const shown = files.slice(0, 10).map(([path, size]) => `${kib(size)} ${path}`);
+    console.info(`  largest over ${way}: ${shown.join(', ')}`);
+  }
 } finally {
+  await proxy.close();
   stop();
 }

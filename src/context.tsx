@@ -5,18 +5,15 @@ import { AnalyticsProvider } from './main/providers/analytics_provider';
 import { AppReviewProvider } from './main/providers/app_review_provider';
 import { AppVersionProvider } from './main/providers/app_version_provider';
 import { NotificationsProvider } from './notification/providers/notifications_provider';
-import { ScheduleViewModel } from './schedule/view_models/schedule_view_model';
-import { StandingsGlobalViewModel } from './standings/view_models/standings_global_view_model';
 import { TicketProvider } from './ticket/providers/ticket_provider';
 import { UserProvider } from './ticket/providers/user_provider';
-import { TicketListViewModel } from './ticket/view_models/ticket_list_view_model';
-import { TrackViewModel } from './track/view_models/track_view_model';
 
 export type HolderType<T extends CustomChangeNotifier = CustomChangeNotifier> = new () => T;
 
 /**
- * The app-wide state holders, outermost first. Each is created by its default constructor the
- * first time a screen reads it and lives for the whole run.
+ * The app-wide state holders of the first screen, outermost first. Each is created by its default
+ * constructor the first time a screen reads it and lives for the whole run; the splash flow reads the
+ * others (`deferred_holders.ts`) once their code is in.
  */
 const providers: readonly HolderType[] = [
   AppVersionProvider,
@@ -25,10 +22,6 @@ const providers: readonly HolderType[] = [
   NotificationsProvider,
   UserProvider,
   TicketProvider,
-  TicketListViewModel,
-  TrackViewModel,
-  ScheduleViewModel,
-  StandingsGlobalViewModel,
   HomeViewModel,
 ];
 

@@ -90,9 +90,11 @@ export async function main(): Promise<void> {
       <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
-  // The worker's precache downloads every file of the app, over 2 MB, and the manifest brings its icon: both
-  // wait for the first screen.
+  // The worker's precache downloads every file of the app, over 2 MB, the manifest brings its icon, and the web
+  // faces would share the first screen's connections with its pictures: all wait for the first screen, drawn
+  // meanwhile in system faces of the same measure.
   afterFirstScreen(locator.get(AppRouter), () => {
+    void import('./styles/fonts.css');
     registerServiceWorker(inNativeShell());
     linkWebManifest(inNativeShell());
   });

@@ -1,6 +1,7 @@
 import { eventDays } from '../env.config';
 import { Fernet, utf8 } from '../shared/fernet';
 import { VenueTime } from '../shared/venue_time';
+import { API_SEGMENT } from './commons/http/request_defaults';
 import { locator } from './locator';
 import { inNativeShell } from './platform/native_shell';
 import { SystemUi, type Brightness } from './platform/system_ui';
@@ -25,7 +26,7 @@ type BuildEnv = Record<string, string | boolean | undefined>;
 /** Deployment configuration, fixed at build time. The two keys are secrets: never log or show them. */
 export class Settings {
   readonly environment = Environment.prod;
-  readonly api = '/api';
+  readonly api = API_SEGMENT;
   readonly parking = '/parking';
   readonly cashless = '/cashless/';
   readonly encrypter: Fernet;

@@ -32,6 +32,8 @@ import { UrlLauncher } from '../../src/platform/url_launcher';
 import { WebUrlLauncher } from '../../src/platform/url_launcher_web';
 import { AppRouter } from '../../src/router/app_router';
 import '../../src/styles/theme';
+// The app loads its web faces after its first screen; the gallery shows every component in them.
+import '../../src/styles/fonts.css';
 
 const Section = ({ title, children }: { title: string; children: ReactNode }) => (
   <section style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 0' }}>

@@ -1,5 +1,4 @@
-import { format, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
 
 /** Same year, month and day in local time; the times are ignored. */
 export function areSameDates(a: Date, b: Date): boolean {
@@ -17,7 +16,8 @@ const loaders: Readonly<Record<string, () => Promise<Locale>>> = {
   fr: () => import('date-fns/locale/fr').then((module) => module.fr),
   nl: () => import('date-fns/locale/nl').then((module) => module.nl),
 };
-const locales = new Map<string, Locale>([['en', enUS]]);
+// English stays out of the map: it comes with the formatting code (`date_format.ts`), off the first screen.
+const locales = new Map<string, Locale>();
 
 /** Makes the date names of a language code of the catalogue ready for `formatDate`; any other keeps English. */
 export async function loadDateLocale(languageCode: string): Promise<void> {
@@ -25,12 +25,7 @@ export async function loadDateLocale(languageCode: string): Promise<void> {
   locales.set(languageCode, await loaders[languageCode]());
 }
 
-/** The date-fns locale of a language code of the catalogue once loaded; English for any other. */
-export function dateLocale(languageCode: string): Locale {
-  return locales.get(languageCode) ?? enUS;
-}
-
-/** The date written with a date-fns pattern ("EEEE", "d/M", "HH:mm", ...) in the given language. */
-export function formatDate(date: Date, pattern: string, languageCode: string): string {
-  return format(date, pattern, { locale: dateLocale(languageCode) });
+/** The date-fns locale of a language code of the catalogue once loaded; nothing for English or any other. */
+export function loadedDateLocale(languageCode: string): Locale | undefined {
+  return locales.get(languageCode);
 }

@@ -12,7 +12,6 @@ import { WebAppSettings } from './app_settings_web';
 import { BackButton } from './back_button';
 import { WebBackButton } from './back_button_web';
 import { BarcodeScanner } from './barcode_scanner';
-import { WebBarcodeScanner } from './barcode_scanner_web';
 import { Compass } from './compass';
 import { WebCompass } from './compass_web';
 import { DocumentFiles } from './document_files';
@@ -26,9 +25,7 @@ import { WebAnalytics, WebFirebaseCore } from './firebase_web';
 import { Haptics } from './haptics';
 import { WebHaptics } from './haptics_web';
 import { ImagePicker } from './image_picker';
-import { WebImagePicker } from './image_picker_web';
 import { ImageResizer } from './image_resizer';
-import { WebImageResizer } from './image_resizer_web';
 import { LocationService } from './location';
 import { WebLocationService } from './location_web';
 import { PreferenceStore } from './preference_store';
@@ -45,6 +42,7 @@ import { WebTextSize } from './text_size_web';
 import { WebSystemUi } from './system_ui_web';
 import { UrlLauncher } from './url_launcher';
 import { WebUrlLauncher } from './url_launcher_web';
+import { DeferredBarcodeScanner, DeferredImagePicker, DeferredImageResizer } from './web_deferred';
 
 export interface FirebaseFacilities {
   core: FirebaseCore;
@@ -104,7 +102,7 @@ export async function setupPlatform(
   locator.registerSingleton(AppSettings, shell.appSettings);
   locator.registerSingleton(TextSize, shell.textSize);
   // The WebView of the native shell decodes and draws pictures as a browser does.
-  locator.registerSingleton(ImageResizer, new WebImageResizer());
+  locator.registerSingleton(ImageResizer, new DeferredImageResizer());
   setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
 }
 
@@ -119,11 +117,11 @@ function webFacilities(): ShellFacilities {
     fileShare: new WebFileShare(),
     backButton: new WebBackButton(),
     location: new WebLocationService(),
-    barcodeScanner: new WebBarcodeScanner(),
+    barcodeScanner: new DeferredBarcodeScanner(),
     screenBrightness: new WebScreenBrightness(),
     appInfo: new WebAppInfo(),
     inAppReview: new WebInAppReview(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: new DeferredImagePicker(),
     appSettings: new WebAppSettings(),
     textSize: new WebTextSize(),
     firebase: webFirebase,

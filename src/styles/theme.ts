@@ -1,5 +1,5 @@
 import type { Argb } from '../commons/colors';
-import './fonts.css';
+import './font_fallbacks.css';
 import './theme.css';
 
 /** The palette, for code that computes with colours; stylesheets use the same values as "--color-..." properties. */

@@ -10,7 +10,9 @@ import {
   ServiceUnavailableException,
 } from './api_response';
 import { toBase64, utf8 } from '../../../shared/fernet';
+import { takeEarlyAnswer } from './early_answers';
 import { reasonPhrase } from './reason_phrases';
+import { defaultHeaders } from './request_defaults';
 import { upload, UploadFailedException, UploadStalledException, type UploadProgress } from './upload_request';
 
 export type QueryParameters = Record<string, string>;
@@ -49,12 +51,6 @@ function kindOf(value: unknown): string {
   if (!(value instanceof Error)) return typeof value;
   return value.name === 'Error' ? value.constructor.name : value.name;
 }
-
-// Browsers refuse to let script set "accept-charset"; the native HTTP layer does not need it either.
-const defaultHeaders: Readonly<Record<string, string>> = {
-  accept: 'application/json',
-  'content-type': 'application/json',
-};
 
 const authHeaderNames: Record<Exclude<AuthTypes, AuthTypes.none>, string> = {
   [AuthTypes.token]: 'API-token',
@@ -108,14 +104,14 @@ export class APIRequest {
       queryParameters = {},
     }: { authToken?: string; authType?: AuthTypes; queryParameters?: QueryParameters } = {},
   ): Promise<APIResponse<T>> {
-    return APIRequest.#catchErrors(async () =>
-      APIRequest.processResponse<T>(
-        await send(APIRequest.getRequestUri(path, { queryParameters }), {
-          method: 'GET',
-          headers: await APIRequest.getHeaders(authToken, authType),
-        }),
-      ),
-    );
+    return APIRequest.#catchErrors(async () => {
+      const uri = APIRequest.getRequestUri(path, { queryParameters });
+      const early = authType === AuthTypes.none ? await takeEarlyAnswer(uri) : null;
+      return APIRequest.processResponse<T>(
+        early ??
+          (await send(uri, { method: 'GET', headers: await APIRequest.getHeaders(authToken, authType) })),
+      );
+    });
   }
 
   static post<T = unknown>(

@@ -1,7 +1,7 @@
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { settings } from '../../settings';
-import { formatDate } from '../dates';
+import { formatDate } from '../date_format';
 import { capitalize } from '../strings';
 import { classNames } from './class_names';
 import { ShimmerBox } from './shimmer';

@@ -1,11 +1,15 @@
 import * as z from 'zod/mini';
-import { formatDate } from '../../commons/dates';
 import { decodeJson, integer, nullableText, record, text } from '../../commons/json_decode';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { localDateTime } from '../../commons/local_date_time';
 
 const SECOND_MS = 1000;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+/** "dd/MM/yyyy": digits only, the same in every language, so the home tab needs no date library. */
+const dayMonthYear = (date: Date) =>
+  `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
@@ -58,7 +62,7 @@ export class GeneralNews {
     // A date ahead of the device's clock (a clock set wrong, another time zone) reads as just now.
     const age = Math.max(0, now - this.createdAt.getTime());
     const days = Math.trunc(age / DAY_MS);
-    if (days > MAX_AGE_DAYS) return formatDate(this.createdAt, 'dd/MM/yyyy', l10n.locale);
+    if (days > MAX_AGE_DAYS) return dayMonthYear(this.createdAt);
     if (days > 0) return l10n.homeGeneralNewsDaysAgo(days);
     const hours = Math.trunc(age / HOUR_MS);
     if (hours > 0) return l10n.homeGeneralNewsHoursAgo(hours);

@@ -3,6 +3,7 @@ import { AnswerCache } from '../../commons/storage/answer_cache';
 import { getCachedList, getDecodedList } from '../../commons/decoded_list';
 import { GeneralNews } from '../models/general_news';
 import { TrafficNews } from '../models/traffic_news';
+import { GENERAL_NEWS_PATH, TRAFFIC_NEWS_PATH } from './home_feed_paths';
 
 const caches = {
   generalNews: new AnswerCache('home_general_news'),
@@ -15,7 +16,7 @@ export class HomeService {
 
   static generalNewsList(): Promise<APIResponse<GeneralNews[]>> {
     return getDecodedList(
-      '/home/general-news/',
+      GENERAL_NEWS_PATH,
       GeneralNews.fromJson,
       {},
       {
@@ -27,7 +28,7 @@ export class HomeService {
 
   static trafficNewsList(): Promise<APIResponse<TrafficNews[]>> {
     return getDecodedList(
-      '/home/traffic-news/',
+      TRAFFIC_NEWS_PATH,
       TrafficNews.fromJson,
       {},
       {

@@ -59,7 +59,15 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('HomeViewModel.fetch', () => {
-  it('asks for the traffic first, then the news, without authentication, and shows both', async () => {
+  it('asks for the traffic and the news side by side, without authentication, and shows both', async () => {
+    // The backend holds both answers until both lists were asked for.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    get.mockImplementation(async (path) => {
+      if (get.mock.calls.length === 2) release();
+      await held;
+      return answers[path];
+    });
     const vm = new HomeViewModel();
     await vm.fetch();
     expect(get.mock.calls.map(([path, options]) => [path, options?.authType])).toEqual([

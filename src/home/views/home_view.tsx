@@ -6,13 +6,16 @@ import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { showHomePrompts } from '../../main/widgets/home_prompts';
+import { lazyScreen } from '../../router/lazy_screen';
 import type { Tab } from '../../router/route_args';
 import { HomeViewModel } from '../view_models/home_view_model';
-import { LiveSection } from '../widgets/live_section';
 import { NewsSection } from '../widgets/news_section';
 import { ShortcutCards } from '../widgets/shortcut_cards';
 import { TrafficCard } from '../widgets/traffic_card';
 import styles from './home_view.module.css';
+
+// The live list waits for the schedule's answer anyway: its code, with the schedule's, comes beside it.
+const LiveSection = lazyScreen(() => import('../widgets/live_section').then((module) => module.LiveSection));
 
 /** The home tab: welcome, traffic, shortcuts, what is live, and the news. */
 export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {

@@ -4,7 +4,7 @@ import { locator, UserUuid } from '../../locator';
 import { AppReview } from '../models/app_review';
 import { AppVersion } from '../models/app_version';
 import { MobilityInfo } from '../models/mobility_info';
-import { Partner } from '../models/partner';
+import type { Partner } from '../models/partner';
 import type { ProblemReport } from '../models/problem_report';
 import { ProblemReportType } from '../models/problem_report_type';
 import { decodedResponse } from '../../commons/http/decoded_response';
@@ -32,7 +32,11 @@ export class MainService {
   }
 
   static async partnerList(page: number): Promise<APIResponse<PaginatedData<Partner>>> {
-    const response = await APIRequest.get('/main/partners/', { queryParameters: { page: String(page) } });
+    // The partner record and its transliteration come with the screen's first page, not with the app's start.
+    const [response, { Partner }] = await Promise.all([
+      APIRequest.get('/main/partners/', { queryParameters: { page: String(page) } }),
+      import('../models/partner'),
+    ]);
     return decodedResponse(response, (data) => PaginatedData.fromJson(data, Partner.fromJson));
   }
 

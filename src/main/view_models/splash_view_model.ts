@@ -7,17 +7,13 @@ import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { locator } from '../../locator';
 import { NotificationsProvider } from '../../notification/providers/notifications_provider';
 import { SecureStore } from '../../platform/secure_store';
-import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
-import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
 import type { RouteArgsMap, RouteName } from '../../router/routes';
 import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { UserProvider } from '../../ticket/providers/user_provider';
-import { TicketListViewModel } from '../../ticket/view_models/ticket_list_view_model';
 import type { Size } from '../../track/engines/map_geometry';
-import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
 
@@ -64,6 +60,8 @@ export interface SplashInputs {
   milliseconds?: number;
 }
 
+type DeferredHolders = typeof import('../../deferred_holders');
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -100,6 +98,7 @@ export class SplashViewModel extends CustomChangeNotifier {
 
   async #run(): Promise<void> {
     const holders = this.holders;
+    const deferred = import('../../deferred_holders').catch((error: unknown) => void reportError(error));
     settings().setSystemUIOverlayStyle({ statusBarBrightness: 'light' });
 
     this.#deadline = Date.now() + RESTORE_TIMEOUT_MS;
@@ -113,6 +112,31 @@ export class SplashViewModel extends CustomChangeNotifier {
 
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
     void holders.get(HomeViewModel).init({ silently: true }).catch(reportError);
+    // The first screen does not wait for the other screens' holders.
+    const deferredStarted = deferred.then((types) => types && this.#startDeferred(types)).catch(reportError);
+
+    await wait(this.milliseconds);
+
+    // Push set-up: permission, token, listeners and the message that opened the app; once per run.
+    void holders.get(NotificationsProvider).init().catch(reportError);
+
+    const next = splashNextRoute({
+      registered: holders.get(UserProvider).registered,
+      skip: prefs.readBool('skip'),
+      ticketId: this.ticketId,
+    });
+    locator.get(AppRouter).replaceAll(next.name, next.args);
+    await deferredStarted;
+  }
+
+  /** The holders of the other screens, once their code is in. */
+  #startDeferred({
+    ScheduleViewModel,
+    TicketListViewModel,
+    TrackViewModel,
+    StandingsGlobalViewModel,
+  }: DeferredHolders): void {
+    const holders = this.holders;
     void holders.get(ScheduleViewModel).init({ silently: true }).catch(reportError);
     // The loads the first screen does not show wait until it is drawn: they would take its connections.
     afterFirstScreen(locator.get(AppRouter), () => {
@@ -126,18 +150,6 @@ export class SplashViewModel extends CustomChangeNotifier {
     const ticketList = holders.get(TicketListViewModel);
     if (ticketList.initialized) ticketList.refresh();
     else ticketList.init(holders.get(TicketProvider));
-
-    await wait(this.milliseconds);
-
-    // Push set-up: permission, token, listeners and the message that opened the app; once per run.
-    void holders.get(NotificationsProvider).init().catch(reportError);
-
-    const next = splashNextRoute({
-      registered: holders.get(UserProvider).registered,
-      skip: prefs.readBool('skip'),
-      ticketId: this.ticketId,
-    });
-    locator.get(AppRouter).replaceAll(next.name, next.args);
   }
 
   /**

@@ -32,11 +32,12 @@ const TicketListView = lazyScreen(() =>
 /**
  * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
  * waits for no code, and the first tab's pictures share the network with none of it. The bar's icons and
- * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here.
+ * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here. The
+ * wallet's code only for a registered visitor: the others get the registration form on that tab.
  */
-const preloadTabs = (drawAhead: () => void) =>
+const preloadTabs = (registered: boolean, drawAhead: () => void) =>
   whenSettled(() => {
-    const screens = [TrackView, ScheduleView, StandingsGlobalView, TicketListView];
+    const screens = [TrackView, ScheduleView, StandingsGlobalView, ...(registered ? [TicketListView] : [])];
     void Promise.all(screens.map((screen) => screen.preload())).then(() => {
       warmPictures([...tabBarIcons(), ...styleSheetPictures()]);
       drawAhead();
@@ -44,11 +45,12 @@ const preloadTabs = (drawAhead: () => void) =>
   }, 2000);
 
 /**
- * The tabs drawn, hidden, before their first showing: those a visitor opens in a hurry, whose data is on
- * the device or loaded at the start. The tickets tab only for a registered visitor: the others get the
- * registration form instead.
+ * The tabs drawn, hidden, before their first showing: those whose data is on the device or loaded at the
+ * start, so that a first tap only shows them. The tickets tab only for a registered visitor: the others get
+ * the registration form instead. The map is not: drawn, it would hold its position and compass.
  */
-const aheadTabs = (registered: boolean) => (registered ? [Tab.schedule, Tab.tickets] : [Tab.schedule]);
+const aheadTabs = (registered: boolean) =>
+  registered ? [Tab.schedule, Tab.standings, Tab.tickets] : [Tab.schedule, Tab.standings];
 
 /** The screen of each tab, in the order of the bottom bar. */
 const tabScreens: Readonly<Record<Tab, (onTab: (index: Tab) => void) => ReactNode>> = {
@@ -70,7 +72,9 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   useEffect(
     () =>
       // A transition: the hidden tabs are built in pieces, and a tap in the meantime is answered first.
-      preloadTabs(() => startTransition(() => setAhead(aheadTabs(userProvider.registered)))),
+      preloadTabs(userProvider.registered, () =>
+        startTransition(() => setAhead(aheadTabs(userProvider.registered))),
+      ),
     [userProvider],
   );
 

@@ -1,4 +1,4 @@
-import { formatDate } from '../../commons/dates';
+import { formatDate } from '../../commons/date_format';
 import { customLaunchUrl } from '../../commons/launch';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { ShimmerBox } from '../../commons/widgets/shimmer';

@@ -90,7 +90,8 @@ describe('ScheduleItem', () => {
     const sessions = [makeEvent({ id: 1, hasRanking: true }), makeEvent({ id: 2, hasGrid: true })];
     render(<ScheduleItem event={sessions[1]} remarks={[]} withResults resultEvents={sessions} />);
     await user.click(screen.getByRole('button', { name: /Event 2, Grid$/ }));
-    expect(modalStore.entries()).toHaveLength(1);
+    // The sheet's code comes with the first tap.
+    await vi.waitFor(() => expect(modalStore.entries()).toHaveLength(1));
     expect(modalStore.entries()[0].options.kind).toBe('sheet');
   });
 });

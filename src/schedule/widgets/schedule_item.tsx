@@ -2,13 +2,20 @@ import { useRef } from 'react';
 import { classNames } from '../../commons/widgets/class_names';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
-import { openSessionSheet } from '../../standings/views/standings_session_view';
+import { reportError } from '../../commons/report_error';
 import type { Event } from '../models/event';
 import type { Remark } from '../models/remark';
 import type { VenueTime } from '../../../shared/venue_time';
 import { addToCalendar } from './add_to_calendar';
 import { MarqueeText, useMarquee } from './marquee_text';
 import styles from './schedule_item.module.css';
+
+/** The results sheet's code comes with the first tap: the home tab's live list draws these cards too. */
+function openSessionSheet(event: Event, events: readonly Event[]): void {
+  import('../../standings/views/standings_session_view')
+    .then((sheet) => sheet.openSessionSheet(event, events))
+    .catch(reportError);
+}
 
 export interface ScheduleItemProps {
   event: Event;

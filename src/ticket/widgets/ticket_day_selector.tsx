@@ -1,4 +1,4 @@
-import { formatDate } from '../../commons/dates';
+import { formatDate } from '../../commons/date_format';
 import { CustomDropdownButton } from '../../commons/widgets/custom_dropdown_button';
 import { GpDates } from '../../commons/widgets/gp_dates';
 import { capitalize } from '../../commons/strings';

@@ -14,6 +14,7 @@ import type { TrackViewModel } from '../view_models/track_view_model';
 import { LinePainter } from '../widgets/line_painter';
 import { pictogramUrl } from '../widgets/pictogram';
 import { _ModalMarker } from './modal_marker';
+import { useMarkersInViewFirst } from './markers_in_view_first';
 import { useMapView } from './use_map_view';
 import styles from './interactive_map.module.css';
 import { useLanguage } from '../../l10n/outputs/language_context';
@@ -55,6 +56,10 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
 
   // The markers are one tab stop: the arrow keys move between them (a roving tab index).
   const shown = vm.interestsToDisplay;
+  const drawnFirst = useMarkersInViewFirst(vm.transformationController.value, {
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
   const [chosen, setChosen] = useState(0);
   const active = Math.min(chosen, shown.length - 1);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -83,20 +88,23 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
       <div ref={content} className={styles.content} style={MAP_SIZE} onKeyDown={onKeyDown}>
         <_Background />
         {vm.itinerary && <_Lines vm={vm} itinerary={vm.itinerary} />}
-        {shown.map((point, index) => (
-          <_Marker
-            // A point may be listed twice (as the itinerary's end and through the filters).
-            key={`${index}-${point.id}`}
-            point={point}
-            url={pictogramUrl(point, categories.get(point.category))}
-            tabStop={index === active}
-            onActivate={() => openMarker(vm, point, categories.get(point.category))}
-            onKeyboardFocus={() => {
-              setChosen(index);
-              vm.revealPoint(point);
-            }}
-          />
-        ))}
+        {shown.map(
+          (point, index) =>
+            drawnFirst(point) && (
+              <_Marker
+                // A point may be listed twice (as the itinerary's end and through the filters).
+                key={`${index}-${point.id}`}
+                point={point}
+                url={pictogramUrl(point, categories.get(point.category))}
+                tabStop={index === active}
+                onActivate={() => openMarker(vm, point, categories.get(point.category))}
+                onKeyboardFocus={() => {
+                  setChosen(index);
+                  vm.revealPoint(point);
+                }}
+              />
+            ),
+        )}
         <_Position vm={vm} />
       </div>
     </div>
