@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import {
   measureMemory,
   measureTiming,
+  POINTS,
   QUERIES,
   type MemoryResult,
   type TimingResult,
@@ -15,6 +16,10 @@ import {
 const SIZES = [2000, 10000, 40000];
 // Median time budget of one search on this kind of machine, milliseconds.
 const TARGET_MEDIAN_MS: Record<number, number> = { 2000: 1, 10000: 5, 40000: 25 };
+// At the largest size, the walk to every point at most this many route searches; the step-free
+// search this many plain ones. Smaller sizes print their ratios unjudged: fixed costs dominate there.
+const WALK_BUDGET = 2;
+const STEP_FREE_BUDGET = 1.1;
 
 type Job = { kind: 'timing' | 'memory'; pieces: number };
 
@@ -68,6 +73,21 @@ async function main(): Promise<void> {
       'graph per piece',
     ],
   ];
+  const questions: (string | number)[][] = [
+    [
+      'pieces',
+      'one search',
+      `walk to ${POINTS} points`,
+      'ratio',
+      'target',
+      'stairs',
+      'plain',
+      'step-free',
+      'ratio',
+      'target',
+      'step-free routes',
+    ],
+  ];
   let missed = 0;
   for (const pieces of SIZES) {
     const timing = await runChild<TimingResult>({ kind: 'timing', pieces });
@@ -75,6 +95,25 @@ async function main(): Promise<void> {
     const target = TARGET_MEDIAN_MS[pieces];
     const searchMb = memory.searchBuffersMb + memory.searchObjectsMb;
     if (timing.medianMs > target) missed++;
+    const walkRatio = timing.walkMs / timing.oneSearchMs;
+    const stepFreeRatio = timing.stepFreeMs / timing.plainMarkedMs;
+    const judged = pieces === SIZES.at(-1);
+    if (judged && (walkRatio > WALK_BUDGET || stepFreeRatio > STEP_FREE_BUDGET)) missed++;
+    const verdict = (ratio: number, budget: number) =>
+      judged ? `${ratio <= budget ? '<=' : 'OVER'} ${budget}` : '-';
+    questions.push([
+      formatted(pieces),
+      `${formatted(timing.oneSearchMs, 2)} ms`,
+      `${formatted(timing.walkMs, 2)} ms`,
+      formatted(walkRatio, 2),
+      verdict(walkRatio, WALK_BUDGET),
+      formatted(timing.stairs),
+      `${formatted(timing.plainMarkedMs, 2)} ms`,
+      `${formatted(timing.stepFreeMs, 2)} ms`,
+      formatted(stepFreeRatio, 2),
+      verdict(stepFreeRatio, STEP_FREE_BUDGET),
+      `${timing.stepFreeRoutes}/${QUERIES}`,
+    ]);
     rows.push([
       formatted(pieces),
       formatted(timing.roads),
@@ -102,7 +141,11 @@ async function main(): Promise<void> {
     'Search memory: what one search allocates, garbage included (an upper bound of its peak): the most in typed arrays plus the mean in JS objects. Graph: what the graph and its search state keep.\n',
   );
   console.info(table(rows));
-  if (missed > 0) console.info(`\n${missed} size(s) over the median target.`);
+  console.info(
+    `\nThe visitor's questions, medians of interleaved runs: one search from the position to all ${POINTS} points (where they meet the road found once per data set, as the map keeps it) against one route search; on the same network with its slowest pieces as stairs, the step-free search against the plain one.\n`,
+  );
+  console.info(table(questions));
+  if (missed > 0) console.info(`\n${missed} figure(s) over their target.`);
 }
 
 const job = process.argv[2];

@@ -21,6 +21,7 @@ import { linkWebManifest } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
 import { TextSize } from './platform/text_size';
 import { setupAppLinks } from './router/app_links';
+import { mapLinks } from './track/views/map_links';
 import { AppRouter } from './router/app_router';
 import { setupBackNavigation } from './router/back_navigation';
 import { settings } from './settings';
@@ -66,7 +67,7 @@ export async function main(): Promise<void> {
     () => true,
     () => false,
   );
-  await setupAppLinks();
+  await setupAppLinks([mapLinks]);
   setupBackNavigation(locator.get(AppRouter), locator.get(BackButton));
   await locator.get(FirebaseCore).initialize(config.firebase);
   const [loaded] = await Promise.all([

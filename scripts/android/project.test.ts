@@ -89,6 +89,7 @@ describe('the manifest', () => {
     ]);
     expect(list(filter, 'data')).toEqual([
       { 'android:scheme': 'https', 'android:host': '${ticketLinkHost}', 'android:pathPrefix': '/ticket/' },
+      { 'android:pathPrefix': '/track/' },
     ]);
   });
 

@@ -8,6 +8,10 @@ import type { Point } from '../../src/track/algorithms/point';
 import type { QTree } from '../../src/track/algorithms/quadtree';
 import { roadQTree, type QTreePointSubRoad } from '../../src/track/algorithms/quadtree_road';
 import { routeSearchOf } from '../../src/track/algorithms/road_route';
+import { walksFrom } from '../../src/track/algorithms/road_walk';
+import { findStepFreePath, stepFreeTreeOf } from '../../src/track/algorithms/step_free';
+import { Road } from '../../src/track/models/road';
+import { SubRoad } from '../../src/track/models/sub_road';
 import { VertexNumbering } from '../../src/track/algorithms/vertex_numbering';
 import { quantile } from './quantile';
 import { seededRandom } from '../../shared/seeded_random';
@@ -19,6 +23,11 @@ const MAP_HEIGHT = 1143;
 const TREE_BUILDS = 5;
 const WARM_UP = 20;
 export const QUERIES = 200;
+/** Points of interest a walk from the visitor's position is measured to. */
+export const POINTS = 300;
+const WALK_STARTS = 60;
+// Below this pace a piece of the benchmark networks stands for stairs.
+const STAIRS_M_PER_MIN = 22.5;
 
 export interface TimingResult {
   pieces: number;
@@ -30,6 +39,15 @@ export interface TimingResult {
   p95Ms: number;
   routesFound: number;
   meanRoutePieces: number;
+  /** Median of one route search, among the walks' runs, so that the two compare in one process. */
+  oneSearchMs: number;
+  /** Median of the walks from one start to all `POINTS` points. */
+  walkMs: number;
+  /** Pieces marked as stairs, and the medians of the plain and step-free searches on that network. */
+  stairs: number;
+  plainMarkedMs: number;
+  stepFreeMs: number;
+  stepFreeRoutes: number;
 }
 
 export interface MemoryResult {
@@ -91,7 +109,11 @@ export function measureTiming(pieces: number): TimingResult {
     routePieces += route.length;
   });
   times.sort((a, b) => a - b);
+  const walks = measureWalks(searchTree);
+  const stepFree = measureStepFree(roads);
   return {
+    ...walks,
+    ...stepFree,
     pieces,
     roads: roads.length,
     vertices,
@@ -108,6 +130,73 @@ export function measureTiming(pieces: number): TimingResult {
     routesFound,
     meanRoutePieces: routePieces / Math.max(1, routesFound),
   };
+}
+
+const median = (values: number[]) =>
+  quantile(
+    values.sort((a, b) => a - b),
+    0.5,
+  );
+
+/** The walk to every point against one route search, interleaved so that both meet the same load. */
+function measureWalks(tree: QTree<QTreePointSubRoad>) {
+  const points = queryPairs(POINTS / 2, 13).flat();
+  const starts = queryPairs(WALK_STARTS, 17);
+  for (const [start, end] of starts.slice(0, WARM_UP)) {
+    walksFrom(tree, start, points, true);
+    findPath(tree, start, end, true);
+  }
+  const [walkTimes, searchTimes] = [[] as number[], [] as number[]];
+  starts.forEach(([start, end], k) => {
+    const fastest = k % 2 === 0;
+    let started = performance.now();
+    walksFrom(tree, start, points, fastest);
+    walkTimes.push(performance.now() - started);
+    started = performance.now();
+    findPath(tree, start, end, fastest);
+    searchTimes.push(performance.now() - started);
+  });
+  return { walkMs: median(walkTimes), oneSearchMs: median(searchTimes) };
+}
+
+/** Plain and step-free searches on one network whose slowest pieces are stairs, interleaved. */
+function measureStepFree(roads: readonly Road[]) {
+  let stairs = 0;
+  const marked = roads.map((road) => {
+    const pieces = road.subRoads.map((piece) => {
+      if (piece.distance / piece.walkingTime >= STAIRS_M_PER_MIN) return piece;
+      stairs++;
+      return new SubRoad(piece.start, piece.end, piece.distance, piece.walkingTime, false);
+    });
+    return new Road(
+      road.id,
+      road.interestFrom,
+      road.interestTo,
+      road.walkingDistance,
+      road.walkingTime,
+      pieces,
+    );
+  });
+  const tree = roadQTree(marked, MAP_WIDTH, MAP_HEIGHT);
+  routeSearchOf(tree);
+  routeSearchOf(stepFreeTreeOf(tree));
+  const queries = queryPairs(QUERIES, 19);
+  for (const [start, end] of queries.slice(0, WARM_UP)) {
+    findPath(tree, start, end, true);
+    findStepFreePath(tree, start, end, true);
+  }
+  const [plain, stepFree] = [[] as number[], [] as number[]];
+  let stepFreeRoutes = 0;
+  queries.forEach(([start, end], k) => {
+    const fastest = k % 2 === 0;
+    let started = performance.now();
+    findPath(tree, start, end, fastest);
+    plain.push(performance.now() - started);
+    started = performance.now();
+    if (findStepFreePath(tree, start, end, fastest).length > 0) stepFreeRoutes++;
+    stepFree.push(performance.now() - started);
+  });
+  return { stairs, plainMarkedMs: median(plain), stepFreeMs: median(stepFree), stepFreeRoutes };
 }
 
 /**

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from '../../../shared/languages';
 import { pixelToGeo } from './georef.ts';
+import { toMapPoint } from './venue_map.ts';
 
 /** Properties of the committed map seed data, read as the backend serves it. */
 
@@ -21,6 +22,7 @@ interface Piece {
   end: Point;
   distance: number;
   walking_time: number;
+  step_free?: false;
 }
 interface Road {
   id: number;
@@ -95,10 +97,50 @@ describe('records', () => {
       list: () => roads,
       keys: ['id', 'interest_from', 'interest_to', 'walking_distance', 'walking_time', 'subroads'],
     },
-    { what: 'road pieces', list: () => pieces, keys: ['start', 'end', 'distance', 'walking_time'] },
+    {
+      what: 'road pieces',
+      list: () => pieces.filter((piece) => piece.step_free === undefined),
+      keys: ['start', 'end', 'distance', 'walking_time'],
+    },
+    {
+      what: 'road pieces with steps',
+      list: () => pieces.filter((piece) => piece.step_free !== undefined),
+      keys: ['start', 'end', 'distance', 'walking_time', 'step_free'],
+    },
     { what: 'reference points', list: () => references, keys: ['id', 'lat', 'long', 'x', 'y'] },
   ])('$what have exactly the keys of the map endpoints', ({ list, keys }) => {
     for (const record of list()) expect(Object.keys(record)).toEqual(keys);
+  });
+
+  it('marks the grandstand stairs and the footbridge flights, all at a stairs pace (30 m/min, before rounding), as not step-free', () => {
+    const marked = pieces.filter((piece) => piece.step_free !== undefined);
+    expect(marked.every((piece) => piece.step_free === false)).toBe(true);
+    expect(marked.every((piece) => piece.distance / piece.walking_time < 31)).toBe(true);
+    // Picture pixels: the foot of each main grandstand's stairs, and both ends of each footbridge, where
+    // the network joins them to the walkways (within a few pixels).
+    const feet = [
+      [640, 925],
+      [800, 925],
+      [960, 925],
+      ...[
+        [288, 700, 378, 700],
+        [650, 172, 650, 268],
+        [1165, 650, 1262, 650],
+        [1245, 385, 1340, 385],
+        [520, 925, 520, 790],
+      ].flatMap(([x1, y1, x2, y2]) => [
+        [x1, y1],
+        [x2, y2],
+      ]),
+    ];
+    const near = (p: Point, [px, py]: number[]) => {
+      const foot = toMapPoint([px, py]);
+      return Math.hypot(p.x - foot.x, p.y - foot.y) < 0.5;
+    };
+    const unmarked = feet.filter(
+      (foot) => !marked.some((piece) => near(piece.start, foot) || near(piece.end, foot)),
+    );
+    expect(unmarked).toEqual([]);
   });
 
   it.each(withFloats)('%s writes every floating-point field with a fraction part', (file) => {

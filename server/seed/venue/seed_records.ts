@@ -42,6 +42,8 @@ export function roadRecords(venue: VenueMap) {
       end: { x: p.end.x, y: p.end.y },
       distance: p.distance,
       walking_time: p.walkingTime,
+      // Stairs (a grandstand's, a footbridge's flights) are what a wheelchair cannot take.
+      ...(p.surface === 'stairs' ? { step_free: false } : {}),
     })),
   }));
 }

@@ -486,6 +486,14 @@ const PADDOCK_LANES: readonly Walkway[] = [
 ];
 
 const SOUTH: readonly Walkway[] = [
+  // The stairs from the concourse up into the seats of the main grandstand.
+  ...[640, 800, 960].map((x): Walkway => ({
+    surface: 'stairs',
+    points: [
+      [x, 925],
+      [x, 902],
+    ],
+  })),
   // Main gate plaza to the village main street and the grandstands.
   {
     surface: 'paved',

@@ -1,7 +1,7 @@
 import { locator } from '../../locator';
 import { PreferenceStore } from '../../platform/preference_store';
 
-export type PreferenceKey = 'init' | 'skip' | 'consent' | 'analytics' | 'parking' | 'review';
+export type PreferenceKey = 'init' | 'skip' | 'consent' | 'analytics' | 'parking' | 'review' | 'spot';
 
 /** The process-wide loaded copy of the store: every PrefsStorage sees the same values. */
 class LoadedPreferences {
@@ -38,7 +38,7 @@ function loadShared(platform: PreferenceStore): Promise<LoadedPreferences> {
   return pending;
 }
 
-/** Flags and one counter in the platform's preference store. */
+/** Flags, counters and small texts in the platform's preference store. */
 export class PrefsStorage {
   #store: LoadedPreferences | undefined;
 
@@ -66,6 +66,14 @@ export class PrefsStorage {
   async writeInt(key: PreferenceKey, value: number): Promise<void> {
     if (!Number.isInteger(value)) throw new RangeError(`${key} takes an integer`);
     await this.#store?.set(key, String(value));
+  }
+
+  readText(key: PreferenceKey): string | undefined {
+    return this.#store?.get(key);
+  }
+
+  async writeText(key: PreferenceKey, value: string): Promise<void> {
+    await this.#store?.set(key, value);
   }
 
   async delete(key: PreferenceKey): Promise<void> {

@@ -23,8 +23,8 @@ const englishTexts = Object.fromEntries(
 );
 
 describe('the message tables', () => {
-  it('hold the 284 English keys', () => {
-    expect(englishKeys).toHaveLength(284);
+  it('hold the 302 English keys', () => {
+    expect(englishKeys).toHaveLength(302);
   });
 
   it.each(['en', 'de', 'fr', 'nl'])('the %s table has every key and no key of its own', async (language) => {

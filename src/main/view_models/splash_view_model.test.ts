@@ -13,7 +13,12 @@ import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { SystemUi } from '../../platform/system_ui';
 import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
+import {
+  NavigationRouteArgs,
+  RegistrationFormRouteArgs,
+  Tab,
+  TicketScanRouteArgs,
+} from '../../router/route_args';
 import { ScheduleViewModel } from '../../schedule/view_models/schedule_view_model';
 import { StandingsGlobalViewModel } from '../../standings/view_models/standings_global_view_model';
 import { User } from '../../ticket/models/user';
@@ -24,6 +29,7 @@ import { SplashViewModel, splashNextRoute, RESTORE_TIMEOUT_MS } from './splash_v
 
 describe('splashNextRoute', () => {
   const home = { name: 'NavigationRoute', args: new NavigationRouteArgs() };
+  const map = { name: 'NavigationRoute', args: new NavigationRouteArgs({ index: Tab.track }) };
   const form = (ticketId?: string) => ({
     name: 'RegistrationFormRoute',
     args: new RegistrationFormRouteArgs({ ticketId }),
@@ -43,9 +49,15 @@ describe('splashNextRoute', () => {
     { registered: true, skip: true, ticketId: undefined, next: home },
     { registered: true, skip: false, ticketId: 'T1', next: scan('T1') },
     { registered: true, skip: true, ticketId: '', next: scan('') },
-  ])('registered $registered, skip $skip, ticket id "$ticketId": $next.name', ({ next, ...state }) => {
-    expect(splashNextRoute(state)).toEqual(next);
-  });
+    { registered: true, skip: true, ticketId: undefined, onMap: true, next: map },
+    { registered: false, skip: true, ticketId: undefined, onMap: true, next: map },
+    { registered: false, skip: false, ticketId: undefined, onMap: true, next: form() },
+  ])(
+    'registered $registered, skip $skip, ticket id "$ticketId", map link $onMap: $next.name',
+    ({ next, ...state }) => {
+      expect(splashNextRoute(state)).toEqual(next);
+    },
+  );
 });
 
 class BrokenPreferenceStore extends FakePreferenceStore {
@@ -101,7 +113,10 @@ describe('SplashViewModel', () => {
   /** A splash screen's view model, with a map holder that only records its start. */
   const splash = (ticketId?: string) => {
     const holders = new Holders();
-    holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
+    holders.set(TrackViewModel, {
+      init: trackInit,
+      takeMapOpening: () => false,
+    } as unknown as TrackViewModel);
     holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
     holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
     holders.set(HomeViewModel, { init: homeInit } as unknown as HomeViewModel);
@@ -183,7 +198,10 @@ describe('SplashViewModel', () => {
       JSON.stringify(codes.map((code) => ticketJson({ EticketQrCodeData: code })));
     secure.values.set('tickets', payloads(['T1']));
     const holders = new Holders();
-    holders.set(TrackViewModel, { init: trackInit } as unknown as TrackViewModel);
+    holders.set(TrackViewModel, {
+      init: trackInit,
+      takeMapOpening: () => false,
+    } as unknown as TrackViewModel);
     holders.set(ScheduleViewModel, { init: scheduleInit } as unknown as ScheduleViewModel);
     holders.set(StandingsGlobalViewModel, { init: standingsInit } as unknown as StandingsGlobalViewModel);
     holders.set(HomeViewModel, { init: homeInit } as unknown as HomeViewModel);

@@ -8,12 +8,18 @@ import { locator } from '../../locator';
 import { NotificationsProvider } from '../../notification/providers/notifications_provider';
 import { SecureStore } from '../../platform/secure_store';
 import { AppRouter } from '../../router/app_router';
-import { NavigationRouteArgs, RegistrationFormRouteArgs, TicketScanRouteArgs } from '../../router/route_args';
+import {
+  NavigationRouteArgs,
+  RegistrationFormRouteArgs,
+  Tab,
+  TicketScanRouteArgs,
+} from '../../router/route_args';
 import type { RouteArgsMap, RouteName } from '../../router/routes';
 import { settings } from '../../settings';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { UserProvider } from '../../ticket/providers/user_provider';
 import type { Size } from '../../track/engines/map_geometry';
+import { takeMapOpening } from '../../track/views/map_links';
 import { AnalyticsProvider } from '../providers/analytics_provider';
 import { AppReviewProvider } from '../providers/app_review_provider';
 
@@ -36,12 +42,18 @@ export function splashNextRoute({
   registered,
   skip,
   ticketId,
+  onMap = false,
 }: {
   registered: boolean;
   skip: boolean;
   ticketId: string | undefined;
+  /** A link to a place of the map opened the app: home is the map tab. */
+  onMap?: boolean;
 }): RouteRequest {
-  const home: RouteRequest = { name: 'NavigationRoute', args: new NavigationRouteArgs() };
+  const home: RouteRequest = {
+    name: 'NavigationRoute',
+    args: new NavigationRouteArgs(onMap ? { index: Tab.track } : {}),
+  };
   if (registered) {
     if (ticketId === undefined) return home;
     return { name: 'TicketScanRoute', args: new TicketScanRouteArgs({ ticketId }) };
@@ -124,6 +136,7 @@ export class SplashViewModel extends CustomChangeNotifier {
       registered: holders.get(UserProvider).registered,
       skip: prefs.readBool('skip'),
       ticketId: this.ticketId,
+      onMap: takeMapOpening(),
     });
     locator.get(AppRouter).replaceAll(next.name, next.args);
     await deferredStarted;

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appHolders } from '../../context';
+import { toastStore } from '../../commons/widgets/toast';
+import { TrackViewModel } from '../../track/view_models/track_view_model';
 import { setUpWidgets, tearDownWidgets } from '../../commons/widgets/test_support';
 import { settings } from '../../settings';
 import { Ticket } from '../models/ticket';
@@ -35,6 +38,27 @@ describe('the ticket card', () => {
     rerender(<TicketCard ticket={ticket({ TicketType: 'SHUTTLE' })} onOpen={() => {}} onDelete={() => {}} />);
     expect(screen.queryByRole('button', { name: 'Waze itinerary' })).toBeNull();
   });
+
+  it.each([
+    { found: true, toast: ['My spot', 'Your spot is saved on this device.'] },
+    { found: false, toast: ['Error...', 'Your position is not known yet.'] },
+  ])(
+    'saves the spot from a car park card, or says the position is unknown (found $found)',
+    async ({ found, toast }) => {
+      await setUpWidgets();
+      const track = appHolders.get(TrackViewModel);
+      const save = vi.spyOn(track, 'saveSpotOnceLocated').mockResolvedValue(found);
+      render(<TicketCard ticket={ticket({ TicketType: 'PARKING' })} onOpen={() => {}} onDelete={() => {}} />);
+      screen.getByRole('button', { name: 'Save my spot' }).click();
+      await vi.waitFor(() => expect(toastStore.current()).not.toBeNull());
+      const shown = toastStore.current()!;
+      expect([shown.title, shown.message.slice(0, toast[1].length)]).toEqual(toast);
+      expect(save).toHaveBeenCalledOnce();
+      save.mockRestore();
+      render(<TicketCard ticket={ticket({ TicketType: 'SHUTTLE' })} onOpen={() => {}} onDelete={() => {}} />);
+      expect(screen.getAllByRole('button', { name: 'Save my spot' })).toHaveLength(1);
+    },
+  );
 
   it('shows the seat boxes with "/" for a missing block or row, and the zone or else the category', async () => {
     await setUpWidgets();

@@ -12,6 +12,8 @@ import { useLongPress } from '../../commons/widgets/long_press';
 import type { Ticket } from '../models/ticket';
 import { ITINERARY_ICON, PRM_ICON } from '../models/ticket_rules';
 import { TicketQrCode } from './ticket_qr_code';
+import { appHolders } from '../../context';
+import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import styles from './ticket_card.module.css';
 import { useLanguage } from '../../l10n/outputs/language_context';
 
@@ -23,6 +25,16 @@ const NEAR_BLACK: Argb = 0xff101118;
  */
 export function textColorOn(color: Argb): Argb {
   return luminance(color) < 0.179 ? 0xffffffff : NEAR_BLACK;
+}
+
+/** The visitor has just left the car: its spot, where the device is, for the way back. */
+async function saveSpot(): Promise<void> {
+  const l10n = locator.get(L10n);
+  // The map's code comes with the holders the first screen does not need; by now it is in.
+  const { TrackViewModel } = await import('../../track/view_models/track_view_model');
+  const saved = await appHolders.get(TrackViewModel).saveSpotOnceLocated();
+  if (saved) showCustomToast(l10n.trackSpotSaved, l10n.trackSavedSpot, ToastType.success);
+  else showCustomToast(l10n.trackPositionUnknown, l10n.modalErrorTitle, ToastType.error);
 }
 
 /** The car park's itinerary page on the API host: the ticket's QR payload is its last segment. */
@@ -122,6 +134,12 @@ export const TicketCard = memo(function TicketCard({
                 <SeatBox label={l10n.ticketListInfoRow} value={seat.row === null ? '/' : String(seat.row)} />
                 <SeatBox label={l10n.ticketListInfoSeat} value={seat.displaySeat} />
               </dl>
+            )}
+            {ticket.isParking && (
+              <button type="button" className={styles.itinerary} onClick={() => void saveSpot()}>
+                <AssetIcon path="assets/images/icons/map/icon__spot.svg" size={[12, 16]} />
+                <span>{l10n.trackSaveSpot}</span>
+              </button>
             )}
             {ticket.isParking && (
               <button

@@ -38,7 +38,19 @@ export class QTreePointSubRoad extends QTreePoint {
  * two roads is indexed twice.
  */
 export function roadQTree(roads: readonly Road[], width: number, height: number): QTree<QTreePointSubRoad> {
-  const items = roads.flatMap((road) => road.subRoads.map((piece) => new QTreePointSubRoad(piece)));
+  return itemQTree(
+    roads.flatMap((road) => road.subRoads.map((piece) => new QTreePointSubRoad(piece))),
+    width,
+    height,
+  );
+}
+
+/** The tree of these items in this order, under a root of this size at (0, 0). */
+export function itemQTree(
+  items: readonly QTreePointSubRoad[],
+  width: number,
+  height: number,
+): QTree<QTreePointSubRoad> {
   const tree = new QTree(items, width, height);
   tree.subdivide();
   return tree;

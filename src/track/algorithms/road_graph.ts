@@ -76,6 +76,18 @@ export class RoadGraph {
     return this.#firstItem.get(piece) ?? -1;
   }
 
+  /** Another piece than `piece` (not merely a second listing of it) joins the same two ends. */
+  hasTwin(piece: SubRoad): boolean {
+    const k = this.firstItem(piece);
+    const [a, b] = [this.pieceStart[k], this.pieceEnd[k]];
+    for (let at = this.incidenceOffsets[a]; at < this.incidenceOffsets[a + 1]; at++) {
+      const other = this.incidences[at];
+      const to = this.pieceStart[other] === a ? this.pieceEnd[other] : this.pieceStart[other];
+      if (to === b && this.pieces[other] !== piece) return true;
+    }
+    return false;
+  }
+
   /** The next item of the same piece after item k, −1 after its last. */
   nextItem(k: number): number {
     return this.#nextItem[k];

@@ -15,6 +15,19 @@ import { SearchState } from './search_state';
 const START_LINK = -2;
 const END_LINK = -1;
 
+/** What a search from a start alone reached; weights are +Infinity for the vertices it did not. */
+export interface Reached {
+  /** The vertex at `point` of the search's own points (the start and where it meets the road), −1 for none. */
+  vertexAt(point: Point): number;
+  weight(vertex: number): number;
+  /** The vertex a best walk to `vertex` comes from; −1 for the start. */
+  previous(vertex: number): number;
+  /** When the search took the vertex: of two equal ways on, the one from the earlier vertex stands. */
+  rank(vertex: number): number;
+  metres(vertex: number): number;
+  minutes(vertex: number): number;
+}
+
 export class RouteSearch {
   readonly #graph: RoadGraph;
   readonly #state: SearchState;
@@ -42,6 +55,10 @@ export class RouteSearch {
   readonly #seenBy: Uint32Array;
   readonly #slotOf: Int32Array;
   #row = 0;
+  /** Per vertex, the metres and minutes of the best walk of the last search from a start alone. */
+  readonly #totals: { metres: Float64Array; minutes: Float64Array; stamps: Uint32Array; stamp: number };
+  /** The vertices of one path, for adding up its totals from the start. */
+  readonly #path: Int32Array;
 
   constructor(pieces: readonly SubRoad[]) {
     const graph = (this.#graph = new RoadGraph(pieces));
@@ -63,28 +80,130 @@ export class RouteSearch {
     this.#touched = new Int32Array(2 * edges);
     this.#seenBy = new Uint32Array(size);
     this.#slotOf = new Int32Array(size);
+    this.#totals = {
+      metres: new Float64Array(size),
+      minutes: new Float64Array(size),
+      stamps: new Uint32Array(size),
+      stamp: 0,
+    };
+    this.#path = new Int32Array(size);
   }
 
   /** Pieces from `start` to `end`, attached where `first` and `last` meet the road; empty for none. */
   find(start: Point, first: ClosestRoad, end: Point, last: ClosestRoad, fastest: boolean): SubRoad[] {
+    return this.#attached(start, first, { point: end, road: last }, fastest, (e) => this.#pieces(e));
+  }
+
+  /**
+   * One search from `start`, with only the start attached, until every `wanted` vertex it can reach is
+   * taken: `read` sees their best weights and the metres and minutes of the walks to them, the link to
+   * the road counted as nothing.
+   */
+  fromStart<T>(
+    start: Point,
+    first: ClosestRoad,
+    fastest: boolean,
+    wanted: Int32Array,
+    read: (reached: Reached) => T,
+  ): T {
+    return this.#attached(start, first, wanted, fastest, () => {
+      const state = this.#state;
+      const totals = this.#totals;
+      if (++totals.stamp === 0xffffffff) {
+        totals.stamps.fill(0);
+        totals.stamp = 1;
+      }
+      return read({
+        vertexAt: (point) => this.#ownVertexAt(point),
+        weight: (vertex) => state.distance(vertex),
+        previous: (vertex) => state.previous(vertex),
+        rank: (vertex) => state.rank(vertex),
+        metres: (vertex) => this.#totalTo(vertex).metres[vertex],
+        minutes: (vertex) => this.#totalTo(vertex).minutes[vertex],
+      });
+    });
+  }
+
+  /** The totals of the best walk to a reached vertex, added up along its path once per search. */
+  #totalTo(vertex: number): { metres: Float64Array; minutes: Float64Array } {
+    const { metres, minutes, freeSlot } = this.#graph;
+    const state = this.#state;
+    const totals = this.#totals;
+    const path = this.#path;
+    let depth = 0;
+    for (let at = vertex; totals.stamps[at] !== totals.stamp; at = state.previous(at)) {
+      if (at === state.source) {
+        totals.metres[at] = totals.minutes[at] = 0;
+        totals.stamps[at] = totals.stamp;
+        break;
+      }
+      path[depth++] = at;
+    }
+    while (depth > 0) {
+      const to = path[--depth];
+      const from = state.previous(to);
+      const slot = state.via(to);
+      const rewritten = slot >= freeSlot;
+      totals.metres[to] =
+        totals.metres[from] + (rewritten ? this.#partMetres[slot - freeSlot] : metres[slot]);
+      totals.minutes[to] =
+        totals.minutes[from] + (rewritten ? this.#partMinutes[slot - freeSlot] : minutes[slot]);
+      totals.stamps[to] = totals.stamp;
+    }
+    return totals;
+  }
+
+  #attached<T>(
+    start: Point,
+    first: ClosestRoad,
+    end: { point: Point; road: ClosestRoad } | Int32Array,
+    fastest: boolean,
+    then: (target: number) => T,
+  ): T {
     const graph = this.#graph;
     this.#added = this.#edges = this.#touchedCount = 0;
-    const [s, p, e, r] = [start, first.point, end, last.point].map((point, k) => this.#number(point, k));
-    this.#addEdge(START_LINK, s, p, 0, 0, 0);
-    this.#addEdge(END_LINK, e, r, 0, 0, 0);
-    this.#addSplits(first.subRoad, last.subRoad, fastest);
+    this.#points.length = 0;
+    this.#pointVertices.fill(-1);
+    const s = this.#number(start, 0);
+    this.#addEdge(START_LINK, s, this.#number(first.point, 1), 0, 0, 0);
+    const attachEnd = !(end instanceof Int32Array);
+    const e = attachEnd ? this.#number(end.point, 2) : -1;
+    if (attachEnd) this.#addEdge(END_LINK, e, this.#number(end.road.point, 3), 0, 0, 0);
+    const endPiece = attachEnd ? end.road.subRoad : undefined;
+    this.#addSplits(first.subRoad, endPiece, fastest);
     const weights = fastest ? graph.minutes : graph.metres;
     try {
       let slot = graph.freeSlot;
       for (let t = 0; t < this.#touchedCount; t++) {
-        slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, last.subRoad, fastest);
+        slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, endPiece, fastest);
       }
       const rows = { first: this.#first, last: this.#last, targets: graph.targets };
-      this.#state.run(rows, weights, s, e);
-      return this.#pieces(e);
+      this.#state.run(rows, weights, s, attachEnd ? e : end);
+      return then(e);
     } finally {
       this.#restoreRows();
     }
+  }
+
+  /** The vertices of a piece's start and end. */
+  ends(piece: SubRoad): [number, number] {
+    const k = this.#graph.firstItem(piece);
+    return [this.#graph.pieceStart[k], this.#graph.pieceEnd[k]];
+  }
+
+  /** Another piece joins the same two ends: the graph holds one edge for both. */
+  hasTwin(piece: SubRoad): boolean {
+    return this.#graph.hasTwin(piece);
+  }
+
+  /** The piece end at `point`, −1 for none. */
+  vertexOf(point: Point): number {
+    return this.#graph.vertices.find(point);
+  }
+
+  #ownVertexAt(point: Point): number {
+    const k = this.#points.findIndex((q) => q.x === point.x && q.y === point.y);
+    return k >= 0 ? this.#pointVertices[k] : -1;
   }
 
   #number(point: Point, k: number): number {
@@ -98,13 +217,13 @@ export class RouteSearch {
     return vertex;
   }
 
-  #addSplits(startPiece: SubRoad, endPiece: SubRoad, fastest: boolean): void {
+  #addSplits(startPiece: SubRoad, endPiece: SubRoad | undefined, fastest: boolean): void {
     const graph = this.#graph;
     const [, p, , r] = this.#pointVertices;
     const [, pPoint, , rPoint] = this.#points;
     // The items of both pieces in item order; a piece listed twice is split at each of its places.
     let nextStart = graph.firstItem(startPiece);
-    let nextEnd = endPiece === startPiece ? -1 : graph.firstItem(endPiece);
+    let nextEnd = !endPiece || endPiece === startPiece ? -1 : graph.firstItem(endPiece);
     while (nextStart >= 0 || nextEnd >= 0) {
       const fromStart = nextEnd < 0 || (nextStart >= 0 && nextStart < nextEnd);
       const k = fromStart ? nextStart : nextEnd;
@@ -177,7 +296,7 @@ export class RouteSearch {
     slot: number,
     weights: Float64Array,
     startPiece: SubRoad,
-    endPiece: SubRoad,
+    endPiece: SubRoad | undefined,
     fastest: boolean,
   ): number {
     const graph = this.#graph;

@@ -20,6 +20,10 @@ export class SearchState {
   /** Per vertex, the mark of the last search that reached it (its distance, previous vertex and slot are valid) or took it. */
   readonly #marks: Uint32Array;
   readonly #order: Int32Array;
+  /** Per vertex, its place in the order taken, valid for the vertices the last search took. */
+  readonly #ranks: Int32Array;
+  /** Per vertex, the reached mark of the search that waits for it to be taken. */
+  readonly #wanted: Uint32Array;
   readonly #queue = new PriorityQueue();
   #takenCount = 0;
   /** The current search's reached mark; its taken mark is the next number. */
@@ -33,6 +37,8 @@ export class SearchState {
     this.#via = new Int32Array(size);
     this.#marks = new Uint32Array(size);
     this.#order = new Int32Array(size);
+    this.#ranks = new Int32Array(size);
+    this.#wanted = new Uint32Array(size);
   }
 
   get source(): number {
@@ -54,26 +60,41 @@ export class SearchState {
     return this.#via[vertex];
   }
 
+  /** When the last search took `vertex`: 0 for the first. */
+  rank(vertex: number): number {
+    return this.#ranks[vertex];
+  }
+
   /** The vertices in the order the last search took them. */
   taken(): Int32Array {
     return this.#order.subarray(0, this.#takenCount);
   }
 
   /**
-   * Dijkstra from `source`, stopped once `target` is taken (−1: never). Entries of equal distance leave
+   * Dijkstra from `source`, stopped once `target` is taken (−1: never), or once all of several targets
+   * are (a list: those that are reachable, then, are all taken). Entries of equal distance leave
    * the queue in the order they were put in and a vertex is only improved by a strictly smaller
    * distance, so equal routes resolve the same way on every run: by the order of the rows. A weight
    * of −1 means no edge.
    */
-  run(rows: Rows, weights: Float64Array, source: number, target: number): void {
+  run(rows: Rows, weights: Float64Array, source: number, target: number | Int32Array): void {
     const reached = this.#nextMarks();
     const taken = reached + 1;
+    const wanted = this.#wanted;
+    let left = 0;
+    for (const vertex of typeof target === 'number' ? [target] : target) {
+      if (vertex >= 0 && wanted[vertex] !== reached) {
+        wanted[vertex] = reached;
+        left++;
+      }
+    }
     const { first, last, targets } = rows;
     const distances = this.#distances;
     const previous = this.#previous;
     const via = this.#via;
     const marks = this.#marks;
     const order = this.#order;
+    const ranks = this.#ranks;
     const queue = this.#queue;
     let takenCount = 0;
     this.#source = source;
@@ -86,9 +107,10 @@ export class SearchState {
       const u = queue.pop();
       if (marks[u] === taken) continue;
       marks[u] = taken;
+      ranks[u] = takenCount;
       order[takenCount++] = u;
       // A taken vertex is never improved again, so its distance and path are final.
-      if (u === target) break;
+      if (wanted[u] === reached && --left === 0) break;
       const base = distances[u];
       for (let slot = first[u], end = last[u]; slot < end; slot++) {
         const n = targets[slot];
@@ -112,6 +134,7 @@ export class SearchState {
   #nextMarks(): number {
     if (this.#reached >= 0xfffffffc) {
       this.#marks.fill(0);
+      this.#wanted.fill(0);
       this.#reached = 0;
     }
     this.#reached += 2;

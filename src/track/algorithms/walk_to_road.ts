@@ -10,7 +10,11 @@ export type GroundMeasure = (a: Point, b: Point) => number | undefined;
 const same = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
 /** Metres and minutes of the walk from `from` to where it meets `road`, at that piece's scale and pace. */
-function walk(from: Point, road: ClosestRoad, measure?: GroundMeasure): { metres: number; minutes: number } {
+export function walkToRoad(
+  from: Point,
+  road: ClosestRoad,
+  measure?: GroundMeasure,
+): { metres: number; minutes: number } {
   const { subRoad: piece, point } = road;
   const units = Math.hypot(piece.end.x - piece.start.x, piece.end.y - piece.start.y);
   const ownScale = units > 0 ? piece.distance / units : 0;
@@ -34,7 +38,7 @@ export function withWalksToRoad(
   const route = [...pieces];
   const link = (index: number, from: Point, road: ClosestRoad) => {
     const piece = route[index];
-    const { metres, minutes } = walk(from, road, measure);
+    const { metres, minutes } = walkToRoad(from, road, measure);
     route[index] = new SubRoad(piece.start, piece.end, metres, minutes);
   };
   const head = route[0];

@@ -6,6 +6,8 @@ import type { DeviceStream } from '../../platform/location_stream';
 import { mapPointOf, scenePoint, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
 import type { QTree } from '../algorithms/quadtree';
 import type { QTreePointSubRoad } from '../algorithms/quadtree_road';
+import type { Walk } from '../algorithms/road_walk';
+import type { GroundMeasure } from '../algorithms/walk_to_road';
 import type { InterestPoint } from '../models/interest_point';
 import type { Road } from '../models/road';
 import type { SubRoad } from '../models/sub_road';
@@ -54,6 +56,8 @@ const routeSearch = () =>
     import('../algorithms/path'),
     import('../algorithms/quadtree_road'),
     import('../algorithms/ground_measure'),
+    import('../algorithms/step_free'),
+    import('../algorithms/road_walk'),
   ]);
 
 /** The map's geometry: coordinate conversions, view moves, hit tests, device streams and routes. */
@@ -68,6 +72,8 @@ export class MapEngine {
   // The roads of the last present data, and their index once a route needed it.
   #roads: readonly Road[] | undefined;
   #roadIndex: QTree<QTreePointSubRoad> | undefined;
+  // The ground measure of the present references, one per data set, so that walks keep their work.
+  #measure: { references: TrackData['references']; measure: GroundMeasure } | undefined;
 
   constructor(transformation: TransformationController, screenSize: Size) {
     this.transformation = transformation;
@@ -244,11 +250,39 @@ export class MapEngine {
     }
   }
 
-  /** The pieces of the walk from `start` to `end` (map percent); empty when there is no route. */
-  async computeItinerary(start: MapPoint, end: MapPoint, fastest: boolean): Promise<SubRoad[]> {
+  /**
+   * The pieces of the walk from `start` to `end` (map percent), over pieces without steps only when
+   * `stepFree`; empty when there is no route.
+   */
+  async computeItinerary(
+    start: MapPoint,
+    end: MapPoint,
+    fastest: boolean,
+    stepFree = false,
+  ): Promise<SubRoad[]> {
     const index = await this.roadIndex();
     if (!index) return [];
-    const [{ findPath }, , { groundMeasure }] = await routeSearch();
-    return findPath(index, start, end, fastest, groundMeasure(this.#data?.references ?? []));
+    const [{ findPath }, , , { findStepFreePath }] = await routeSearch();
+    return (stepFree ? findStepFreePath : findPath)(index, start, end, fastest, await this.#groundMeasure());
+  }
+
+  /**
+   * The fastest walk from `start` (map percent) to each of `points`, which the caller keeps unchanged
+   * (the data's points): one search for all of them. None for a point no route reaches.
+   */
+  async walksTo(start: MapPoint, points: readonly InterestPoint[]): Promise<(Walk | undefined)[]> {
+    const index = await this.roadIndex();
+    if (!index) return points.map(() => undefined);
+    const [, , , , { walksFrom }] = await routeSearch();
+    return walksFrom(index, start, points, true, await this.#groundMeasure());
+  }
+
+  async #groundMeasure(): Promise<GroundMeasure> {
+    const references = this.#data?.references ?? [];
+    if (this.#measure?.references !== references) {
+      const [, , { groundMeasure }] = await routeSearch();
+      this.#measure = { references, measure: groundMeasure(references) };
+    }
+    return this.#measure.measure;
   }
 }

@@ -112,6 +112,17 @@ describe('map records', () => {
     ]);
   });
 
+  it.each([
+    { given: undefined, stepFree: true, written: undefined },
+    { given: true, stepFree: true, written: undefined },
+    { given: false, stepFree: false, written: false },
+  ])('reads a piece with step_free $given as step-free: $stepFree', ({ given, stepFree, written }) => {
+    const piece = SubRoad.fromJson(subRoadJson({ step_free: given }));
+    expect(piece.stepFree).toBe(stepFree);
+    expect(piece.toJson().step_free).toBe(written);
+    expect(SubRoad.fromJson(piece.toJson()).stepFree).toBe(stepFree);
+  });
+
   it('accepts whole numbers for floating-point fields', () => {
     expect(ReferencePoint.fromJson(referenceJson({ lat: 47, long: -5 }))).toMatchObject({
       lat: 47,
@@ -159,6 +170,7 @@ describe('map records', () => {
     ],
     [SubRoad, subRoadJson({ start: { x: 1 } }), 'Invalid SubRoad: start.y: missing'],
     [SubRoad, subRoadJson({ end: [1, 2] }), 'Invalid SubRoad: end: expected an object'],
+    [SubRoad, subRoadJson({ step_free: 'no' }), 'Invalid SubRoad: step_free: expected a boolean'],
     [Road, roadJson({ subroads: {} }), 'Invalid Road: subroads: expected a list'],
     [
       Road,

@@ -26,6 +26,8 @@ export interface ItineraryHost {
   /** The device position on the map, if known. */
   position(): ScenePoint | undefined;
   point(id: number): InterestPoint | undefined;
+  /** The visitor holds a ticket for a person with reduced mobility: routes avoid steps unless told. */
+  prefersStepFree(): boolean;
   /** Clears the map's filters and search; the returned function brings them back. */
   clearFilters(): () => void;
   /** The map follows the device position from now on. */
@@ -43,6 +45,9 @@ export class TrackItineraryModel extends CustomChangeNotifier {
   readonly #host: ItineraryHost;
   #showForm = false;
   #isFastest = true;
+  #stepFree = false;
+  /** The visitor chose the criterion since the last reset: the ticket's default no longer applies. */
+  #criterionChosen = false;
   #startId: number | undefined;
   #endId: number | undefined;
   #active = false;
@@ -76,6 +81,7 @@ export class TrackItineraryModel extends CustomChangeNotifier {
 
   set showForm(show: boolean) {
     if (show && !this.#showForm) this.#host.log('clic_itinerary');
+    if (show && !this.#criterionChosen && this.#host.prefersStepFree()) this.#stepFree = true;
     this.#showForm = show;
     this.notifyListeners();
   }
@@ -87,6 +93,20 @@ export class TrackItineraryModel extends CustomChangeNotifier {
 
   set isFastest(fastest: boolean) {
     this.#isFastest = fastest;
+    this.#stepFree = false;
+    this.#criterionChosen = true;
+    this.notifyListeners();
+  }
+
+  /** Only pieces without steps, by walking time. */
+  get stepFree(): boolean {
+    return this.#stepFree;
+  }
+
+  set stepFree(stepFree: boolean) {
+    this.#stepFree = stepFree;
+    if (stepFree) this.#isFastest = true;
+    this.#criterionChosen = true;
     this.notifyListeners();
   }
 
@@ -137,7 +157,8 @@ export class TrackItineraryModel extends CustomChangeNotifier {
 
   /**
    * Computes the route between the chosen start and end and frames it, only their markers remaining; the
-   * visitor's filters and search come back when it ends. No route: a toast and a reset.
+   * visitor's filters and search come back when it ends. No route: a toast and a reset; no step-free
+   * route: a toast that says so, and the form stays for another choice.
    */
   async compute(): Promise<void> {
     const host = this.#host;
@@ -164,9 +185,15 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     }
     const route = await host
       .engine()
-      .computeItinerary(start, mapPointOf(endPoint), this.#isFastest)
+      .computeItinerary(start, mapPointOf(endPoint), this.#isFastest, this.#stepFree)
       .catch(noRoute);
     if (generation !== this.#generation || this.disposed) return;
+    if (route.length === 0 && this.#stepFree) {
+      showMapErrorToast(host.messages.trackErrorStepFree);
+      this.#giveBackFilters();
+      this.notifyListeners();
+      return;
+    }
     if (route.length === 0) {
       showMapErrorToast(host.messages.trackErrorItinerary);
       this.reset();
@@ -199,7 +226,7 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     const generation = this.#generation;
     const route = await host
       .engine()
-      .computeItinerary(toMapPercent(position), mapPointOf(endPoint), this.#isFastest)
+      .computeItinerary(toMapPercent(position), mapPointOf(endPoint), this.#isFastest, this.#stepFree)
       .catch(noRoute);
     if (route.length === 0 || generation !== this.#generation || this.disposed) return;
     this.#setRoute(route);
@@ -214,6 +241,8 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     this.#timer = undefined;
     this.#showForm = false;
     this.#isFastest = true;
+    this.#stepFree = false;
+    this.#criterionChosen = false;
     this.#startId = POSITION_ID;
     this.#startText.text = this.#host.messages.trackYourPosition;
     this.#endId = undefined;
@@ -250,7 +279,7 @@ export class TrackItineraryModel extends CustomChangeNotifier {
     return {
       start: idText(this.#startId),
       end: idText(this.#endId),
-      fastest: this.#isFastest ? 'fastest' : 'shortest',
+      fastest: this.#stepFree ? 'step_free' : this.#isFastest ? 'fastest' : 'shortest',
     };
   }
 
@@ -272,6 +301,6 @@ function noRoute(error: unknown): SubRoad[] {
 }
 
 // Sums of fractions land a hair above a whole number (0.1 + 0.2); that must not cost an extra metre.
-function roundUp(value: number): number {
+export function roundUp(value: number): number {
   return Math.ceil(value - 1e-9);
 }

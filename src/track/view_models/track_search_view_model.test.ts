@@ -183,3 +183,59 @@ it('keeps the points of the moment it opened', () => {
   expect(vm.mode).toBe(TrackSearchMode.search);
   expect(vm.categoryOf(vm.points[3])?.name).toBe('Toilets');
 });
+
+describe('TrackSearchViewModel nearest first', () => {
+  const walk = (minutes: number) => ({ minutes, metres: 80 * minutes });
+  // Delta and Alpha tie; Bravo has no route; Charlie is the nearest.
+  const walks = new Map([
+    [10, walk(4)],
+    [12, walk(1.5)],
+    [13, walk(4)],
+    [14, walk(9)],
+  ]);
+
+  it.each([
+    { mode: TrackSearchMode.search, text: '', expected: [12, 10, 13, 14, 11] },
+    { mode: TrackSearchMode.search, text: 'grill', expected: [10, 14] },
+    { mode: TrackSearchMode.itineraryWithoutPos, text: '', expected: [12, 10, 13] },
+    // The start of an itinerary is chosen for itself, not for how near it is.
+    { mode: TrackSearchMode.itineraryWithPos, text: '', expected: [10, 12, 13] },
+  ])(
+    'lists $mode results for "$text" by walking time once the walks arrive',
+    async ({ mode, text, expected }) => {
+      let arrive!: (found: typeof walks) => void;
+      const vm = new TrackSearchViewModel(data, mode, new Promise((resolve) => (arrive = resolve)));
+      vm.searchController.setText(text);
+      const inDataOrder = ids(vm);
+      const notified = vi.fn();
+      vm.subscribe(notified);
+      arrive(walks);
+      await Promise.resolve();
+      expect([...inDataOrder].sort((a, b) => a - b)).toEqual(inDataOrder);
+      expect(ids(vm)).toEqual(expected);
+      expect(notified).toHaveBeenCalledTimes(mode === TrackSearchMode.itineraryWithPos ? 0 : 1);
+      expect(vm.walkTo(data.interests[2])).toEqual(
+        mode === TrackSearchMode.itineraryWithPos ? undefined : walk(1.5),
+      );
+    },
+  );
+
+  it('keeps data order without a position, and when the walks come after the screen closed', async () => {
+    const vm = new TrackSearchViewModel(data, TrackSearchMode.search, Promise.resolve(walks));
+    vm.dispose();
+    await Promise.resolve();
+    expect(ids(new TrackSearchViewModel(data))).toEqual([10, 11, 12, 13, 14]);
+    expect(ids(vm)).toEqual([10, 11, 12, 13, 14]);
+  });
+
+  it('offers the most asked categories it finds by name, and one tap shows that category alone', () => {
+    const vm = new TrackSearchViewModel(data);
+    expect(vm.askedCategories.map((category) => category.name)).toEqual(['Toilets', 'Food', 'Gates']);
+    vm.toggleFilter(1);
+    vm.toggleFilter(2);
+    vm.chooseOnly(3);
+    expect(vm.selectedCategoryIds).toEqual([3]);
+    vm.chooseOnly(3);
+    expect(vm.selectedCategoryIds).toEqual([]);
+  });
+});

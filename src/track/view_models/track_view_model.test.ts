@@ -12,10 +12,20 @@ import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
 import { LocationPermission, LocationService, LocationStreamError } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location_fake';
+import { PreferenceStore } from '../../platform/preference_store';
+import { FakePreferenceStore } from '../../platform/preference_store_fake';
 import { mapPoint, mapPointOf } from '../algorithms/point';
 import { TrackData } from '../models/track_data';
-import { categoryJson, exactReferences, geoAt, interestJson, venueJson } from '../services/test_data';
-import { ITINERARY_REFRESH_MS, TrackViewModel } from './track_view_model';
+import {
+  categoryJson,
+  exactReferences,
+  geoAt,
+  interestJson,
+  roadJson,
+  subRoadJson,
+  venueJson,
+} from '../services/test_data';
+import { FIRST_FIX_WAIT_MS, ITINERARY_REFRESH_MS, SPOT_ID, TrackViewModel } from './track_view_model';
 
 const CACHE = '/storage/map/data.json';
 const SIZE = { width: 400, height: 800 };
@@ -32,6 +42,7 @@ let files: FakeDocumentFiles;
 let analytics: LocalAnalytics;
 let location: FakeLocationService;
 let compass: FakeCompass;
+let preferences: FakePreferenceStore;
 let backend: Record<string, APIResponse<unknown>>;
 let asked: string[];
 
@@ -57,6 +68,8 @@ beforeEach(async () => {
   locator.registerSingleton(LocationService, location);
   compass = new FakeCompass();
   locator.registerSingleton(Compass, compass);
+  preferences = new FakePreferenceStore();
+  locator.registerSingleton(PreferenceStore, preferences);
   backend = {};
   asked = [];
   serve(venueJson());
@@ -731,6 +744,69 @@ describe('TrackViewModel itinerary', () => {
     expect(events().filter(([name]) => name === 'enable_filter')).toEqual([]);
   });
 
+  it.each([
+    { name: 'a PRM ticket', prm: true, opened: true },
+    { name: 'no PRM ticket', prm: false, opened: false },
+  ])('opens the form on "Step-free" with $name, until the visitor chooses', async ({ prm, opened }) => {
+    const vm = await started();
+    vm.setHoldsPrmTicket(prm);
+    vm.itineraryShowForm = true;
+    expect([vm.itineraryStepFree, vm.itineraryIsFastest]).toEqual([opened, true]);
+    vm.itineraryIsFastest = false;
+    vm.itineraryShowForm = false;
+    vm.itineraryShowForm = true;
+    expect([vm.itineraryStepFree, vm.itineraryIsFastest]).toEqual([false, false]);
+    vm.resetItinerary();
+    vm.itineraryShowForm = true;
+    expect(vm.itineraryStepFree).toBe(opened);
+  });
+
+  it('routes round the steps, or says that no step-free way exists and keeps the form', async () => {
+    const venue = venueJson();
+    const [alphaToBravo, bravoToCharlie] = venue.roads[0].subroads;
+    // Stairs from Bravo to Charlie, and a longer ramp round by (10, 30).
+    const ramp = roadJson(3, 10, 12, [
+      subRoadJson(10, 10, 10, 30, 100, 1.2),
+      subRoadJson(10, 30, 30, 30, 100, 1.2),
+    ]);
+    const withStairs = (...more: ReturnType<typeof roadJson>[]) => ({
+      ...venue,
+      roads: [roadJson(1, 10, 12, [alphaToBravo, { ...bravoToCharlie, step_free: false }]), ...more],
+    });
+    serve(withStairs(ramp));
+    const vm = await started();
+    vm.itineraryShowForm = true;
+    vm.itineraryStartId = 11;
+    vm.itineraryEndId = 12;
+    vm.itineraryStepFree = true;
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 300]);
+    expect(vm.itinerary!.map((piece) => [piece.end.x, piece.end.y])).toEqual([
+      [10, 10],
+      [10, 30],
+      [30, 30],
+    ]);
+    expect(events().at(-1)).toEqual(['itinerary_start', parameters('11', '12', 'step_free')]);
+
+    vm.data = TrackData.fromJson(withStairs());
+    vm.resetItinerary();
+    vm.itineraryShowForm = true;
+    vm.itineraryStartId = 11;
+    vm.itineraryEndId = 12;
+    vm.itineraryStepFree = true;
+    await vm.computeItinerary();
+    expect(toast()).toEqual(errorToast(l10n.trackErrorStepFree));
+    expect([vm.itineraryActive, vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId]).toEqual([
+      false,
+      true,
+      11,
+      12,
+    ]);
+    vm.itineraryIsFastest = true;
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 100]);
+  });
+
   it('logs the opening of the form once and keeps the choices when it closes', async () => {
     const vm = await started();
     vm.itineraryShowForm = true;
@@ -779,6 +855,111 @@ describe('TrackViewModel itinerary', () => {
     });
     expect(vm.itineraryActive).toBe(!reset);
     expect(vm.itineraryEndId).toBe(reset ? undefined : 12);
+  });
+});
+
+describe('TrackViewModel walks from the position', () => {
+  it('walks to every point a road reaches from the device position, and to none before a fix', async () => {
+    const vm = await started();
+    expect(vm.walksFromPosition()).toBeUndefined();
+    await vm.initLocalization();
+    location.positions.send(geoAt(10, 10));
+    const walks = await vm.walksFromPosition();
+    const rounded = (id: number) => {
+      const walk = walks?.get(id);
+      return walk && [Math.round(walk.metres), +walk.minutes.toFixed(2)];
+    };
+    // Alpha is where the visitor stands; Delta and Echo are on a road of their own.
+    expect([10, 11, 12, 13, 14].map(rounded)).toEqual([[0, 0], [100, 1.2], [200, 2.4], undefined, undefined]);
+  });
+});
+
+describe('TrackViewModel saved spot and links', () => {
+  const SAVED_AT = Date.UTC(2027, 4, 30, 9, 15);
+
+  it('saves the spot where the device is, keeps it for the next run, routes back to it and removes it', async () => {
+    const vm = await started();
+    expect(await vm.saveSpotAtPosition(SAVED_AT)).toBe(false);
+    await vm.initLocalization();
+    location.positions.send(geoAt(30, 30));
+    expect(await vm.saveSpotAtPosition(SAVED_AT)).toBe(true);
+    expect(vm.savedSpot).toEqual({ x: 30, y: 30, savedAt: SAVED_AT });
+
+    const next = new TrackViewModel();
+    await start(next, { silently: true });
+    await vi.waitFor(() => expect(next.savedSpot).toEqual({ x: 30, y: 30, savedAt: SAVED_AT }));
+
+    location.positions.send(geoAt(10, 10));
+    vm.routeToSpot();
+    expect([vm.itineraryShowForm, vm.itineraryStartId, vm.itineraryEndId, vm.endController.text]).toEqual([
+      true,
+      -1,
+      SPOT_ID,
+      'My spot',
+    ]);
+    await vm.computeItinerary();
+    expect([vm.itineraryActive, vm.itineraryDistance]).toEqual([true, 200]);
+
+    await vm.removeSpot();
+    expect([vm.savedSpot, vm.itineraryActive]).toEqual([undefined, false]);
+    expect((await preferences.readAll()).has('spot')).toBe(false);
+  });
+
+  it.each([
+    { name: 'nothing', stored: undefined },
+    { name: 'no JSON', stored: '{x' },
+    { name: 'a place off the map', stored: JSON.stringify({ x: 130, y: 5, savedAt: 1 }) },
+    { name: 'no time', stored: JSON.stringify({ x: 30, y: 5 }) },
+  ])('starts without a spot when the device holds $name', async ({ stored }) => {
+    if (stored) await preferences.write('spot', stored);
+    const vm = new TrackViewModel();
+    await start(vm, { silently: true });
+    await Promise.resolve();
+    expect(vm.savedSpot).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'the first position comes', fix: true, saved: true },
+    { name: 'no position comes in time', fix: false, saved: false },
+  ])('saves the spot from a car park ticket once located: $name', async ({ fix, saved }) => {
+    vi.useFakeTimers();
+    const vm = await started();
+    const saving = vm.saveSpotOnceLocated(FIRST_FIX_WAIT_MS, () => SAVED_AT);
+    await vi.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
+    if (fix) location.positions.send(geoAt(70, 70));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await saving).toBe(saved);
+    expect(vm.savedSpot).toEqual(saved ? { x: 70, y: 70, savedAt: SAVED_AT } : undefined);
+  });
+
+  it('saves a long-pressed place, in map percent', async () => {
+    const vm = await started();
+    await vm.saveSpotAt(vm.convertPointToScene(mapPoint(40, 60)), SAVED_AT);
+    expect(vm.savedSpot).toEqual({ x: 40, y: 60, savedAt: SAVED_AT });
+  });
+
+  it.each([
+    {
+      name: 'a point, before the data',
+      link: { pointId: 13 },
+      early: true,
+      searched: [13],
+      place: undefined,
+    },
+    { name: 'a point', link: { pointId: 12 }, early: false, searched: [12], place: undefined },
+    {
+      name: 'a place',
+      link: { place: mapPoint(55, 45) },
+      early: false,
+      searched: [],
+      place: { x: 55, y: 45 },
+    },
+  ])('shows what a link points at: $name', async ({ link, early, searched, place }) => {
+    const vm = new TrackViewModel();
+    if (early) vm.openLink(link);
+    await start(vm, { silently: true });
+    if (!early) vm.openLink(link);
+    expect([vm.searchedInterestIds, vm.linkedPlace]).toEqual([searched, place]);
   });
 });
 

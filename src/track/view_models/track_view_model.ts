@@ -4,21 +4,33 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { Analytics, type EventParameters } from '../../platform/firebase';
 import type { GeoPosition } from '../../platform/location';
-import { mapPointOf, type MapPoint, type ScenePoint } from '../algorithms/point';
+import { mapPointOf, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
+import { routeLegs, type Leg } from '../algorithms/route_legs';
 import { MapEngine, type TapUpDetails } from '../engines/map_engine';
 import { toMapPercent, toScene, type Size } from '../engines/map_geometry';
 import { TransformationController } from '../engines/transformation_controller';
 import type { InterestCategory } from '../models/interest_category';
-import type { InterestPoint } from '../models/interest_point';
+import { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import type { TrackStorage } from '../storages/track_storage';
 import type { LoadCycle } from '../../commons/load_cycle';
 import { TrackDataLoader } from './track_data_loader';
+import type { WalksById } from './track_search_view_model';
+import { readMapLinks, type MapLink } from '../views/map_links';
 import { POSITION_ID, TrackItineraryModel, type FieldText } from './track_itinerary_model';
 import { TrackLocalizationModel } from './track_localization_model';
+import { TrackSpotModel, type SavedSpot } from './track_spot_model';
 
 export { ITINERARY_REFRESH_MS, POSITION_ID, type FieldText } from './track_itinerary_model';
+
+/** `itineraryEndId` of an itinerary to the visitor's saved spot. */
+export const SPOT_ID = -2;
+/** How long a spot saved from outside the map waits for the first position, in milliseconds. */
+export const FIRST_FIX_WAIT_MS = 5000;
+
+/** `itineraryEndId` of an itinerary to the place a link showed. */
+export const LINKED_PLACE_ID = -3;
 
 /** How many categories the filter bar offers when none is selected. */
 const FILTER_BAR_FALLBACK = 3;
@@ -48,6 +60,7 @@ export class TrackViewModel extends CustomChangeNotifier {
     engine: () => this._engine,
     position: () => this.position,
     point: (id) => this.#point(id),
+    prefersStepFree: () => this.#holdsPrmTicket,
     clearFilters: () => this.#clearFilters(),
     followPosition: () => {
       this.focusOnPosition = true;
@@ -57,6 +70,13 @@ export class TrackViewModel extends CustomChangeNotifier {
     },
     log,
   });
+  readonly #spot = new TrackSpotModel();
+  /** A link waiting for the map's data; then the place it showed, if a place. */
+  #link: MapLink | undefined;
+  // Loads under way: each copy of the data brings back the default filters, so a link shows again on
+  // each, until the last.
+  #fetching = 0;
+  #linkedPlace: MapPoint | undefined;
   readonly #unsubscribes: (() => void)[] = [];
   #unsubscribeScale: (() => void) | undefined;
   #engine: MapEngine | undefined;
@@ -66,12 +86,14 @@ export class TrackViewModel extends CustomChangeNotifier {
   #mapScale: number | undefined;
   #focusOnPosition = true;
   #hadData = false;
+  #holdsPrmTicket = false;
 
   constructor() {
     super();
-    for (const part of [this.#loader, this.#localization, this.#itinerary]) {
+    for (const part of [this.#loader, this.#localization, this.#itinerary, this.#spot]) {
       this.#unsubscribes.push(part.subscribe(() => this.notifyListeners()));
     }
+    this.#unsubscribes.push(readMapLinks((link) => this.openLink(link)));
   }
 
   /** The map engine; reading it before `init` is a programming error. */
@@ -105,6 +127,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   ): Promise<void> {
     if (!this.#loader.begin()) return;
     if (precache) startQuietly(precache);
+    this.#spot.load().catch((error: unknown) => console.warn(error));
     await this.#loader.openStorage();
     this.#unsubscribeScale ??= this.transformationController.subscribe(() => {
       this.mapScale = this.transformationController.value.getMaxScaleOnAxis();
@@ -122,7 +145,11 @@ export class TrackViewModel extends CustomChangeNotifier {
 
   /** Shows the cached copy at once, then the backend's, which replaces the cache. */
   fetch(silently = false): Promise<void> {
-    return this.#loader.fetch(silently);
+    this.#fetching++;
+    return this.#loader.fetch(silently).finally(() => {
+      this.#fetching--;
+      this.#showLink();
+    });
   }
 
   get data(): TrackData | undefined {
@@ -154,6 +181,7 @@ export class TrackViewModel extends CustomChangeNotifier {
       this.#keepChoices(data);
     }
     this.#itinerary.checkPoints();
+    this.#showLink();
     // A position that came before the data was placed without reference points.
     this.#localization.placeAgain();
   }
@@ -354,6 +382,20 @@ export class TrackViewModel extends CustomChangeNotifier {
     return this.#localization.position;
   }
 
+  /**
+   * The walks from the device position to every point, by point id, from one search; none while the
+   * position or the map is not known.
+   */
+  walksFromPosition(): Promise<WalksById> | undefined {
+    const position = this.position;
+    const data = this.data;
+    if (!position || !data || !this.#engine) return undefined;
+    const points = data.interests;
+    return this.#engine
+      .walksTo(toMapPercent(position), points)
+      .then((walks) => new Map(points.flatMap((point, k) => (walks[k] ? [[point.id, walks[k]]] : []))));
+  }
+
   get positionIsOutside(): boolean {
     return this.#localization.outside;
   }
@@ -423,6 +465,20 @@ export class TrackViewModel extends CustomChangeNotifier {
     this.#itinerary.isFastest = fastest;
   }
 
+  /** Told by the map screen from the ticket wallet: the itinerary form then opens on "Step-free". */
+  setHoldsPrmTicket(holds: boolean): void {
+    this.#holdsPrmTicket = holds;
+  }
+
+  /** The route avoids every piece with steps. */
+  get itineraryStepFree(): boolean {
+    return this.#itinerary.stepFree;
+  }
+
+  set itineraryStepFree(stepFree: boolean) {
+    this.#itinerary.stepFree = stepFree;
+  }
+
   get itineraryActive(): boolean {
     return this.#itinerary.active;
   }
@@ -454,7 +510,126 @@ export class TrackViewModel extends CustomChangeNotifier {
   }
 
   #point(id: number): InterestPoint | undefined {
+    if (id === SPOT_ID) return this.#placePoint(id, this.#spot.spot, this.messages.trackSavedSpot);
+    if (id === LINKED_PLACE_ID)
+      return this.#placePoint(id, this.#linkedPlace, this.messages.trackSharedPlace);
     return this.data?.interests.find((point) => point.id === id);
+  }
+
+  /** A place of the visitor's (their spot, a shared one) as a point an itinerary can end at. */
+  #placePoint(id: number, place: Point | undefined, name: string): InterestPoint | undefined {
+    if (!place) return undefined;
+    return new InterestPoint({
+      id,
+      x: place.x,
+      y: place.y,
+      category: -1,
+      name,
+      description: null,
+      menu: null,
+      pictogram: null,
+      allowItinerary: true,
+    });
+  }
+
+  /** The place the visitor saved, kept on the device; none until one is saved. */
+  get savedSpot(): SavedSpot | undefined {
+    return this.#spot.spot;
+  }
+
+  /** Saves the spot at this scene point (a long press on the map), replacing the one before. */
+  saveSpotAt(scene: ScenePoint, now = Date.now()): Promise<void> {
+    return this.#spot.save(toMapPercent(scene), now);
+  }
+
+  /** Saves the spot where the device is; false, saving nothing, while the position is not known. */
+  async saveSpotAtPosition(now = Date.now()): Promise<boolean> {
+    const position = this.position;
+    if (!position) return false;
+    await this.saveSpotAt(position, now);
+    return true;
+  }
+
+  /**
+   * Saves the spot where the device is, from outside the map (a car park ticket): starts the localisation
+   * when the map has not, and waits a moment for the first position. False when none came.
+   */
+  async saveSpotOnceLocated(waitMs = FIRST_FIX_WAIT_MS, now = Date.now): Promise<boolean> {
+    if (!this.position && this.#engine) {
+      await this.initLocalization();
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve();
+        };
+        const timer = setTimeout(done, waitMs);
+        const unsubscribe = this.positionNotifier.subscribe(() => {
+          if (this.position) done();
+        });
+        if (this.position) done();
+      });
+    }
+    return this.saveSpotAtPosition(now());
+  }
+
+  async removeSpot(): Promise<void> {
+    if (this.itineraryEndId === SPOT_ID) this.resetItinerary();
+    await this.#spot.remove();
+  }
+
+  /** Opens the itinerary form from the visitor's position back to the saved spot. */
+  routeToSpot(): void {
+    this.itineraryShowForm = true;
+    this.itineraryStartId = POSITION_ID;
+    this.itineraryEndId = SPOT_ID;
+  }
+
+  /** The route told as legs between turns, with the points of interest passed; none without a route. */
+  get itineraryLegs(): Leg[] {
+    const route = this.itinerary;
+    return route ? routeLegs(route, this.data?.interests ?? []) : [];
+  }
+
+  /** Centres the map on a place the visitor picked (a leg of the route); the map stops following. */
+  showPlace(place: MapPoint): void {
+    this.#focusOnPosition = false;
+    this._engine.centerMapToPoint(toScene(place));
+    this.notifyListeners();
+  }
+
+  /** Shows what a shared link points at, now or once the map has its data. */
+  openLink(link: MapLink): void {
+    this.#link = link;
+    this.#showLink();
+  }
+
+  /** The place a shared link showed; none for a link to a point of interest. */
+  get linkedPlace(): MapPoint | undefined {
+    return this.#linkedPlace;
+  }
+
+  /** Opens the itinerary form from the visitor's position to the place a link showed. */
+  routeToLinkedPlace(): void {
+    this.itineraryShowForm = true;
+    this.itineraryStartId = POSITION_ID;
+    this.itineraryEndId = LINKED_PLACE_ID;
+  }
+
+  #showLink(): void {
+    const link = this.#link;
+    if (!link || !this.data || !this.#engine) return;
+    if (this.#fetching === 0) this.#link = undefined;
+    if ('pointId' in link) return this.applySearch([link.pointId]);
+    this.#linkedPlace = link.place;
+    this.#focusOnPosition = false;
+    this.#engine.centerMapToPoint(toScene(link.place));
+    this.notifyListeners();
+  }
+
+  /** Where a point of the map view's viewport lies on the map picture. */
+  sceneAt(localPosition: { x: number; y: number }): ScenePoint {
+    return this.transformationController.toScene(localPosition);
   }
 
   override dispose(): void {

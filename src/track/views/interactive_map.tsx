@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { openModal } from '../../commons/widgets/modal_stack';
@@ -6,7 +6,18 @@ import { pictureUrl } from '../../commons/widgets/picture_url';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { mapPointOf } from '../algorithms/point';
-import { MAP_PICTURE, MAP_SIZE, MARKER_SIZE, toScene } from '../engines/map_geometry';
+import {
+  MAP_PICTURE,
+  MAP_SIZE,
+  MARKER_HIT_RADIUS,
+  MARKER_SIZE,
+  MARKER_TOUCH_RADIUS,
+  toScene,
+} from '../engines/map_geometry';
+import { useLongPress } from '../../commons/widgets/long_press';
+import { Haptics } from '../../platform/haptics';
+import type { MapPoint, Point, ScenePoint } from '../algorithms/point';
+import { openLinkedPlaceSheet, openPositionSheet, openSpotSheet } from './spot_sheets';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
@@ -50,8 +61,24 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
     controller: vm.transformationController,
     content: MAP_SIZE,
     onInteraction: () => vm.onInteractionUpdate(),
-    onTap: (localPosition) =>
-      vm.onTapUp({ localPosition }, (point) => openMarker(vm, point, categories.get(point.category))),
+    onTap: (localPosition) => {
+      // The visitor's own markers lie over the points of interest.
+      const tap = vm.sceneAt(localPosition);
+      const spot = vm.savedSpot;
+      if (spot && near(vm, tap, toScene(mapPointOf(spot)))) return openSpotSheet(vm, spot);
+      const place = vm.linkedPlace;
+      if (place && near(vm, tap, toScene(place))) return openLinkedPlaceSheet(vm, place);
+      if (vm.position && near(vm, tap, vm.position)) return openPositionSheet(vm);
+      vm.onTapUp({ localPosition }, (point) => openMarker(vm, point, categories.get(point.category)));
+    },
+  });
+  // A long press anywhere saves the spot there.
+  const pressedAt = useRef<Point | undefined>(undefined);
+  const longPress = useLongPress(() => {
+    const box = viewport.current?.getBoundingClientRect();
+    if (!pressedAt.current || !box) return;
+    void locator.get(Haptics).lightImpact();
+    void vm.saveSpotAt(vm.sceneAt({ x: pressedAt.current.x - box.left, y: pressedAt.current.y - box.top }));
   });
 
   // The markers are one tab stop: the arrow keys move between them (a roving tab index).
@@ -83,6 +110,11 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
       className={styles.viewport}
       role="region"
       aria-label={locator.get(L10n).navTrackLabel}
+      {...longPress}
+      onPointerDown={(event) => {
+        pressedAt.current = { x: event.clientX, y: event.clientY };
+        longPress.onPointerDown(event);
+      }}
       onClick={onClick}
     >
       <div ref={content} className={styles.content} style={MAP_SIZE} onKeyDown={onKeyDown}>
@@ -104,6 +136,22 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
                 }}
               />
             ),
+        )}
+        {vm.linkedPlace && (
+          <_Pin
+            at={vm.linkedPlace}
+            label={locator.get(L10n).trackSharedPlace}
+            testId="linked-place"
+            onActivate={() => openLinkedPlaceSheet(vm, vm.linkedPlace!)}
+          />
+        )}
+        {vm.savedSpot && (
+          <_Pin
+            at={mapPointOf(vm.savedSpot)}
+            label={locator.get(L10n).trackSavedSpot}
+            testId="spot"
+            onActivate={() => openSpotSheet(vm, vm.savedSpot!)}
+          />
         )}
         <_Position vm={vm} />
       </div>
@@ -187,6 +235,44 @@ const _Marker = memo(
   (before, after) =>
     before.point === after.point && before.url === after.url && before.tabStop === after.tabStop,
 );
+
+/** Whether a tap at `tap` (scene) reaches a marker at `at`, as the points' hit test measures it. */
+function near(vm: TrackViewModel, tap: ScenePoint, at: ScenePoint): boolean {
+  const reach = Math.max(MARKER_HIT_RADIUS, MARKER_TOUCH_RADIUS / (vm.mapScale ?? 1));
+  return Math.hypot(tap.x - at.x, tap.y - at.y) <= reach;
+}
+
+/** A pin of the visitor's (their spot, a shared place), its tip on the place; a button for the keyboard. */
+function _Pin({
+  at,
+  label,
+  testId,
+  onActivate,
+}: {
+  at: MapPoint;
+  label: string;
+  testId: string;
+  onActivate: () => void;
+}) {
+  const scene = toScene(at);
+  return (
+    <button
+      type="button"
+      className={styles.spot}
+      style={{ left: scene.x - SPOT_WIDTH / 2, top: scene.y - SPOT_HEIGHT }}
+      aria-label={label}
+      data-testid={testId}
+      onClick={(event) => {
+        if (event.detail === 0) onActivate();
+      }}
+    >
+      <AssetIcon path="assets/images/icons/map/icon__spot.svg" size={[SPOT_WIDTH, SPOT_HEIGHT]} />
+    </button>
+  );
+}
+
+const SPOT_WIDTH = 12;
+const SPOT_HEIGHT = 16;
 
 /** The device position and heading: the only layer that position, heading and zoom changes redraw. */
 const _Position = memo(({ vm }: { vm: TrackViewModel }) => {

@@ -19,9 +19,19 @@ export const _ItineraryCreate = function ItineraryCreate({ vm }: { vm: TrackView
   const l10n = locator.get(L10n);
   // Back closes the form, as its cross does.
   useBackHandler(true, () => (vm.itineraryShowForm = false));
-  const select = (fastest: boolean) => {
+  const choices = [
+    {
+      label: l10n.trackItineraryFastest,
+      selected: vm.itineraryIsFastest && !vm.itineraryStepFree,
+      fastest: true,
+    },
+    { label: l10n.trackItineraryShortest, selected: !vm.itineraryIsFastest, fastest: false },
+    { label: l10n.trackItineraryStepFree, selected: vm.itineraryStepFree, fastest: true, stepFree: true },
+  ];
+  const select = (choice: (typeof choices)[number]) => {
     void locator.get(Haptics).selectionClick();
-    vm.itineraryIsFastest = fastest;
+    if (choice.stepFree) vm.itineraryStepFree = true;
+    else vm.itineraryIsFastest = choice.fastest;
   };
   return (
     <section className={styles.card} aria-label={l10n.trackItineraryButton}>
@@ -34,18 +44,15 @@ export const _ItineraryCreate = function ItineraryCreate({ vm }: { vm: TrackView
         <AssetIcon path="assets/images/icons/icon--close.svg" size={20} />
       </button>
       <div className={styles.toggle}>
-        {[
-          { fastest: true, label: l10n.trackItineraryFastest },
-          { fastest: false, label: l10n.trackItineraryShortest },
-        ].map(({ fastest, label }) => (
+        {choices.map((choice) => (
           <button
-            key={label}
+            key={choice.label}
             type="button"
-            className={classNames(styles.segment, vm.itineraryIsFastest === fastest && styles.selected)}
-            aria-pressed={vm.itineraryIsFastest === fastest}
-            onClick={() => select(fastest)}
+            className={classNames(styles.segment, choice.selected && styles.selected)}
+            aria-pressed={choice.selected}
+            onClick={() => select(choice)}
           >
-            {label}
+            {choice.label}
           </button>
         ))}
       </div>

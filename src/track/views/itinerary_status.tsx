@@ -2,6 +2,7 @@ import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import type { TrackViewModel } from '../view_models/track_view_model';
+import { openLegsSheet } from './itinerary_legs';
 import styles from './itinerary_cards.module.css';
 
 /** The itinerary being followed: its end, time and length, and the way out. */
@@ -20,6 +21,9 @@ export function _ItineraryStatus({ vm }: { vm: TrackViewModel }) {
             {l10n.trackItineraryMeter})
           </span>
         </p>
+        <button type="button" className={styles.steps} onClick={() => openLegsSheet(vm)}>
+          {l10n.trackLegsTitle}
+        </button>
       </div>
       <button type="button" className={styles.exit} onClick={() => vm.resetItinerary()}>
         <AssetIcon path="assets/images/icons/icon--close.svg" size={16} color="#ffffff" />

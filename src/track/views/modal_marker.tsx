@@ -11,6 +11,7 @@ import { settings } from '../../settings';
 import type { InterestCategory } from '../models/interest_category';
 import type { InterestPoint } from '../models/interest_point';
 import { pictogramUrl } from '../widgets/pictogram';
+import { pointLink, shareLink } from './share_place';
 import styles from './modal_marker.module.css';
 import { useLanguage } from '../../l10n/outputs/language_context';
 
@@ -50,34 +51,38 @@ export const _ModalMarker = memo(function ModalMarker({
             <p className={styles.menuText}>{point.menu}</p>
           </section>
         )}
-        {(cashless || itinerary) && (
-          <div className={styles.buttons}>
-            {cashless && (
-              <CustomElevatedButton
-                className={styles.cashless}
-                onPress={() =>
-                  void customLaunchUrl(`${settings().base}${settings().cashless}`, {
-                    mode: LaunchMode.externalApplication,
-                  })
-                }
-              >
-                {l10n.trackModalMarkerCashless}
-              </CustomElevatedButton>
-            )}
-            {itinerary && (
-              <CustomElevatedButton
-                className={styles.itinerary}
-                label={l10n.trackItineraryButton}
-                onPress={() => {
-                  modal?.close();
-                  onItinerary();
-                }}
-              >
-                <AssetIcon path="assets/images/icons/track/icon--itinerary.svg" size={24} />
-              </CustomElevatedButton>
-            )}
-          </div>
-        )}
+        <div className={styles.buttons}>
+          {cashless && (
+            <CustomElevatedButton
+              className={styles.cashless}
+              onPress={() =>
+                void customLaunchUrl(`${settings().base}${settings().cashless}`, {
+                  mode: LaunchMode.externalApplication,
+                })
+              }
+            >
+              {l10n.trackModalMarkerCashless}
+            </CustomElevatedButton>
+          )}
+          {itinerary && (
+            <CustomElevatedButton
+              className={styles.itinerary}
+              label={l10n.trackItineraryButton}
+              onPress={() => {
+                modal?.close();
+                onItinerary();
+              }}
+            >
+              <AssetIcon path="assets/images/icons/track/icon--itinerary.svg" size={24} />
+            </CustomElevatedButton>
+          )}
+          <CustomElevatedButton
+            className={styles.share}
+            onPress={() => void shareLink(pointLink(point.id), point.name)}
+          >
+            {l10n.trackShare}
+          </CustomElevatedButton>
+        </div>
       </div>
     </CustomBottomModal>
   );

@@ -13,6 +13,8 @@ import { AppRouter } from '../../router/app_router';
 import { TrackSearchMode, type TrackSearchRouteArgs } from '../../router/route_args';
 import { TrackData } from '../models/track_data';
 import type { InterestPoint } from '../models/interest_point';
+import type { Walk } from '../algorithms/road_walk';
+import { roundUp } from '../view_models/track_itinerary_model';
 import { POSITION_ID, TrackViewModel } from '../view_models/track_view_model';
 import { TrackSearchViewModel } from '../view_models/track_search_view_model';
 import { BottomButton } from '../widgets/bottom_button';
@@ -25,7 +27,9 @@ const NO_DATA = new TrackData([], [], [], []);
 /** Finds points to show on the map, or the start or end of an itinerary. */
 export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
   const track = useHolderInstance(TrackViewModel);
-  const vm = useViewModel(() => new TrackSearchViewModel(track.data ?? NO_DATA, args?.mode));
+  const vm = useViewModel(
+    () => new TrackSearchViewModel(track.data ?? NO_DATA, args?.mode, track.walksFromPosition()),
+  );
   const l10n = locator.get(L10n);
   const interests = vm.interestsToDisplay;
   const band = useRef<HTMLDivElement>(null);
@@ -68,6 +72,20 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
             capitalization="words"
             onChange={(text) => vm.onSearchChanged(text)}
           />
+          {vm.askedCategories.length > 0 && (
+            <div className={styles.categories} role="group" aria-label={l10n.trackNearestCategories}>
+              {vm.askedCategories.map((category) => (
+                <CategoryChip
+                  key={category.id}
+                  label={category.name}
+                  // Told apart from the same category's chip in the row of all of them.
+                  ariaLabel={`${l10n.trackNearestPrefix} ${category.name}`}
+                  selected={vm.selectedCategoryIds.length === 1 && vm.selectedCategoryIds[0] === category.id}
+                  onTap={() => vm.chooseOnly(category.id)}
+                />
+              ))}
+            </div>
+          )}
           <div className={styles.categories}>
             {vm.categories.map((category) => (
               <CategoryChip
@@ -90,6 +108,7 @@ export function TrackSearchView({ args }: { args?: TrackSearchRouteArgs }) {
               <_Interest
                 key={point.id}
                 text={describe(vm, point)}
+                walk={walkText(l10n, vm.walkTo(point))}
                 onTap={() => choose(track, vm.mode, point.id)}
               />
             ))}
@@ -122,12 +141,19 @@ function describe(vm: TrackSearchViewModel, point: InterestPoint): string {
   return category ? `${point.name} - ${category.name}` : point.name;
 }
 
-function _Interest({ text, onTap }: { text: string; onTap: () => void }) {
+/** "4 min · 310 m", both rounded up as the itinerary's totals are. */
+function walkText(l10n: L10n, walk: Walk | undefined): string | undefined {
+  if (!walk) return undefined;
+  return `${roundUp(walk.minutes)} ${l10n.trackItineraryMinute} · ${roundUp(walk.metres)} ${l10n.trackItineraryMeter}`;
+}
+
+function _Interest({ text, walk, onTap }: { text: string; walk?: string; onTap: () => void }) {
   return (
     <li className={styles.item}>
       <button type="button" className={styles.interest} onClick={onTap}>
         <AssetIcon path="assets/images/icons/track/icon--interest.svg" size={22} />
         <span className={styles.label}>{text}</span>
+        {walk && <span className={styles.walk}>{walk}</span>}
       </button>
     </li>
   );

@@ -4,6 +4,7 @@ import { pictureUrl } from '../../commons/widgets/picture_url';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useHolder } from '../../context';
+import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { MAP_LOADING_PICTURE } from '../engines/map_geometry';
@@ -23,6 +24,10 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
  */
 export function TrackView() {
   const vm = useHolder(TrackViewModel);
+  const tickets = useHolder(TicketProvider).tickets;
+  useEffect(() => {
+    vm.setHoldsPrmTicket(!!tickets?.some((ticket) => ticket.isPRM));
+  }, [vm, tickets]);
 
   useEffect(() => {
     let shown = true;

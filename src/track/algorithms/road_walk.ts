@@ -1,0 +1,160 @@
+// Walks from one start to many points at once: one search from the start over the graph built with
+// the tree, then each point read off where it meets the road, as a route search to it would find it.
+import type { SubRoad } from '../models/sub_road';
+import { closestRoadFromQTree, findPath, type ClosestRoad } from './path';
+import type { Point } from './point';
+import type { QTree } from './quadtree';
+import type { QTreePointSubRoad } from './quadtree_road';
+import { routeSearchOf, type Reached, type RouteSearch } from './road_route';
+import { walkToRoad, type GroundMeasure } from './walk_to_road';
+
+export interface Walk {
+  readonly metres: number;
+  readonly minutes: number;
+}
+
+const same = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
+
+/** The totals of a route's pieces; none for no route. */
+export function walkOf(pieces: readonly SubRoad[]): Walk | undefined {
+  if (pieces.length === 0) return undefined;
+  let [metres, minutes] = [0, 0];
+  for (const piece of pieces) [metres, minutes] = [metres + piece.distance, minutes + piece.walkingTime];
+  return { metres, minutes };
+}
+
+const NO_WALK: Walk = { metres: 0, minutes: 0 };
+
+/** A point as the walks to it read it, worked out once per list of points and tree. */
+interface Arrival {
+  readonly last: ClosestRoad;
+  /** Its piece's ends and the vertex where it meets the piece (−1: none). */
+  readonly a: number;
+  readonly b: number;
+  readonly there: number;
+  /** The shares of the piece between each end and the meeting point. */
+  readonly shareA: number;
+  readonly shareB: number;
+  /** Another piece joins the same ends: the graph's one edge between them changes with the split. */
+  readonly twin: boolean;
+  /** The walk between the point and the road. */
+  readonly walk: Walk;
+}
+
+function arrivalAt(search: RouteSearch, point: Point, last: ClosestRoad, measure?: GroundMeasure): Arrival {
+  const { subRoad: piece, point: meeting } = last;
+  const length = Math.hypot(piece.end.x - piece.start.x, piece.end.y - piece.start.y);
+  const share = (end: Point) =>
+    length > 0 ? Math.hypot(meeting.x - end.x, meeting.y - end.y) / length : 0.5;
+  const [a, b] = search.ends(piece);
+  return {
+    last,
+    a,
+    b,
+    there: search.vertexOf(meeting),
+    shareA: share(piece.start),
+    shareB: share(piece.end),
+    twin: search.hasTwin(piece),
+    walk: same(point, meeting) ? NO_WALK : walkToRoad(point, last, measure),
+  };
+}
+
+/**
+ * The best of reaching the point from the ends of its piece, or from the vertex where it meets it: a
+ * route search splits that piece in two halves of equal weight there.
+ */
+function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk | undefined {
+  const piece = arrival.last.subRoad;
+  const half = (fastest ? piece.walkingTime : piece.distance) / 2;
+  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
+  // `from` is the vertex the walk reaches the point from: of equal walks, a route search keeps the
+  // first one offered, the one from the vertex it took first.
+  const consider = (vertex: number, from: number, weight: number, part: number) => {
+    const total = reached.weight(vertex) + weight;
+    if (!(total < Infinity)) return;
+    const rank = from < 0 ? -1 : reached.rank(from);
+    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) return;
+    [bestWeight, bestRank, bestVertex, bestPart] = [total, rank, vertex, part];
+  };
+  const { a, b, there } = arrival;
+  const at = there >= 0 ? there : reached.vertexAt(arrival.last.point);
+  if (at >= 0) consider(at, reached.previous(at), 0, 0);
+  consider(a, a, half, arrival.shareA);
+  consider(b, b, half, arrival.shareB);
+  if (bestVertex < 0) return undefined;
+  return {
+    metres: reached.metres(bestVertex) + bestPart * piece.distance,
+    minutes: reached.minutes(bestVertex) + bestPart * piece.walkingTime,
+  };
+}
+
+interface Arrivals {
+  readonly tree: QTree<QTreePointSubRoad>;
+  readonly measure: GroundMeasure | undefined;
+  readonly arrivals: (Arrival | undefined)[];
+  /** The vertices the walks to the points come through; the search stops once it has taken them. */
+  readonly wanted: Int32Array;
+}
+
+const known = new WeakMap<readonly Point[], Arrivals>();
+
+/** The points' arrivals, kept with a list the caller keeps (the map's points) for this tree and measure. */
+function arrivalsOf(
+  tree: QTree<QTreePointSubRoad>,
+  points: readonly Point[],
+  measure: GroundMeasure | undefined,
+): Arrivals {
+  const kept = known.get(points);
+  if (kept?.tree === tree && kept.measure === measure && kept.arrivals.length === points.length) return kept;
+  const search = routeSearchOf(tree);
+  const arrivals = points.map((point) => {
+    const last = closestRoadFromQTree(tree, point.x, point.y);
+    return last && arrivalAt(search, point, last, measure);
+  });
+  const wanted = Int32Array.from(
+    arrivals.flatMap((arrival) => (arrival ? [arrival.a, arrival.b, arrival.there] : [])),
+  );
+  const made = { tree, measure, arrivals, wanted };
+  known.set(points, made);
+  return made;
+}
+
+/**
+ * The walk from `start` to each of `points`, by walking time when `fastest`, by distance otherwise,
+ * with the totals `findPath` gives its route to that point; none where it finds no route, but no walk
+ * at all (0 m, 0 min) to a point where the start is, where `findPath` has no route to give. A point
+ * gets a route search of its own where its nearest piece is the start's own (split in three, not in
+ * halves) or shares its ends with another piece (the graph's one edge between them then changes).
+ * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
+ * as the same tree and the same `measure` come with it.
+ */
+export function walksFrom(
+  tree: QTree<QTreePointSubRoad>,
+  start: Point,
+  points: readonly Point[],
+  fastest: boolean,
+  measure?: GroundMeasure,
+): (Walk | undefined)[] {
+  const first = closestRoadFromQTree(tree, start.x, start.y);
+  if (!first) return points.map(() => undefined);
+  const { arrivals, wanted } = arrivalsOf(tree, points, measure);
+  const startWalk = same(start, first.point) ? NO_WALK : walkToRoad(start, first, measure);
+  const ownSearch = (arrival: Arrival | undefined) =>
+    !!arrival && (arrival.twin || arrival.last.subRoad === first.subRoad);
+  const walks = routeSearchOf(tree).fromStart(start, first, fastest, wanted, (reached) =>
+    arrivals.map((arrival) => {
+      if (!arrival || ownSearch(arrival)) return undefined;
+      const onRoad = walkToPoint(reached, arrival, fastest);
+      return (
+        onRoad && {
+          metres: startWalk.metres + onRoad.metres + arrival.walk.metres,
+          minutes: startWalk.minutes + onRoad.minutes + arrival.walk.minutes,
+        }
+      );
+    }),
+  );
+  return walks.map((walk, k) => {
+    if (same(points[k], start)) return NO_WALK;
+    return ownSearch(arrivals[k]) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk;
+  });
+}
