@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { parse } from 'yaml';
+import { TOGETHER_MS } from '../src/commons/load_delays';
 import { expectNoAxeViolations } from './axe';
 import { openHome } from './home_fixtures';
 import { tab } from './schedule_fixtures';
@@ -94,6 +95,34 @@ test.describe('the notifications screen', () => {
     await expect(page.getByText('Error...')).toBeVisible();
     await page.unroute('**/api/notification/?*');
     await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(entries(page)).toHaveCount(PAGE_SIZE);
+  });
+
+  test('without network the last good list stays, with the out-of-date note, until the network is back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    await openList(page);
+    await expect(entries(page)).toHaveCount(PAGE_SIZE);
+    const shown = await entries(page).allTextContents();
+    const note = page
+      .getByRole('status')
+      .filter({ hasText: 'No connection: what is shown may be out of date.' });
+
+    await page.route('**/api/notification/?*', (route) => route.abort('connectionreset'));
+    await page.reload();
+    await openList(page);
+    await expect(entries(page)).toHaveText(shown);
+    await expect(note).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
+    // Back online without an `online` event: the list asks again when the app comes back to the front.
+    await page.unroute('**/api/notification/?*');
+    // Not in the same breath as the failure: a return to the front then asks nothing more.
+    await page.clock.fastForward(TOGETHER_MS);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(note).toHaveCount(0);
     await expect(entries(page)).toHaveCount(PAGE_SIZE);
   });
 });

@@ -75,6 +75,21 @@ test('the list loads its pages as the visitor scrolls to the third, each card as
   expect(shown).toEqual(partners.map((partner) => [partner.name, HEIGHTS[partner.size] ?? 200]));
 });
 
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 360, height: 800 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 412, height: 732 },
+  { width: 480, height: 800 },
+]) {
+  test(`at ${size.width} x ${size.height} the first page comes when the screen opens`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openPartners(page);
+    await expect(cards(page).first()).toBeVisible();
+  });
+}
+
 test('a card opens its sheet: description, links that are logged and opened, and the call to action', async ({
   page,
 }) => {

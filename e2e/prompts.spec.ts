@@ -67,6 +67,13 @@ for (const viewport of PHONES) {
   }) => {
     await page.setViewportSize(viewport);
     await page.clock.install();
+    // The feed is slow: it comes while the visitor is on another tab, and the hidden home is built again.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/home\/(traffic|general)-news\//, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     const skip = page.getByRole('button', { name: 'Skip this step' });
     await expect(skip).toBeVisible();
@@ -76,9 +83,8 @@ for (const viewport of PHONES) {
     await expect(tabs(page)).toHaveCount(5);
     await tabs(page).filter({ hasText: 'Schedule' }).tap();
     await expect(tabs(page).filter({ hasText: 'Schedule' })).toHaveAttribute('aria-current', 'page');
-    // The hidden home screen is built again: its feed reloads when the network comes back.
     const feed = page.waitForResponse((response) => response.url().includes('/home'));
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    release();
     await feed;
     await page.clock.runFor(1000);
     await expect(consentQuestion(page)).toHaveCount(0);

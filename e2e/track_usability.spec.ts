@@ -364,11 +364,14 @@ test.describe('a map that could not load offers a way on', () => {
   const loadingState = (page: Page) => page.getByText('Loading the track...');
 
   test('"Try again" loads it once the backend answers', async ({ page }) => {
+    await page.clock.install();
     await unreachable(page);
     await openMapTab(page);
     await expect(page.getByRole('alert')).toContainText('Error...');
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
+    // The map asks again by itself some seconds after a failure: held still, the button is the only way.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     // Still unreachable: the same error and the same way on.
     await retry.tap();
     await expect(page.getByRole('alert')).toContainText('Error...');

@@ -9,4 +9,9 @@ export class WebAppInfo extends AppInfo {
   override async buildNumber(): Promise<string | null> {
     return this.build || null;
   }
+
+  /** A browser has no resume of its own: its page's `visibilitychange` is all there is. */
+  override onResume(): () => void {
+    return () => {};
+  }
 }

@@ -24,6 +24,8 @@ export abstract class Push {
   abstract onMessage(listener: MessageListener): () => void;
   /** Messages whose system notification the visitor opened while the app ran in the background. */
   abstract onMessageOpened(listener: MessageListener): () => void;
+  /** The ids of the app's notifications the system shows now (delivered while the app was in the background). */
+  abstract deliveredNotificationIds(): Promise<string[]>;
   /** The message whose notification started the app, once; none afterwards. */
   abstract getInitialMessage(): Promise<RemoteMessage | null>;
 }

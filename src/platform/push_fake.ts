@@ -8,6 +8,8 @@ export class FakePush extends ChannelledPush {
   answer: PushPermission = 'granted';
   token: string | null = 'fake-token';
   initialMessage: RemoteMessage | null = null;
+  /** The notifications the system shows, by id. */
+  delivered: string[] = [];
   permissionRequests = 0;
 
   override async requestPermission(): Promise<PushPermission> {
@@ -22,6 +24,10 @@ export class FakePush extends ChannelledPush {
 
   override async getToken(): Promise<string | null> {
     return this.token;
+  }
+
+  override async deliveredNotificationIds(): Promise<string[]> {
+    return [...this.delivered];
   }
 
   override async getInitialMessage(): Promise<RemoteMessage | null> {

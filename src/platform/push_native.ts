@@ -66,6 +66,11 @@ export class NativePush extends Push {
     );
   }
 
+  override async deliveredNotificationIds(): Promise<string[]> {
+    const { notifications } = await FirebaseMessaging.getDeliveredNotifications();
+    return notifications.flatMap((notification) => (notification.id ? [notification.id] : []));
+  }
+
   override async getInitialMessage(): Promise<RemoteMessage | null> {
     return null;
   }

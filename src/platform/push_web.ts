@@ -96,6 +96,11 @@ export class WebPush extends ChannelledPush {
     return this.messaging.token();
   }
 
+  /** The worker shows the web's notifications itself; the page reads none of them back. */
+  override async deliveredNotificationIds(): Promise<string[]> {
+    return [];
+  }
+
   override async getInitialMessage() {
     if (this.#initialTaken) return null;
     this.#initialTaken = true;

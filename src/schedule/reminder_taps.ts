@@ -2,7 +2,7 @@ import { locator } from '../locator';
 import { PushMessage } from '../notification/models/push_message';
 import { Reminders } from '../platform/reminders';
 import { onRedirection, redirectOnNotification } from '../router/redirect_on_notification';
-import { REMINDER_SCREEN } from './models/reminder_plan';
+import { REMINDER_SCREEN } from './models/reminder_screen';
 
 /**
  * A reminder's tap opens its session, told by the service worker as a push or by the shell here. The

@@ -34,6 +34,10 @@ const routes: Record<string, Handler> = {
   '/fields-empty/': (_q, _b, res) => json(res, 400, { email: [] }),
   '/detail-number/': (_q, _b, res) => json(res, 400, { detail: 42 }),
   '/slow/': () => undefined,
+  '/stalled-body/': (_q, _b, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('[{"id":');
+  },
   '/echo/': (req, body, res) =>
     json(res, 200, { method: req.method, url: req.url, headers: req.headers, body: body.toString('utf8') }),
 };
@@ -166,9 +170,12 @@ describe('APIRequest answers', () => {
     );
   });
 
-  it('a request past its time limit is a timeout error', async () => {
+  it.each([
+    { name: 'without any answer', path: '/slow/' },
+    { name: 'whose body stops coming after its head', path: '/stalled-body/' },
+  ])('a request past its time limit $name is a timeout error', async ({ path }) => {
     requestTimeout.ms = 100;
-    const response = await APIRequest.get('/slow/');
+    const response = await APIRequest.get(path);
     expect(response.errorType).toBe(APIErrors.timeOutError);
     expect(response.message).toMatch(/^The server is not responding\./);
   });

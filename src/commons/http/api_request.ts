@@ -258,7 +258,11 @@ async function send(uri: URL, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimeoutException('timeout')), requestTimeout.ms);
   try {
-    return await fetch(uri, { ...init, signal: controller.signal, redirect: 'follow' });
+    const response = await fetch(uri, { ...init, signal: controller.signal, redirect: 'follow' });
+    // The limit holds until the whole answer is in: a head without its body is no answer either.
+    const body = await response.arrayBuffer();
+    const { status, statusText, headers } = response;
+    return new Response(body.byteLength === 0 ? null : body, { status, statusText, headers });
   } catch (error) {
     if (controller.signal.aborted) throw new TimeoutException('timeout');
     // fetch reports every network failure as a TypeError, with no finer kind.

@@ -47,13 +47,14 @@ describe('AnswerCache', () => {
 describe('staleAnswers', () => {
   it('is stale while any list is, and notifies only on a change', () => {
     let changes = 0;
+    const [home, schedule] = [{}, {}];
     const unsubscribe = staleAnswers.subscribe(() => changes++);
-    staleAnswers.set('home', true);
-    staleAnswers.set('home', true);
-    staleAnswers.set('schedule', true);
-    staleAnswers.set('home', false);
+    staleAnswers.set(home, true);
+    staleAnswers.set(home, true);
+    staleAnswers.set(schedule, true);
+    staleAnswers.set(home, false);
     expect([staleAnswers.any, changes]).toEqual([true, 3]);
-    staleAnswers.set('schedule', false);
+    staleAnswers.set(schedule, false);
     expect(staleAnswers.any).toBe(false);
     unsubscribe();
   });

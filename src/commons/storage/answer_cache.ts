@@ -5,18 +5,24 @@ import { DocumentFile } from './document_file';
 
 /** The lists on screen that came from the device because their fresh load failed. */
 class StaleAnswers extends CustomChangeNotifier {
-  #names = new Set<string>();
+  #lists = new Set<object>();
 
   /** Whether any list shown may be out of date: the frame shows its one note. */
   get any(): boolean {
-    return this.#names.size > 0;
+    return this.#lists.size > 0;
   }
 
-  /** The named list on screen is the device's copy after a failed load (true), or a fresh answer. */
-  set(name: string, stale: boolean): void {
-    if (this.#names.has(name) === stale) return;
-    if (stale) this.#names.add(name);
-    else this.#names.delete(name);
+  /** The list on screen is the device's copy after a failed load (true), or a fresh answer, or gone. */
+  set(list: object, stale: boolean): void {
+    if (this.#lists.has(list) === stale) return;
+    if (stale) this.#lists.add(list);
+    else this.#lists.delete(list);
+    this.notifyListeners();
+  }
+
+  /** Tests only: forget every list. */
+  reset(): void {
+    this.#lists.clear();
     this.notifyListeners();
   }
 }

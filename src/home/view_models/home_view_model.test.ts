@@ -53,7 +53,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   dismissAllToasts();
   precacheImage.mockClear();
-  staleAnswers.set('home', false);
   serve([1, 2], [10]);
 });
 
@@ -94,16 +93,27 @@ describe('HomeViewModel.fetch', () => {
     expect(shown(vm)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false });
   });
 
-  it('keeps the placeholders after a failed first load, even through a refresh that fails too', async () => {
+  it('ends a failed first load in the error, silently, and a refresh that succeeds mends it', async () => {
     answers[TRAFFIC] = failure('Down');
     const vm = new HomeViewModel();
-    await vm.fetch({ silently: true });
+    const loading = vm.fetch({ silently: true });
+    expect([vm.loading, vm.failed]).toEqual([true, false]);
+    await loading;
     await vm.fetch({ silently: true, withLoading: false });
-    expect(shown(vm)).toEqual({ traffic: [], news: [], loading: true });
+    expect([shown(vm), vm.failed]).toEqual([{ traffic: [], news: [], loading: false }, true]);
     expect(toastMessage()).toBeUndefined();
     serve([4], []);
-    await vm.fetch({ withLoading: false });
-    expect(shown(vm)).toEqual({ traffic: ['Traffic 4'], news: [], loading: false });
+    await vm.retry();
+    expect([shown(vm), vm.failed]).toEqual([{ traffic: ['Traffic 4'], news: [], loading: false }, false]);
+  });
+
+  it('asks for both lists side by side, once for a pull made while a load runs', async () => {
+    const vm = new HomeViewModel();
+    const first = vm.init({ silently: true });
+    const pull = vm.fetch({ withLoading: false });
+    expect(get.mock.calls.map(([path]) => path)).toEqual([TRAFFIC, NEWS]);
+    await Promise.all([first, pull]);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the carousel pages through a refresh', async () => {
@@ -125,24 +135,31 @@ describe('HomeViewModel.fetch', () => {
 });
 
 describe('HomeViewModel.init', () => {
-  it('loads once, then refreshes silently every ten minutes with one timer', async () => {
+  it('loads once; while shown it refreshes silently every ten minutes, and when shown again after them', async () => {
     const vm = new HomeViewModel();
     await vm.init({ silently: true });
     await vm.init();
     expect(get).toHaveBeenCalledTimes(2);
+    const hide = vm.feed.watch();
     answers[NEWS] = failure('Down');
     await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS - 1);
     expect(get).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(get).toHaveBeenCalledTimes(4);
-    expect(toastMessage()).toBeUndefined();
-    expect(shown(vm).loading).toBe(false);
-    vm.dispose();
+    expect([toastMessage(), shown(vm).loading, vm.failed]).toEqual([undefined, false, false]);
+    hide();
+    serve([7], []);
     await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
     expect(get).toHaveBeenCalledTimes(4);
+    vm.feed.watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([get.mock.calls.length, shown(vm).traffic]).toEqual([6, ['Traffic 7']]);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
+    expect(get).toHaveBeenCalledTimes(6);
   });
 
-  it('after a failed load lets the next call try again, with its message, and starts no second timer', async () => {
+  it('after a failed load lets the next call try again, with its message', async () => {
     answers[TRAFFIC] = failure('Down');
     answers[NEWS] = failure('Down');
     const vm = new HomeViewModel();
@@ -153,9 +170,6 @@ describe('HomeViewModel.init', () => {
     serve([1], []);
     await vm.init();
     expect(shown(vm)).toEqual({ traffic: ['Traffic 1'], news: [], loading: false });
-    get.mockClear();
-    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
-    expect(get).toHaveBeenCalledTimes(2);
     vm.dispose();
   });
 });
@@ -175,8 +189,9 @@ describe('HomeViewModel: the last good answers on the device', () => {
     });
     const next = new HomeViewModel();
     const started = next.init();
-    await vi.waitFor(() => expect(answer).toBeDefined());
-    expect(shown(next)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false });
+    await vi.waitFor(() =>
+      expect(shown(next)).toEqual({ traffic: ['Traffic 1', 'Traffic 2'], news: ['News 10'], loading: false }),
+    );
     answer();
     await started;
     expect(shown(next)).toEqual({ traffic: ['Traffic 5'], news: ['News 50'], loading: false });
@@ -192,6 +207,7 @@ describe('HomeViewModel: the last good answers on the device', () => {
     answers[TRAFFIC] = failure('No network');
     answers[NEWS] = failure('No network');
     const offline = new HomeViewModel();
+    offline.feed.watch();
     await offline.init();
     expect(shown(offline)).toEqual({
       traffic: ['Traffic 1', 'Traffic 2'],
@@ -215,7 +231,7 @@ describe('HomeViewModel: the last good answers on the device', () => {
     answers[TRAFFIC] = failure('Hors ligne');
     const french = new HomeViewModel();
     await french.init({ silently: true });
-    expect(shown(french)).toEqual({ traffic: [], news: [], loading: true });
+    expect([shown(french), french.failed]).toEqual([{ traffic: [], news: [], loading: false }, true]);
     french.dispose();
   });
 });

@@ -1,13 +1,19 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
-import { staleAnswers } from '../../commons/storage/answer_cache';
+import { APIResponse } from '../../commons/http/api_response';
+import { LoadCycle } from '../../commons/load_cycle';
 import { precacheImage } from '../../commons/widgets/custom_cached_network_image';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
 import type { GeneralNews } from '../models/general_news';
 import type { TrafficNews } from '../models/traffic_news';
 import { HomeService } from '../services/home_service';
 
-/** How often the feed refreshes itself, in milliseconds. */
+/** How often the feed refreshes itself while shown, in milliseconds. */
 export const HOME_REFRESH_MS = 600_000;
+
+interface Feed {
+  trafficNews: readonly TrafficNews[];
+  generalNews: readonly GeneralNews[];
+}
 
 interface FetchOptions {
   /** No error toast. */
@@ -18,34 +24,58 @@ interface FetchOptions {
   withLoading?: boolean;
 }
 
+/** Both lists side by side; both must succeed for the feed to change. */
+async function feedList(): Promise<APIResponse<Feed>> {
+  const [traffic, general] = await Promise.all([
+    HomeService.trafficNewsList(),
+    HomeService.generalNewsList(),
+  ]);
+  const failed = [traffic, general].find((response) => response.error);
+  if (failed) return APIResponse.from(failed);
+  return new APIResponse({ data: { trafficNews: traffic.data ?? [], generalNews: general.data ?? [] } });
+}
+
+async function keptFeed(): Promise<Feed | undefined> {
+  const { trafficNews, generalNews } = await HomeService.cachedLists();
+  if (trafficNews === undefined && generalNews === undefined) return undefined;
+  return { trafficNews: trafficNews ?? [], generalNews: generalNews ?? [] };
+}
+
 /** The home feed for the whole app: the traffic and general news, and the page each carousel shows. */
 export class HomeViewModel extends CustomChangeNotifier {
-  #trafficNews: readonly TrafficNews[] = [];
-  #generalNews: readonly GeneralNews[] = [];
+  readonly feed = new LoadCycle<Feed>({
+    fetch: feedList,
+    kept: keptFeed,
+    empty: { trafficNews: [], generalNews: [] },
+    showError: showTabErrorToast,
+    refreshMs: HOME_REFRESH_MS,
+  });
   #trafficCarouselIndex = 0;
   #generalCarouselIndex = 0;
-  #loading = true;
-  /** The lists shown are the device's copy of the last good answers. */
-  #fromCache = false;
+  #shownNews: readonly GeneralNews[] | undefined;
   initialized = false;
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    this.feed.subscribe(() => this.#feedChanged());
+  }
 
   get trafficNews(): readonly TrafficNews[] {
-    return this.#trafficNews;
+    return this.feed.data?.trafficNews ?? [];
   }
 
   get generalNews(): readonly GeneralNews[] {
-    return this.#generalNews;
+    return this.feed.data?.generalNews ?? [];
   }
 
-  /** A load with placeholders is under way, or no load has succeeded since. */
+  /** Placeholders: nothing to show yet and no failure, or a load asked with them under way. */
   get loading(): boolean {
-    return this.#loading;
+    return this.feed.placeholders && !this.failed;
   }
 
-  set loading(value: boolean) {
-    this.#loading = value;
-    this.notifyListeners();
+  /** Nothing to show after a failure: the feed's error, with its retry. */
+  get failed(): boolean {
+    return this.feed.failedEmpty;
   }
 
   get trafficCarouselIndex(): number {
@@ -67,51 +97,30 @@ export class HomeViewModel extends CustomChangeNotifier {
   }
 
   /**
-   * Once: the device's copy of the feed at once, when there is one, then the fresh lists, then the
-   * refresh every ten minutes. A failed load lets the next call try again. While the copy is shown, the
-   * load is silent: the frame's note says that the feed may be out of date.
+   * Once: the device's copy of the feed at once, when there is one, then the fresh lists. A failed load
+   * lets the next call try again. While the copy is shown, the load is silent: the frame's note says that
+   * the feed may be out of date.
    */
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    if (this.#loading) await this.#showCached();
-    await this.fetch({
-      silently: silently || this.#fromCache,
-      withInit: true,
-      withLoading: !this.#fromCache,
-    });
-    this.refreshTimer ??= setInterval(
-      () => void this.fetch({ silently: true, withLoading: false }),
-      HOME_REFRESH_MS,
-    );
+    await this.feed.retry({ silently: silently || this.feed.fromDevice });
+    if (this.feed.failed) this.initialized = false;
   }
 
-  /** Both lists side by side, each on its own connection; both must succeed for the lists to change. */
+  /** Both lists again; a copy shown keeps the load silent. */
   async fetch({ silently = false, withInit = false, withLoading = true }: FetchOptions = {}): Promise<void> {
-    // A load without placeholders keeps whatever is shown: after a failed first load, the placeholders
-    // stay until a load succeeds rather than giving way to an empty feed.
-    if (withLoading) this.loading = true;
-    const [traffic, general] = await Promise.all([
-      HomeService.trafficNewsList(),
-      HomeService.generalNewsList(),
-    ]);
-    const failed = [traffic, general].find((response) => response.error);
-    if (failed) {
-      if (!silently) showTabErrorToast(failed.message);
-      if (withInit) this.initialized = false;
-      if (this.#fromCache) staleAnswers.set(STALE_NAME, true);
-      return;
-    }
-    this.#trafficNews = traffic.data ?? [];
-    this.#showNews(general.data ?? []);
-    this.#fromCache = false;
-    staleAnswers.set(STALE_NAME, false);
-    this.loading = false;
+    await this.feed.load({ silently, withPlaceholders: withLoading });
+    if (withInit && this.feed.failed) this.initialized = false;
+  }
+
+  /** "Try again" after a failure in front of the visitor. */
+  retry(): Promise<void> {
+    return this.feed.load();
   }
 
   override dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.feed.dispose();
     super.dispose();
   }
 
@@ -119,21 +128,13 @@ export class HomeViewModel extends CustomChangeNotifier {
    * The picture of the news page shown is the largest thing of the first screen: it starts loading with
    * the list, not when the carousel is drawn. Only that one, so that it has the connections to itself.
    */
-  #showNews(news: readonly GeneralNews[]): void {
-    this.#generalNews = news;
-    const picture = news[this.#generalCarouselIndex]?.image;
-    if (picture) void precacheImage(picture);
-  }
-
-  async #showCached(): Promise<void> {
-    const { trafficNews, generalNews } = await HomeService.cachedLists();
-    // A fresh answer may have come in the meantime, through another load.
-    if (!this.#loading || (trafficNews === undefined && generalNews === undefined)) return;
-    this.#trafficNews = trafficNews ?? [];
-    this.#showNews(generalNews ?? []);
-    this.#fromCache = true;
-    this.loading = false;
+  #feedChanged(): void {
+    const news = this.feed.data?.generalNews;
+    if (news && news !== this.#shownNews) {
+      this.#shownNews = news;
+      const picture = news[this.#generalCarouselIndex]?.image;
+      if (picture) void precacheImage(picture);
+    }
+    this.notifyListeners();
   }
 }
-
-const STALE_NAME = 'home';

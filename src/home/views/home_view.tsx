@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { useTabShown } from '../../commons/tab_shown';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
+import { useTabShown } from '../../commons/tab_shown';
 import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -22,21 +23,17 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
   const holders = useHolders();
   const l10n = locator.get(L10n);
 
-  // After every build: `init` does nothing once the feed is in.
+  useWatchWhileShown(vm.feed);
+  const shown = useTabShown();
+
+  // Hidden, a failed load is told when the tab is shown.
   useEffect(() => {
-    void vm.init();
-  });
+    if (shown) void vm.init();
+  }, [vm, shown]);
 
   // After every build while the tab is shown: the prompts of this build replace those still to come. A
   // build of the hidden tab (a refresh, the network back) starts none: they wait for its next showing.
-  const shown = useTabShown();
   useEffect(() => (shown ? showHomePrompts(holders) : undefined));
-
-  useEffect(() => {
-    const online = () => void vm.fetch({ silently: true, withLoading: false });
-    window.addEventListener('online', online);
-    return () => window.removeEventListener('online', online);
-  }, [vm]);
 
   return (
     <PullToRefresh

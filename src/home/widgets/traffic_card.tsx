@@ -1,5 +1,6 @@
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { pictureUrl } from '../../commons/widgets/picture_url';
+import { RetryButton } from '../../commons/widgets/retry_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -42,7 +43,9 @@ export function TrafficCard() {
         </button>
       </div>
       <hr className={styles.divider} />
-      {vm.loading ? (
+      {vm.failed ? (
+        <RetryButton onRetry={() => void vm.retry()} />
+      ) : vm.loading ? (
         <div className={styles.shimmer} aria-busy="true">
           {Array.from({ length: SHIMMER_BARS }, (_, index) => (
             <ShimmerBox key={index} height={12} radius={6} className={styles.bar} />

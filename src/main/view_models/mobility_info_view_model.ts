@@ -1,4 +1,5 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { LoadCycle } from '../../commons/load_cycle';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -7,32 +8,36 @@ import { MainService } from '../services/main_service';
 
 /** The mobility screen's entries, their open state and their load. */
 export class MobilityInfoViewModel extends CustomChangeNotifier {
-  #infos: readonly MobilityInfo[] = [];
+  readonly list = new LoadCycle<readonly MobilityInfo[]>({
+    fetch: () => MainService.mobilityInfoList(),
+    empty: [],
+    showError: (message) => showCustomToast(message, locator.get(L10n).modalErrorTitle, ToastType.error),
+  });
   #expanded = new Map<number, boolean>();
-  #loading = true;
-  #busy = false;
 
   constructor() {
     super();
-    void this.fetch();
+    this.list.subscribe(() => this.notifyListeners());
+    void this.list.start();
   }
 
   get infos(): readonly MobilityInfo[] {
-    return this.#infos;
+    return this.list.data ?? [];
   }
 
+  /** Nothing to show yet: the placeholder (with a retry after a failure). */
   get loading(): boolean {
-    return this.#loading;
+    return this.list.placeholders;
   }
 
   /** Whether the load that left the placeholder on screen failed: it then waits for a retry. */
   get failed(): boolean {
-    return this.#loading && !this.#busy;
+    return this.list.failedEmpty && !this.list.loading;
   }
 
-  /** Tries the load that left the placeholder again (the retry button, the network back). */
+  /** Tries the load that left the placeholder again (the retry button). */
   retry(): Promise<void> {
-    return this.failed ? this.fetch() : Promise.resolve();
+    return this.list.retry({ silently: false });
   }
 
   isExpanded(id: number): boolean {
@@ -44,21 +49,13 @@ export class MobilityInfoViewModel extends CustomChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A load while one runs does nothing. A failure keeps what is shown (the placeholder on a first load). */
-  async fetch({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    this.#loading = withLoading || this.#loading;
-    this.notifyListeners();
-    const response = await MainService.mobilityInfoList();
-    this.#busy = false;
-    if (response.error) {
-      const l10n = locator.get(L10n);
-      showCustomToast(response.message, l10n.modalErrorTitle, ToastType.error);
-    } else {
-      this.#infos = response.data ?? [];
-      this.#loading = false;
-    }
-    this.notifyListeners();
+  /** A load while one runs joins it. A failure keeps what is shown (the placeholder on a first load). */
+  fetch({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+    return this.list.load({ withPlaceholders: withLoading });
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 }

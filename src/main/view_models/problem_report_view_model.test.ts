@@ -149,6 +149,20 @@ describe('ProblemReportViewModel', () => {
     expect(new ProblemReportViewModel().fields.email.text).toBe('');
   });
 
+  it('asks for the types again while shown once the network is back, and selects the first', async () => {
+    vi.mocked(MainService.problemReportTypeList).mockResolvedValue(
+      new APIResponse({ error: true, errorType: APIErrors.socketError, message: 'offline' }),
+    );
+    const vm = await filled();
+    vm.typeList.watch();
+    vi.mocked(MainService.problemReportTypeList).mockResolvedValue(
+      new APIResponse({ data: [new ProblemReportType(8, 'Lost item')] }),
+    );
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(vm.selectedProblemReportType).toBe(8));
+    vm.dispose();
+  });
+
   it('sends the texts as typed with the selected type, then every photo to the new report', async () => {
     const vm = await filled();
     vm.fields.first_name.setText(' Ada ');

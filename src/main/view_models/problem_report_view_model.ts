@@ -1,5 +1,6 @@
 import { Analytics } from '../../analytics';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { LoadCycle } from '../../commons/load_cycle';
 import { FormController, type Validator } from '../../commons/widgets/form_controller';
 import { TextController } from '../../commons/widgets/text_controller';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
@@ -54,9 +55,13 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
     location: new TextController(),
     problem: new TextController(),
   };
-  #types: readonly ProblemReportType[] = [];
-  /** Why the types could not be had, until they are. */
-  #typesError: string | null = null;
+  /** The types of the selector, asked again while the screen is shown after a failure. */
+  readonly typeList = new LoadCycle<readonly ProblemReportType[]>({
+    fetch: () => MainService.problemReportTypeList(),
+    empty: [],
+    // The selector says it itself, with its retry.
+    showError: () => {},
+  });
   #selectedType: number | null = null;
   #pictures: readonly ReportPicture[] = [];
   #loading = false;
@@ -69,15 +74,20 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   constructor(registeredEmail?: string) {
     super();
     if (registeredEmail) this.fields.email.setText(registeredEmail);
+    this.typeList.subscribe(() => this.#typesChanged());
     void this.fetch();
   }
 
   get types(): readonly ProblemReportType[] {
-    return this.#types;
+    return this.typeList.data ?? [];
   }
 
+  /** Why the types could not be had, until they are; nothing while they are asked for. */
   get typesError(): string | null {
-    return this.#typesError;
+    const list = this.typeList;
+    if (list.loading) return null;
+    if (list.failedEmpty) return list.message;
+    return list.data?.length === 0 ? locator.get(L10n).httpDefaultError : null;
   }
 
   get selectedProblemReportType(): number | null {
@@ -117,16 +127,15 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   }
 
   /** The types of the selector; when they cannot be had, why, and the report waits for them. */
-  async fetch(): Promise<void> {
-    this.#typesError = null;
-    this.notifyListeners();
-    const response = await MainService.problemReportTypeList();
-    if (this.disposed) return;
-    if (!response.error && response.data && response.data.length > 0) {
-      this.#types = response.data;
-      this.setSelectedProblemReportType(response.data[0].id);
-    } else {
-      this.#typesError = response.error ? response.message : locator.get(L10n).httpDefaultError;
+  fetch(): Promise<void> {
+    return this.typeList.load();
+  }
+
+  /** The first type is chosen when the types come, unless the visitor chose one still there. */
+  #typesChanged(): void {
+    const types = this.types;
+    if (types.length > 0 && !types.some((type) => type.id === this.#selectedType)) {
+      this.setSelectedProblemReportType(types[0].id);
     }
     this.notifyListeners();
   }
@@ -178,6 +187,7 @@ export class ProblemReportViewModel extends CustomChangeNotifier {
   }
 
   override dispose(): void {
+    this.typeList.dispose();
     for (const controller of Object.values(this.fields)) controller.dispose();
     super.dispose();
   }

@@ -3,8 +3,8 @@ import { MainContainer } from '../../commons/widgets/main_container';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
-import { useRetryWhenOnline } from '../../commons/widgets/use_retry_when_shown';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { popRoute } from '../../router/app_router';
@@ -17,8 +17,7 @@ const PLACEHOLDER_ROWS = 8;
 /** The organiser's practical information for the weekend: parking, access, safety. */
 export function MobilityInfoView() {
   const vm = useViewModel(() => new MobilityInfoViewModel());
-  // Made with the screen, the model has just tried its first load: only the network's return retries.
-  useRetryWhenOnline(vm);
+  useWatchWhileShown(vm.list);
   const l10n = locator.get(L10n);
   return (
     <>

@@ -7,6 +7,7 @@ import { RetryButton } from '../../commons/widgets/retry_button';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { popRoute } from '../../router/app_router';
@@ -32,6 +33,12 @@ export function PartnersView() {
   const end = useRef<HTMLDivElement>(null);
   const { items, status } = paging;
 
+  useWatchWhileShown(paging.firstPage);
+
+  // The first page when the screen opens, whatever its height: its placeholders may push the end of the
+  // list out of view.
+  useEffect(() => void paging.start(), [paging]);
+
   // The end of the list in view asks for the next page (the controller asks once at a time). Each page
   // observes again, so that one which leaves the end in view brings the next.
   useEffect(() => {
@@ -46,13 +53,6 @@ export function PartnersView() {
     observer.observe(target);
     return () => observer.disconnect();
   }, [paging, items.length]);
-
-  // Back online after a failed page: try it again.
-  useEffect(() => {
-    const online = () => paging.retry();
-    window.addEventListener('online', online);
-    return () => window.removeEventListener('online', online);
-  }, [paging]);
 
   return (
     <>

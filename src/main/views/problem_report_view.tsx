@@ -9,6 +9,7 @@ import {
 } from '../../commons/widgets/custom_text_form_field';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -85,6 +86,7 @@ const fields: Readonly<Record<ReportField, FieldLook>> = {
 export function ProblemReportView() {
   const userProvider = useHolderInstance(UserProvider);
   const vm = useViewModel(() => new ProblemReportViewModel(userProvider.user?.email));
+  useWatchWhileShown(vm.typeList);
   const l10n = locator.get(L10n);
   const editable = !vm.loading && !vm.sent;
   const field = (name: ReportField) => {

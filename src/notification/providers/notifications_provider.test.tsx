@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '../../commons/widgets/overlay_layer';
 import { setUpWidgets, tearDownWidgets } from '../../commons/widgets/test_support';
 import { locator } from '../../locator';
+import { AppInfo } from '../../platform/app_info';
+import { FakeAppInfo } from '../../platform/app_info_fake';
 import { Analytics } from '../../platform/firebase';
 import { LocalAnalytics } from '../../platform/firebase_local';
 import type { FakeHaptics } from '../../platform/haptics_fake';
@@ -199,4 +201,40 @@ it('reset clears the mark', async () => {
   expect(provider.hasNew).toBe(true);
   provider.reset();
   expect(provider.hasNew).toBe(false);
+});
+
+describe('messages while away and while the list is open', () => {
+  it('marks the bell once for the notifications delivered while the app was in the background', async () => {
+    const appInfo = new FakeAppInfo();
+    locator.registerSingleton(AppInfo, appInfo);
+    push.delivered = ['n1'];
+    await provider.init();
+    await settle();
+    expect(provider.hasNew).toBe(true);
+    provider.hasNew = false;
+    appInfo.resume();
+    await settle();
+    expect(provider.hasNew).toBe(false);
+    push.delivered = ['n1', 'n2'];
+    router.push('NotificationsRoute');
+    appInfo.resume();
+    await settle();
+    expect(provider.hasNew).toBe(false);
+    router.maybePop();
+    push.delivered = ['n1', 'n2', 'n3'];
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(provider.hasNew).toBe(true);
+  });
+
+  it('hands a message received in front to the open list, without marking the bell', async () => {
+    await provider.init();
+    router.push('NotificationsRoute');
+    const arrived = vi.fn();
+    const stop = provider.onMessageInFront(arrived);
+    act(() => push.channels.received.emit(message({ title: 'Gates open', body: 'Welcome' })));
+    stop();
+    act(() => push.channels.received.emit(message({ title: 'Gates open', body: 'Again' })));
+    expect([arrived.mock.calls.length, provider.hasNew]).toEqual([1, false]);
+  });
 });

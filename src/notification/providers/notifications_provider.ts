@@ -1,3 +1,4 @@
+import { onAppFront } from '../../commons/app_front';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -23,6 +24,9 @@ async function attempt<T>(step: () => Promise<T>): Promise<T | null> {
 export class NotificationsProvider extends CustomChangeNotifier {
   #hasNew = false;
   #initialized = false;
+  readonly #inFront = new Set<() => void>();
+  /** The delivered notifications already marked on the bell. */
+  readonly #delivered = new Set<string>();
 
   /** A message arrived in front while the list was not shown: the bell's alert icon. */
   get hasNew(): boolean {
@@ -50,6 +54,8 @@ export class NotificationsProvider extends CustomChangeNotifier {
     push.onTokenRefresh((refreshed) => void this.#register(refreshed));
     push.onMessage((message) => this.handleInFront(message));
     push.onMessageOpened((message) => this.handleOpened(message));
+    onAppFront(() => void this.markDelivered());
+    void this.markDelivered();
     const initial = await attempt(() => push.getInitialMessage());
     if (initial) this.handleOpened(initial);
   }
@@ -70,12 +76,19 @@ export class NotificationsProvider extends CustomChangeNotifier {
     await attempt(() => this.createOrUpdateDevice(token));
   }
 
+  /** Calls `listener` for each message received while the app is in front; returns the unsubscribe. */
+  onMessageInFront(listener: () => void): () => void {
+    this.#inFront.add(listener);
+    return () => this.#inFront.delete(listener);
+  }
+
   /** A message while the app is shown: the mark (unless the list is on screen), a tap, the banner. */
   handleInFront(raw: RemoteMessage): void {
     const message = PushMessage.read(raw);
     const lines = message?.lines;
     if (!message || !lines) return;
-    if (locator.get(AppRouter).top.path !== routes.NotificationsRoute.path) this.hasNew = true;
+    for (const listener of [...this.#inFront]) listener();
+    if (!this.#listShown()) this.hasNew = true;
     void locator.get(Haptics).lightImpact();
     showNotificationBanner({ ...lines, screen: message.screen });
   }
@@ -85,6 +98,21 @@ export class NotificationsProvider extends CustomChangeNotifier {
     const message = PushMessage.read(raw);
     if (!message?.hasNotification) return;
     void redirectOnNotification(message.screen, { mustWait: true, args: message.args });
+  }
+
+  /**
+   * Messages the system showed while the app was in the background mark the bell when it comes back to
+   * the front, unless marked already or the list is shown.
+   */
+  async markDelivered(): Promise<void> {
+    const ids = await attempt(() => locator.get(Push).deliveredNotificationIds());
+    const fresh = (ids ?? []).filter((id) => !this.#delivered.has(id));
+    for (const id of fresh) this.#delivered.add(id);
+    if (fresh.length > 0 && !this.#listShown()) this.hasNew = true;
+  }
+
+  #listShown(): boolean {
+    return locator.get(AppRouter).top.path === routes.NotificationsRoute.path;
   }
 
   /** Forgets the mark, when the device's data are erased. */

@@ -1,7 +1,11 @@
 import { APIRequest } from '../../commons/http/api_request';
 import { APIResponse, AuthTypes, PaginatedData } from '../../commons/http/api_response';
 import { decodedResponse } from '../../commons/http/decoded_response';
+import { getCachedList } from '../../commons/decoded_list';
+import { AnswerCache } from '../../commons/storage/answer_cache';
 import { PushNotification } from '../models/push_notification';
+
+const firstPageCache = new AnswerCache('notifications');
 
 /** The push device endpoints and the list of past notifications. */
 export class NotificationService {
@@ -22,7 +26,19 @@ export class NotificationService {
     const queryParameters: Record<string, string> = { page: String(page) };
     if (uuid) queryParameters.device_uuid = uuid;
     const response = await APIRequest.get('/notification/', { authType: AuthTypes.token, queryParameters });
-    return decodedResponse(response, (data) => PaginatedData.fromJson(data, PushNotification.fromJson));
+    const decoded = decodedResponse(response, (data) =>
+      PaginatedData.fromJson(data, PushNotification.fromJson),
+    );
+    // The first page as it came, so that a later version of the app decodes it with its own records.
+    if (page === 1 && !decoded.error)
+      void firstPageCache.write((response.data as { results: unknown[] }).results);
+    return decoded;
+  }
+
+  /** The first page of the last good answer kept on the device, as a last page; nothing without one. */
+  static async cachedFirstPage(): Promise<PaginatedData<PushNotification> | undefined> {
+    const results = await getCachedList(firstPageCache, PushNotification.fromJson);
+    return results && new PaginatedData(results.length, null, null, results);
   }
 }
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { APIErrors, APIResponse, PaginatedData } from '../../commons/http/api_response';
+import { TOGETHER_MS } from '../../commons/load_delays';
+import { staleAnswers } from '../../commons/storage/answer_cache';
 import { dismissAllToasts, toastStore } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator, UserUuid } from '../../locator';
@@ -136,5 +138,32 @@ describe('NotificationsViewModel paging', () => {
     vm.dispose();
     await answer(failure('Late'));
     expect(toastStore.current()).toBeNull();
+  });
+});
+
+describe('NotificationsViewModel: the last good list on the device', () => {
+  it('shows it without network, with the note while shown, and the fresh list once the network is back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.spyOn(NotificationService, 'cachedFirstPage').mockResolvedValue(
+      new PaginatedData(1, null, null, [item('kept')]),
+    );
+    const vm = new NotificationsViewModel();
+    const hide = vm.paging.firstPage.watch();
+    void vm.paging.start();
+    await vi.waitFor(() => expect(titles(vm)).toEqual(['kept']));
+    await answer(failure('Offline'));
+    expect([titles(vm), vm.paging.status, staleAnswers.any, toastStore.current()]).toEqual([
+      ['kept'],
+      'completed',
+      true,
+      null,
+    ]);
+    vi.setSystemTime(Date.now() + TOGETHER_MS);
+    window.dispatchEvent(new Event('online'));
+    await answer(page(['fresh', 'news']));
+    expect([titles(vm), vm.paging.status, staleAnswers.any]).toEqual([['fresh', 'news'], 'ongoing', false]);
+    hide();
+    vm.dispose();
+    vi.useRealTimers();
   });
 });

@@ -3,8 +3,10 @@ import { CustomAppBar } from '../../commons/widgets/custom_app_bar';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
+import { StaleNote } from '../../commons/widgets/stale_note';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -29,8 +31,14 @@ export function NotificationsView() {
   const provider = useHolderInstance(NotificationsProvider);
   const end = useRef<HTMLDivElement>(null);
 
-  // Opening the list is reading the news: the bell's mark goes.
-  useEffect(() => clearMark(provider), [provider]);
+  useWatchWhileShown(paging.firstPage);
+
+  // Opening the list is reading the news: the bell's mark goes. A message that arrives while it is open
+  // joins it.
+  useEffect(() => {
+    clearMark(provider);
+    return provider.onMessageInFront(() => void vm.messageArrived());
+  }, [provider, vm]);
 
   // The end of the list near the view asks for the next page, after each page and at each scroll; the
   // controller asks once at a time.
@@ -41,9 +49,7 @@ export function NotificationsView() {
     const check = () => {
       // The first page is asked for at once: its placeholders may reach below the view.
       const near = sentinel.getBoundingClientRect().top <= area.getBoundingClientRect().bottom + PRELOAD_PX;
-      if (paging.items.length === 0 || near) {
-        paging.requestNextPage();
-      }
+      if (paging.items.length === 0 || near) paging.requestNextPage();
     };
     check();
     area.addEventListener('scroll', check, { passive: true });
@@ -54,6 +60,7 @@ export function NotificationsView() {
   return (
     <>
       <CustomAppBar title={l10n.notifTitle} onBack={popRoute} />
+      <StaleNote />
       <MainContainer>
         <PullToRefresh className={styles.list} label={l10n.notifTitle} onRefresh={() => vm.refresh()}>
           {status === 'noItemsFound' && <p className={styles.empty}>{l10n.notifEmpty}</p>}

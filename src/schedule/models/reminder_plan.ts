@@ -2,14 +2,12 @@ import { fillTemplate } from '../../commons/strings';
 import type { L10n } from '../../l10n/outputs/l10n';
 import type { Reminder } from '../../platform/reminders';
 import type { Event } from './event';
+import { REMINDER_SCREEN } from './reminder_screen';
 
 /** Minutes before a session (before the walk to it) that its reminder rings. */
 export const REMINDER_LEADS = [5, 15, 30] as const;
 export type ReminderLead = (typeof REMINDER_LEADS)[number];
 export const DEFAULT_REMINDER_LEAD: ReminderLead = 15;
-
-/** The redirection key of a reminder's tap: the session's sheet, its event id in "args". */
-export const REMINDER_SCREEN = 'schedule_event';
 
 const MINUTE_MS = 60_000;
 

@@ -7,6 +7,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { DocumentFiles } from '../../platform/document_files';
 import { FakeDocumentFiles } from '../../platform/document_files_fake';
+import { RETRY_DELAYS_MS, TOGETHER_MS } from '../../commons/load_delays';
 import { ScheduleService } from '../services/schedule_service';
 import { eventJson, type EventFields } from '../testing/event_json';
 import { inTimeZone } from '../../../shared/testing/time_zone';
@@ -267,25 +268,41 @@ describe('ScheduleViewModel: live events', () => {
 });
 
 describe('ScheduleViewModel: failures', () => {
-  it('fails silently at start, then shows the toast once on the tab and waits for a retry', async () => {
+  it('fails silently at start into its error, tells it when shown, and a retry mends it', async () => {
     fail();
     const vm = new ScheduleViewModel();
     await vm.init({ silently: true });
-    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, false, null]);
-
+    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, true, null]);
     await vm.init();
     expect(toastStore.current()).toMatchObject({
       message: 'No network',
       title: 'Error...',
       verticalMargin: 80,
     });
-    expect([vm.initialized, vm.loading, vm.failed]).toEqual([false, true, true]);
-    await vm.init();
-    expect(get).toHaveBeenCalledTimes(2);
-
+    expect([vm.initialized, vm.loading, vm.failed, get.mock.calls.length]).toEqual([false, true, true, 2]);
     serve({ id: 1 });
     await vm.retry();
-    expect([vm.initialized, vm.loading, vm.failed, ids(vm.events)]).toEqual([true, false, false, [1]]);
+    expect([vm.loading, vm.failed, ids(vm.events)]).toEqual([false, false, [1]]);
+    vm.dispose();
+  });
+
+  it('asks again on its own while shown after a failure, until the programme comes', async () => {
+    fail();
+    const vm = new ScheduleViewModel();
+    await vm.init({ silently: true });
+    await vi.advanceTimersByTimeAsync(TOGETHER_MS);
+    vm.programme.watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(2);
+    serve({ id: 4 });
+    // The second failure in a row: the second delay.
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1]);
+    expect([get.mock.calls.length, vm.failed, ids(vm.events), toastStore.current()]).toEqual([
+      3,
+      false,
+      [4],
+      null,
+    ]);
     vm.dispose();
   });
 
@@ -346,6 +363,7 @@ describe('ScheduleViewModel: the last good programme on the device', () => {
 
     fail();
     const offline = new ScheduleViewModel();
+    offline.programme.watch();
     await offline.init();
     expect([ids(offline.allEvents), offline.loading, offline.failed]).toEqual([[1, 2], false, false]);
     expect([toastStore.current(), staleAnswers.any]).toEqual([null, true]);

@@ -5,12 +5,10 @@ import type { Remark } from '../models/remark';
 import type { Zone } from '../models/zone';
 import { ScheduleService } from '../services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
-import { staleAnswers } from '../../commons/storage/answer_cache';
+import { LoadCycle } from '../../commons/load_cycle';
 
 /** How often the live list follows the clock, in milliseconds. */
 export const LIVE_TICK_MS = 300_000;
-
-const STALE_NAME = 'schedule';
 
 function distinctById<T extends { id: number }>(items: readonly T[]): T[] {
   const seen = new Set<number>();
@@ -31,10 +29,13 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   #selectedDate = 0;
   #isRace = true;
   #orderByZone = false;
-  #loading = true;
-  #failed = false;
-  /** The programme shown is the device's copy of the last good answer. */
-  #fromCache = false;
+  readonly programme = new LoadCycle<readonly Event[]>({
+    fetch: () => ScheduleService.eventList(),
+    kept: () => ScheduleService.cachedEventList(),
+    empty: [],
+    showError: showTabErrorToast,
+  });
+  #dayPicked = false;
   initialized = false;
   liveTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -62,23 +63,19 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     return this.#remarks;
   }
 
+  constructor() {
+    super();
+    this.programme.subscribe(() => this.#programmeChanged());
+  }
+
+  /** Placeholders: nothing to show yet and no failure, or a load asked with them under way. */
   get loading(): boolean {
-    return this.#loading;
+    return this.programme.placeholders;
   }
 
-  /** The programme shown is the device's copy, not yet confirmed by the backend. */
-  get fromCache(): boolean {
-    return this.#fromCache;
-  }
-
-  set loading(value: boolean) {
-    this.#loading = value;
-    this.notifyListeners();
-  }
-
-  /** The first load failed in front of the visitor: the screen offers to try again. */
+  /** Nothing to show after a failure: the screen's error, with its retry. */
   get failed(): boolean {
-    return this.#failed;
+    return this.programme.failedEmpty;
   }
 
   get selectedDate(): number {
@@ -135,37 +132,29 @@ export class ScheduleViewModel extends CustomChangeNotifier {
   }
 
   /**
-   * Once: picks today when it is an event day, loads, and starts the live list's clock. A failed load
-   * lets the next call try again, except after a failure in front of the visitor: the screen calls this
-   * after each of its builds, so that one waits for `retry`.
+   * Once: picks today when it is an event day, shows the device's copy at once, loads, and starts the live
+   * list's clock. A failed load lets the next call try again.
    */
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
-    if (this.initialized || this.#failed) return;
+    if (this.initialized) return;
     this.initialized = true;
-    const index = settings().todayIndex();
-    if (index >= 0) this.#selectedDate = index;
-    // The copy on the device shows at once; while it is shown, a failed load is told by the frame's note.
-    const cached = this.#loading ? await ScheduleService.cachedEventList() : undefined;
-    if (cached && this.#loading) {
-      this.#fromCache = true;
-      this.#show(cached);
+    if (!this.#dayPicked) {
+      this.#dayPicked = true;
+      const index = settings().todayIndex();
+      if (index >= 0) this.#selectedDate = index;
     }
-    await this.fetch({
-      silently: silently || this.#fromCache,
-      withInit: true,
-      withLoading: !this.#fromCache,
-    });
+    // While the device's copy is shown, a failed load is told by the frame's note.
+    await this.programme.retry({ silently: silently || this.programme.fromDevice });
+    if (this.programme.failed) this.initialized = false;
     this.liveTimer ??= setInterval(() => {
       this.#computeLive();
       this.notifyListeners();
     }, LIVE_TICK_MS);
   }
 
-  /** Tries the first load again after it failed in front of the visitor. */
+  /** "Try again" after a failure in front of the visitor. */
   retry(): Promise<void> {
-    if (!this.#failed) return Promise.resolve();
-    this.#failed = false;
-    return this.init();
+    return this.programme.load();
   }
 
   async fetch({
@@ -173,38 +162,27 @@ export class ScheduleViewModel extends CustomChangeNotifier {
     withInit = false,
     withLoading = true,
   }: { silently?: boolean; withInit?: boolean; withLoading?: boolean } = {}): Promise<void> {
-    this.loading = withLoading;
-    const response = await ScheduleService.eventList();
-    if (response.error) {
-      if (this.#fromCache) staleAnswers.set(STALE_NAME, true);
-      if (!silently) showTabErrorToast(response.message);
-      if (withInit) {
-        this.initialized = false;
-        if (!silently) {
-          this.#failed = true;
-          this.notifyListeners();
-        }
-      }
-      return;
-    }
-    this.#fromCache = false;
-    staleAnswers.set(STALE_NAME, false);
-    this.#show(response.data ?? []);
+    await this.programme.load({ silently, withPlaceholders: withLoading });
+    if (withInit && this.programme.failed) this.initialized = false;
   }
 
-  #show(events: readonly Event[]): void {
-    this.#allEvents = events;
-    this.#filterDay();
-    // The chosen type stays while the day has events of it; otherwise the day shows the type it has.
-    if (this.hasEvents && !this.#dayEvents.some((event) => event.category.isRace === this.#isRace)) {
-      this.#isRace = !this.#isRace;
+  #programmeChanged(): void {
+    const events = this.programme.data ?? [];
+    if (events !== this.#allEvents) {
+      this.#allEvents = events;
+      this.#filterDay();
+      // The chosen type stays while the day has events of it; otherwise the day shows the type it has.
+      if (this.hasEvents && !this.#dayEvents.some((event) => event.category.isRace === this.#isRace)) {
+        this.#isRace = !this.#isRace;
+      }
+      this.#filterType();
+      this.#computeLive();
     }
-    this.#filterType();
-    this.#computeLive();
-    this.loading = false;
+    this.notifyListeners();
   }
 
   override dispose(): void {
+    this.programme.dispose();
     clearInterval(this.liveTimer);
     this.liveTimer = undefined;
     super.dispose();

@@ -142,7 +142,7 @@ export class WeekendViewModel extends CustomChangeNotifier {
   #programmeChanged(schedule: ScheduleViewModel): void {
     if (schedule.allEvents === this.#programme) return;
     this.#programme = schedule.allEvents;
-    if (!schedule.fromCache && !schedule.loading) {
+    if (!schedule.programme.fromDevice && !schedule.loading) {
       const ids = new Set(schedule.allEvents.map((event) => event.id));
       const kept = new Set([...this.#picks].filter((id) => ids.has(id)));
       if (kept.size !== this.#picks.size) {

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
 import { useProgressiveCount } from '../../commons/use_progressive_count';
 import { ScheduleItem } from '../widgets/schedule_item';
-import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useTabShown } from '../../commons/tab_shown';
 import styles from './schedule_view.module.css';
 
@@ -26,14 +26,17 @@ import styles from './schedule_view.module.css';
 export function ScheduleView() {
   const vm = useHolder(ScheduleViewModel);
   const weekend = useHolder(WeekendViewModel);
-  useRetryWhenShown(vm);
+  useWatchWhileShown(vm.programme);
   const shown = useTabShown();
 
-  // After every build in front of the visitor: `init` does nothing once the programme is in. Hidden, the
-  // tab has not been consulted, and a failed load is told when it is shown.
+  // Hidden, the tab has not been consulted, and a failed load is told when it is shown.
+  useEffect(() => {
+    if (shown) void vm.init();
+  }, [vm, shown]);
+
+  // After every build in front of the visitor.
   useEffect(() => {
     if (!shown) return;
-    void vm.init();
     void locator.get(Analytics).logEvent('consult_timetable', {
       date: formatLocalDateTime(settings().dates[vm.selectedDate]),
       type: weekend.showing ? 'weekend' : vm.isRace ? 'race' : 'entertainment',

@@ -1,5 +1,5 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
-import { staleAnswers } from '../../commons/storage/answer_cache';
+import { LoadCycle } from '../../commons/load_cycle';
 import type { Category } from '../../schedule/models/category';
 import { ScheduleService } from '../../schedule/services/schedule_service';
 import { showTabErrorToast } from '../../commons/widgets/tab_error_toast';
@@ -13,68 +13,79 @@ export type GlobalLine = GlobalRanking | LineGap;
 const inStanding = (key: 'driver' | 'team') => (line: GlobalLine) =>
   line instanceof LineGap ? line.has(key) : line[key] !== null;
 
+/** No category chosen yet. */
+const NO_CATEGORY = 0;
+
 /** The championship standings for the whole app: one racing category at a time, drivers or teams. */
 export class StandingsGlobalViewModel extends CustomChangeNotifier {
-  #categories: readonly Category[] = [];
-  #selectedCategory = 0;
-  #rankings: readonly GlobalLine[] = [];
+  readonly categoryList = new LoadCycle<readonly Category[]>({
+    fetch: () => ScheduleService.categoryList(),
+    kept: () => ScheduleService.cachedCategoryList(),
+    empty: [],
+    showError: showTabErrorToast,
+  });
+  /** The standing of the chosen category; a new choice starts it anew. */
+  readonly standing = new LoadCycle<readonly GlobalLine[]>({
+    fetch: () => StandingsService.globalRankingList(this.#selectedCategory),
+    kept: () => StandingsService.cachedGlobalRankingList(this.#selectedCategory),
+    empty: [],
+    showError: showTabErrorToast,
+  });
+  #selectedCategory = NO_CATEGORY;
   #isDriver = true;
-  #loading = true;
-  #fetching = false;
-  #failed = false;
-  /** The categories, or the standing, on screen are the device's copy of the last good answer. */
-  #kept = { categories: false, rankings: false };
+  /** The next standing shown sets the type: a new category's opens on drivers when it has some. */
+  #updateTypes = true;
+  #shownRankings: readonly GlobalLine[] | undefined;
   initialized = false;
 
+  constructor() {
+    super();
+    this.categoryList.subscribe(() => this.#categoriesChanged());
+    this.standing.subscribe(() => this.#standingChanged());
+  }
+
   get categories(): readonly Category[] {
-    return this.#categories;
+    return this.categoryList.data ?? [];
   }
 
   get rankings(): readonly GlobalLine[] {
-    return this.#rankings;
+    return this.standing.data ?? [];
   }
 
   get drivers(): readonly GlobalLine[] {
-    return this.#rankings.filter(inStanding('driver'));
+    return this.rankings.filter(inStanding('driver'));
   }
 
   get teams(): readonly GlobalLine[] {
-    return this.#rankings.filter(inStanding('team'));
+    return this.rankings.filter(inStanding('team'));
   }
 
   get hasDrivers(): boolean {
-    return this.#rankings.some(inStanding('driver'));
+    return this.rankings.some(inStanding('driver'));
   }
 
   get hasTeams(): boolean {
-    return this.#rankings.some(inStanding('team'));
+    return this.rankings.some(inStanding('team'));
   }
 
   get hasRanking(): boolean {
-    return this.#rankings.length > 0;
+    return this.rankings.length > 0;
   }
 
+  /** No category to show yet: the whole tab's placeholder (with a retry after a failure). */
   get loading(): boolean {
-    return this.#loading;
+    return this.categoryList.data === undefined;
   }
 
-  set loading(value: boolean) {
-    this.#loading = value;
-    this.notifyListeners();
-  }
-
+  /** The list's placeholder: the chosen standing is not in yet, or a load asked with it is under way. */
   get fetching(): boolean {
-    return this.#fetching;
+    if (this.loading || this.categories.length === 0) return false;
+    return this.standing.placeholders;
   }
 
-  set fetching(value: boolean) {
-    this.#fetching = value;
-    this.notifyListeners();
-  }
-
-  /** A load failed in front of the visitor while its placeholder was shown: the screen offers a retry. */
+  /** A load failed with nothing to show in its place: the screen offers a retry. */
   get failed(): boolean {
-    return this.#failed;
+    return this.categoryList.failedEmpty || (!this.loading && this.standing.failedEmpty);
   }
 
   get isDriver(): boolean {
@@ -92,55 +103,32 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
 
   /** Loads the category with its placeholder, opening on drivers when it has driver lines. */
   set selectedCategory(id: number) {
-    this.#selectedCategory = id;
-    this.#failed = false;
-    void this.fetch();
+    this.#choose(id);
+    void this.standing.start();
     this.notifyListeners();
   }
 
   /**
-   * Once: the racing categories, then the chosen one's standing (the first, unless the visitor chose one
-   * still there). Without network, the device's copies stand in, with the frame's note. A failure lets the
-   * next call start over, except after a failure in front of the visitor: the screen calls this after
-   * each of its builds, so that one waits for `retry` instead of asking again at once, in a loop.
+   * Once: the racing categories, and side by side the standing of the one chosen (the first, unless the
+   * visitor chose one still there) as soon as it is known. Without network the device's copies stand in,
+   * with the frame's note. A failure lets the next call try again.
    */
   async init({ silently = false }: { silently?: boolean } = {}): Promise<void> {
-    if (this.initialized || this.#failed) return;
+    if (this.initialized) return;
     this.initialized = true;
-    const response = await ScheduleService.categoryList();
-    let categories: readonly Category[] | null | undefined = response.data;
-    if (response.error) {
-      this.initialized = false;
-      // Quietly while a standing is on screen: the next build asks again.
-      if (!this.#loading && !this.#fetching) return;
-      categories = this.#loading ? await ScheduleService.cachedCategoryList() : this.#categories;
-      if (categories === undefined) {
-        this.#failedWith(response.message, silently);
-        return;
-      }
-      if (this.#loading) this.#kept.categories = true;
-    } else {
-      this.#kept.categories = false;
+    // While a copy is shown, the frame's note tells of a failure.
+    await this.categoryList.retry({ silently: silently || this.categoryList.fromDevice });
+    if (this.#selectedCategory !== NO_CATEGORY) {
+      await this.standing.retry({ silently: silently || this.standing.fromDevice });
     }
-    this.#categories = categories ?? [];
-    this.#noteKept();
-    // Without any category there is nothing to wait for: the screen says that no standing is available.
-    if (this.#categories.length > 0) {
-      if (!this.#categories.some((category) => category.id === this.#selectedCategory)) {
-        this.#selectedCategory = this.#categories[0].id;
-      }
-      await this.fetch({ silently, withFetching: this.#loading || this.#fetching, withInit: true });
-    } else {
-      this.#show([], { updateTypes: true, kept: false });
-    }
-    this.loading = false;
+    if (this.categoryList.failed || this.standing.failed) this.initialized = false;
   }
 
   /** Tries again what failed in front of the visitor. */
-  retry(): Promise<void> {
-    if (!this.#failed) return Promise.resolve();
-    this.#failed = false;
-    return this.initialized ? this.fetch() : this.init();
+  async retry(): Promise<void> {
+    if (this.categoryList.failed) await this.categoryList.load();
+    if (this.#selectedCategory !== NO_CATEGORY) await this.standing.retry({ silently: false });
+    this.initialized = !this.categoryList.failed && !this.standing.failed;
   }
 
   async fetch({
@@ -154,44 +142,42 @@ export class StandingsGlobalViewModel extends CustomChangeNotifier {
     withFetching?: boolean;
     withInit?: boolean;
   } = {}): Promise<void> {
-    const category = this.#selectedCategory;
-    this.fetching = withFetching;
-    const response = await StandingsService.globalRankingList(category);
-    // A late answer for a category that is no longer chosen would show the wrong standing.
-    if (category !== this.#selectedCategory) return;
-    if (response.error) {
-      if (withInit) this.initialized = false;
-      // In place of the placeholder, the device's copy of this standing, when it has one.
-      const kept = withFetching ? await StandingsService.cachedGlobalRankingList(category) : undefined;
-      if (category !== this.#selectedCategory) return;
-      if (kept) this.#show(kept, { updateTypes, kept: true });
-      else if (withFetching) this.#failedWith(response.message, silently);
-      // A standing stays on screen; a refresh asked for by the visitor says why it failed.
-      else if (!silently && !withInit) showTabErrorToast(response.message);
-      return;
+    this.#updateTypes = updateTypes;
+    await this.standing.load({ silently, withPlaceholders: withFetching });
+    if (withInit && this.standing.failed) this.initialized = false;
+  }
+
+  override dispose(): void {
+    this.categoryList.dispose();
+    this.standing.dispose();
+    super.dispose();
+  }
+
+  #choose(id: number): void {
+    this.#selectedCategory = id;
+    this.#updateTypes = true;
+    this.standing.reset();
+  }
+
+  /** A category list (the copy or a fresh one) without the chosen category moves to its first. */
+  #categoriesChanged(): void {
+    const categories = this.categoryList.data;
+    if (categories && !categories.some((category) => category.id === this.#selectedCategory)) {
+      this.#choose(categories[0]?.id ?? NO_CATEGORY);
     }
-    this.#show(response.data ?? [], { updateTypes, kept: false });
+    if (this.#selectedCategory !== NO_CATEGORY) void this.standing.start({ silently: true });
+    this.notifyListeners();
   }
 
-  #show(rankings: readonly GlobalLine[], { updateTypes, kept }: { updateTypes: boolean; kept: boolean }) {
-    this.#rankings = rankings;
-    // A refresh keeps the chosen standing while it has lines; otherwise it shows the one that has.
-    if (updateTypes || (this.#isDriver ? !this.hasDrivers : !this.hasTeams)) this.#isDriver = this.hasDrivers;
-    this.#kept.rankings = kept;
-    this.#noteKept();
-    this.fetching = false;
-  }
-
-  #noteKept(): void {
-    staleAnswers.set(STALE_NAME, this.#kept.categories || this.#kept.rankings);
-  }
-
-  #failedWith(message: string, silently: boolean): void {
-    if (silently) return;
-    showTabErrorToast(message);
-    this.#failed = true;
+  #standingChanged(): void {
+    const rankings = this.standing.data;
+    if (rankings && rankings !== this.#shownRankings) {
+      this.#shownRankings = rankings;
+      // A refresh keeps the chosen standing while it has lines; otherwise it shows the one that has.
+      const chosenGone = this.#isDriver ? !this.hasDrivers : !this.hasTeams;
+      if (this.#updateTypes || chosenGone) this.#isDriver = this.hasDrivers;
+      this.#updateTypes = false;
+    }
     this.notifyListeners();
   }
 }
-
-const STALE_NAME = 'standings';

@@ -1,6 +1,6 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
 import type { APIResponse } from '../../commons/http/api_response';
-import { staleAnswers } from '../../commons/storage/answer_cache';
+import { LoadCycle } from '../../commons/load_cycle';
 import { showCustomToast, ToastType } from '../../commons/widgets/toast';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -18,12 +18,11 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   #event: Event;
   #currentIndex: number;
   #isGrid = false;
-  #grid: readonly (EventGrid | LineGap)[] = [];
-  #ranking: readonly (EventRanking | LineGap)[] = [];
-  #loading: Record<Kind, boolean> = { grid: true, ranking: true };
-  #failed: Record<Kind, boolean> = { grid: false, ranking: false };
-  /** The list on screen is the device's copy of the last good answer. */
-  #kept: Record<Kind, boolean> = { grid: false, ranking: false };
+  /** The two lists of the session shown; a step to another session starts them anew. */
+  readonly lists: {
+    readonly grid: LoadCycle<readonly (EventGrid | LineGap)[]>;
+    readonly ranking: LoadCycle<readonly (EventRanking | LineGap)[]>;
+  };
 
   constructor(event: Event, events: readonly Event[]) {
     super();
@@ -32,8 +31,13 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.events = index >= 0 ? events : [event];
     this.#currentIndex = Math.max(index, 0);
     this.#event = this.events[this.#currentIndex];
+    const { eventGridList, cachedEventGridList, eventRankingList, cachedEventRankingList } = StandingsService;
+    this.lists = {
+      grid: this.#cycle(eventGridList, cachedEventGridList),
+      ranking: this.#cycle(eventRankingList, cachedEventRankingList),
+    };
     this.#applyTabsRule();
-    this.fetch();
+    this.#start();
   }
 
   get event(): Event {
@@ -62,35 +66,33 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
   }
 
   get grid(): readonly (EventGrid | LineGap)[] {
-    return this.#grid;
+    return this.lists.grid.data ?? [];
   }
 
   get ranking(): readonly (EventRanking | LineGap)[] {
-    return this.#ranking;
+    return this.lists.ranking.data ?? [];
   }
 
   get loadingGrid(): boolean {
-    return this.#loading.grid;
+    return this.lists.grid.placeholders;
   }
 
   get loadingRanking(): boolean {
-    return this.#loading.ranking;
+    return this.lists.ranking.placeholders;
   }
 
-  /** The list failed to load while its placeholder was shown: the sheet offers a retry. */
+  /** The list failed to load with nothing to show in its place: the sheet offers a retry. */
   failed(kind: Kind): boolean {
-    return this.#failed[kind];
+    return this.lists[kind].failedEmpty;
   }
 
-  /** Starts both loads, the grid first; neither waits for the other. */
+  /** Both loads again, the grid first; neither waits for the other. */
   fetch({ withLoading = true }: { withLoading?: boolean } = {}): void {
-    this.#loadGrid(withLoading);
-    this.#loadRanking(withLoading);
+    for (const kind of KINDS) void this.lists[kind].load({ withPlaceholders: withLoading });
   }
 
   retry(kind: Kind): void {
-    if (kind === 'grid') this.#loadGrid(true);
-    else this.#loadRanking(true);
+    void this.lists[kind].load({ withPlaceholders: true });
   }
 
   goToNext(): void {
@@ -105,7 +107,8 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.#currentIndex = index;
     this.#event = this.events[index];
     this.#applyTabsRule();
-    this.fetch();
+    for (const kind of KINDS) this.lists[kind].reset();
+    this.#start();
   }
 
   /** The grid first only when the session has a grid and no results yet. */
@@ -113,68 +116,29 @@ export class StandingsSessionViewModel extends CustomChangeNotifier {
     this.isGrid = this.#event.hasGrid && !this.#event.hasRanking;
   }
 
+  /** A closed sheet shows nothing more: the answers still on their way are dropped. */
   override dispose(): void {
-    staleAnswers.set(STALE_NAME, false);
+    for (const kind of KINDS) this.lists[kind].dispose();
     super.dispose();
   }
 
-  #loadGrid(withLoading: boolean): void {
-    const { eventGridList, cachedEventGridList } = StandingsService;
-    void this.#load('grid', withLoading, eventGridList, cachedEventGridList, (lines) => {
-      this.#grid = lines;
-    });
+  #start(): void {
+    for (const kind of KINDS) void this.lists[kind].start();
   }
 
-  #loadRanking(withLoading: boolean): void {
-    const { eventRankingList, cachedEventRankingList } = StandingsService;
-    void this.#load('ranking', withLoading, eventRankingList, cachedEventRankingList, (lines) => {
-      this.#ranking = lines;
-    });
-  }
-
-  async #load<T>(
-    kind: Kind,
-    withLoading: boolean,
+  #cycle<T>(
     request: (eventId: number) => Promise<APIResponse<T[]>>,
     cached: (eventId: number) => Promise<T[] | undefined>,
-    store: (lines: T[]) => void,
-  ): Promise<void> {
-    const event = this.#event;
-    this.#loading[kind] = withLoading;
-    this.#failed[kind] = false;
-    // The placeholder takes the place of a copy shown.
-    if (withLoading) this.#noteKept(kind, false);
-    this.notifyListeners();
-    const response = await request(event.id);
-    // After a step to another session, this answer belongs to none that is shown.
-    if (event !== this.#event) return;
-    if (response.error) {
-      // In place of the placeholder, the device's copy of this list, when it has one.
-      const kept = this.#loading[kind] ? await cached(event.id) : undefined;
-      if (event !== this.#event) return;
-      if (kept) {
-        this.#show(kind, kept, store, true);
-        return;
-      }
-      showCustomToast(response.message, locator.get(L10n).modalErrorTitle, ToastType.error);
-      this.#failed[kind] = this.#loading[kind];
-      this.notifyListeners();
-      return;
-    }
-    this.#show(kind, response.data ?? [], store, false);
-  }
-
-  #show<T>(kind: Kind, lines: T[], store: (lines: T[]) => void, kept: boolean): void {
-    store(lines);
-    this.#noteKept(kind, kept);
-    this.#loading[kind] = false;
-    this.notifyListeners();
-  }
-
-  #noteKept(kind: Kind, kept: boolean): void {
-    this.#kept[kind] = kept;
-    staleAnswers.set(STALE_NAME, this.#kept.grid || this.#kept.ranking);
+  ): LoadCycle<readonly T[]> {
+    const cycle = new LoadCycle<readonly T[]>({
+      fetch: () => request(this.#event.id),
+      kept: () => cached(this.#event.id),
+      empty: [],
+      showError: (message) => showCustomToast(message, locator.get(L10n).modalErrorTitle, ToastType.error),
+    });
+    cycle.subscribe(() => this.notifyListeners());
+    return cycle;
   }
 }
 
-const STALE_NAME = 'standings_session';
+const KINDS: readonly Kind[] = ['grid', 'ranking'];

@@ -51,8 +51,7 @@ beforeEach(async () => {
     return backend[path] ?? down(`no answer for ${path}`);
   });
   dismissAllToasts();
-  staleAnswers.set('standings', false);
-  staleAnswers.set('standings_session', false);
+  staleAnswers.reset();
 });
 
 /** Every answer of `paths` written to the device, as the lists are kept once decoded. */
@@ -60,6 +59,12 @@ const keptOnDevice = (...paths: string[]) =>
   vi.waitFor(() =>
     expect(paths.every((path) => files.files.has(`/storage/cache/${path}.en.json`))).toBe(true),
   );
+/** The tab in front of the visitor. */
+const shown = (vm: StandingsGlobalViewModel) => {
+  vm.categoryList.watch();
+  vm.standing.watch();
+  return vm;
+};
 const takeNetworkDown = () => {
   for (const path of Object.keys(backend)) backend[path] = down('Offline');
 };
@@ -173,12 +178,11 @@ describe('StandingsGlobalViewModel', () => {
     expect([points(vm.rankings), vm.isDriver]).toEqual([[99], false]);
   });
 
-  it('after a silent failure at start retries on the tab, shows one toast and waits for a retry', async () => {
+  it('after a silent failure at start shows its error, tells it once on the tab, and a retry mends it', async () => {
     backend = { '/schedule/categories/': down('Offline') };
     const vm = new StandingsGlobalViewModel();
     await vm.init({ silently: true });
-    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, false, null]);
-    await vm.init();
+    expect([vm.initialized, vm.loading, vm.failed, toastStore.current()]).toEqual([false, true, true, null]);
     await vm.init();
     expect([asked.length, vm.failed, toastStore.current()?.message]).toEqual([2, true, 'Offline']);
     backend = { '/schedule/categories/': categories, '/ranking/global/1/': down('Still offline') };
@@ -231,7 +235,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
   it('without network shows them with the note and no toast, each category its own, until fresh ones', async () => {
     await started();
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([
       vm.categories.map((c) => c.id),
@@ -247,11 +251,9 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
       true,
     ]);
 
-    // The screen asks again after each build: while the copy shows, quietly, and without a new build.
-    let changes = 0;
-    vm.subscribe(() => changes++);
+    // Shown again, the tab asks again: while the copy shows, quietly.
     await vm.init();
-    expect([changes, toastStore.current()]).toEqual([0, null]);
+    expect(toastStore.current()).toBeNull();
 
     vm.selectedCategory = 5;
     await vi.waitFor(() => expect(vm.fetching).toBe(false));
@@ -276,6 +278,24 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     ]);
   });
 
+  it('under a network that hangs shows both copies at once, asking the kept category beside the categories', async () => {
+    await started();
+    backend = {
+      '/schedule/categories/': later().answer,
+      '/ranking/global/1/': later().answer,
+    };
+    asked = [];
+    const vm = new StandingsGlobalViewModel();
+    void vm.init();
+    await vi.waitFor(() => expect(points(vm.rankings)).toEqual([30, 50]));
+    expect([vm.loading, vm.fetching, asked]).toEqual([
+      false,
+      false,
+      ['/schedule/categories/', '/ranking/global/1/'],
+    ]);
+    vm.dispose();
+  });
+
   it('a refresh without network keeps the fresh standing, unflagged, and says why', async () => {
     await started();
     const vm = new StandingsGlobalViewModel();
@@ -297,7 +317,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     await started();
     files.files.set('/storage/cache/ranking_global_1.en.json', text);
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([vm.categories.length, vm.loading, vm.fetching, vm.rankings, vm.failed]).toEqual([
       2,
@@ -317,7 +337,7 @@ describe('StandingsGlobalViewModel: the last good standings on the device', () =
     await started();
     files.files.set('/storage/cache/schedule_categories.en.json', JSON.stringify([{ id: 'one' }]));
     takeNetworkDown();
-    const vm = new StandingsGlobalViewModel();
+    const vm = shown(new StandingsGlobalViewModel());
     await vm.init();
     expect([vm.loading, vm.failed, vm.categories, staleAnswers.any]).toEqual([true, true, [], false]);
   });
@@ -411,6 +431,8 @@ describe('StandingsSessionViewModel', () => {
     backend['/ranking/grid/12/'] = ok([gridJson(7, 1)]);
     backend['/ranking/event/12/'] = down('Offline');
     const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    vm.lists.grid.watch();
+    vm.lists.ranking.watch();
     await vi.waitFor(() => expect([vm.loadingGrid, vm.loadingRanking]).toEqual([false, false]));
     expect([numbers(vm), vm.failed('ranking'), toastStore.current(), staleAnswers.any]).toEqual([
       [[7], [122]],
@@ -428,6 +450,28 @@ describe('StandingsSessionViewModel', () => {
     expect(staleAnswers.any).toBe(true);
     vm.dispose();
     expect(staleAnswers.any).toBe(false);
+  });
+
+  it.each([
+    { name: 'a failure', answer: down('Offline') },
+    { name: 'a good answer', answer: ok([resultJson(1)]) },
+  ])('shows nothing of $name that comes after the sheet closed', async ({ answer }) => {
+    const first = new StandingsSessionViewModel(sessions[1], sessions);
+    await keptOnDevice('ranking_grid_12', 'ranking_event_12');
+    first.dispose();
+    const slow = later();
+    backend['/ranking/grid/12/'] = slow.answer;
+    backend['/ranking/event/12/'] = slow.answer;
+    const vm = new StandingsSessionViewModel(sessions[1], sessions);
+    await vi.waitFor(() => expect(vm.grid).toHaveLength(2));
+    const changes = vi.fn();
+    vm.subscribe(changes);
+    vm.dispose();
+    slow.arrive(answer);
+    await slow.answer;
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await Promise.resolve();
+    expect([toastStore.current(), staleAnswers.any, changes.mock.calls.length]).toEqual([null, false, 0]);
   });
 
   it('drops the answers of a session it stepped away from', async () => {

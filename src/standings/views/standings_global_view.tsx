@@ -7,7 +7,7 @@ import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { RetryButton } from '../../commons/widgets/retry_button';
-import { useRetryWhenShown } from '../../commons/widgets/use_retry_when_shown';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useTabShown } from '../../commons/tab_shown';
 import { StandingsGlobalViewModel } from '../view_models/standings_global_view_model';
 import { RankingList } from '../widgets/ranking_list';
@@ -18,14 +18,14 @@ import styles from './standings_global_view.module.css';
 /** The standings tab: the championship of one racing category, drivers or teams. */
 export function StandingsGlobalView() {
   const vm = useHolder(StandingsGlobalViewModel);
-  useRetryWhenShown(vm);
+  useWatchWhileShown(vm.categoryList);
+  useWatchWhileShown(vm.standing);
   const shown = useTabShown();
 
-  // After every build in front of the visitor: `init` does nothing once the categories are in. Hidden, a
-  // failed load is told when the tab is shown again.
+  // Hidden, a failed load is told when the tab is shown again.
   useEffect(() => {
     if (shown) void vm.init();
-  });
+  }, [vm, shown]);
 
   return vm.loading ? <_Loading vm={vm} /> : <_Standings vm={vm} />;
 }

@@ -7,6 +7,7 @@ import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { Analytics } from '../../platform/firebase';
 import { Haptics } from '../../platform/haptics';
 import type { Event } from '../../schedule/models/event';
@@ -26,6 +27,8 @@ export function openSessionSheet(event: Event, events: readonly Event[]): void {
 /** The sheet of one session: its title with steps to the neighbours, then its grid or results. */
 function StandingsSessionView({ event, events }: { event: Event; events: readonly Event[] }) {
   const vm = useViewModel(() => new StandingsSessionViewModel(event, events));
+  useWatchWhileShown(vm.lists.grid);
+  useWatchWhileShown(vm.lists.ranking);
   const loading = vm.isGrid ? vm.loadingGrid : vm.loadingRanking;
   const race = vm.event.id;
   const type = vm.isGrid ? 'grid' : 'ranking';

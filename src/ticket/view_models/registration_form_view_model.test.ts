@@ -211,9 +211,20 @@ describe('RegistrationFormViewModel.sign', () => {
   });
 });
 
-it('stays on its spinner with an error toast when the nationalities cannot be had', async () => {
+it('registers without the nationalities when they cannot be had, and a retry brings them', async () => {
   nationalities.mockResolvedValue(new APIResponse({ error: true, message: 'Service unavailable.' }));
   const model = new RegistrationFormViewModel(undefined, new UserProvider(), notifications);
-  await vi.waitFor(() => expect(toast()).toBe('Service unavailable.'));
-  expect(model.fetching).toBe(true);
+  await vi.waitFor(() => expect(model.nationalitiesFailed).toBe(true));
+  expect([model.fetching, model.nationalityList.message, model.nationalities]).toEqual([
+    false,
+    'Service unavailable.',
+    [],
+  ]);
+  nationalities.mockResolvedValue(new APIResponse({ data: [new Nationality(7, 'Aldenian')] }));
+  await model.fetch();
+  expect([model.nationalitiesFailed, model.nationalities.map((n) => n.name)]).toEqual([false, ['Aldenian']]);
+  model.email.setText('ada@example.org');
+  model.setTermsAccepted(true);
+  await model.sign();
+  expect(signed().nationality).toBeNull();
 });

@@ -1,6 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 import { Analytics, analyticsUserId } from '../../analytics';
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { LoadCycle } from '../../commons/load_cycle';
 import { reportError } from '../../commons/report_error';
 import { FormController } from '../../commons/widgets/form_controller';
 import { TextController } from '../../commons/widgets/text_controller';
@@ -46,9 +47,13 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
   readonly email = new TextController();
   /** Shows the e-mail field's message at each press of "Validate". */
   readonly form = new FormController();
-  #fetching = true;
+  /** Nationality is optional: the form shows without the list, which says itself when it fails. */
+  readonly nationalityList = new LoadCycle<readonly Nationality[]>({
+    fetch: () => TicketService.nationalityList(),
+    empty: [],
+    showError: () => {},
+  });
   #loading = false;
-  #nationalities: Nationality[] = [];
   #gender: Gender | undefined;
   #birthYear: number | undefined;
   #nationality: number | undefined;
@@ -66,11 +71,18 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
       statusBarBrightness: 'light',
       systemNavigationBarbrightness: 'dark',
     });
+    this.nationalityList.subscribe(() => this.notifyListeners());
     void this.fetch();
   }
 
+  /** The nationality list is on its way. */
   get fetching(): boolean {
-    return this.#fetching;
+    return this.nationalityList.waiting || this.nationalityList.loading;
+  }
+
+  /** The nationality list failed with nothing to offer: the field says why and offers a retry. */
+  get nationalitiesFailed(): boolean {
+    return this.nationalityList.failedEmpty && !this.nationalityList.loading;
   }
 
   get loading(): boolean {
@@ -78,7 +90,7 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
   }
 
   get nationalities(): readonly Nationality[] {
-    return this.#nationalities;
+    return this.nationalityList.data ?? [];
   }
 
   get selectedGender(): Gender | undefined {
@@ -131,19 +143,9 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
     return this.#errorTerms;
   }
 
-  /** The nationalities; on failure the form stays replaced by the spinner (skipping stays possible). */
-  async fetch(): Promise<void> {
-    this.#fetching = true;
-    this.notifyListeners();
-    const response = await TicketService.nationalityList();
-    if (this.disposed) return;
-    if (response.error) {
-      showCustomToast(response.message, locator.get(L10n).modalErrorTitle, ToastType.error);
-      return;
-    }
-    this.#nationalities = response.data ?? [];
-    this.#fetching = false;
-    this.notifyListeners();
+  /** The nationalities (again, after a failure). */
+  fetch(): Promise<void> {
+    return this.nationalityList.retry({ silently: false });
   }
 
   checkTerms(): boolean {
@@ -190,7 +192,7 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
       email: this.email.text.trim(),
       gender: this.#gender ?? null,
       birthYear: this.#birthYear ?? null,
-      nationality: this.#nationalities.find((n) => n.id === this.#nationality) ?? null,
+      nationality: this.nationalities.find((n) => n.id === this.#nationality) ?? null,
       acceptTerms: this.#termsAccepted,
       subscribeNewsletter: this.#newsletter,
       uuid,
@@ -215,6 +217,7 @@ export class RegistrationFormViewModel extends CustomChangeNotifier {
   }
 
   override dispose(): void {
+    this.nationalityList.dispose();
     this.email.dispose();
     super.dispose();
   }

@@ -1,10 +1,10 @@
 import { useViewModel } from '../../commons/use_view_model';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { CustomCheckbox } from '../../commons/widgets/custom_checkbox';
 import { CustomDropdownButtonFormField } from '../../commons/widgets/custom_dropdown_button_form_field';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
 import { customLaunchUrl } from '../../commons/launch';
-import { Spinner } from '../../commons/widgets/spinner';
 import { useHolderInstance } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -28,6 +28,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
   const userProvider = useHolderInstance(UserProvider);
   const notifications = useHolderInstance(NotificationsProvider);
   const model = useViewModel(() => new RegistrationFormViewModel(args.ticketId, userProvider, notifications));
+  useWatchWhileShown(model.nationalityList);
   const l10n = locator.get(L10n);
   const genders: { value: Gender; label: string }[] = [
     { value: 'male', label: l10n.ticketRegisterGenderMale },
@@ -41,99 +42,101 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
           {l10n.ticketRegisterTitle}
         </h1>
         <p className={styles.subtitle}>{l10n.ticketRegisterSubtitle}</p>
-        {model.fetching ? (
-          <div className={styles.spinner}>
-            <Spinner />
-          </div>
-        ) : (
-          <form
-            className={styles.form}
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void model.sign();
-            }}
-          >
-            <CustomTextFormField
-              label={l10n.ticketRegisterEmailLabel}
-              hint={l10n.ticketRegisterEmailHint}
-              controller={model.email}
-              keyboardType="email"
-              maxLength={128}
-              capitalization="none"
-              suggestions={false}
-              autoComplete="email"
-              enabled={!model.loading}
-              validator={emailValidator}
-              form={model.form}
-            />
-            <div className={styles.pair}>
-              <CustomDropdownButtonFormField
-                label={l10n.ticketRegisterGenderLabel}
-                hint={l10n.ticketRegisterGenderHint}
-                items={genders}
-                initialValue={model.selectedGender}
-                onChange={(gender) => model.setGender(gender)}
-              />
-              <CustomDropdownButtonFormField
-                label={l10n.ticketRegisterYearBirthLabel}
-                hint={l10n.ticketRegisterYearBirthHint}
-                items={model.birthYears.map((year) => ({ value: year, label: String(year) }))}
-                initialValue={model.birthYear}
-                onChange={(year) => model.setBirthYear(year)}
-              />
-            </div>
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void model.sign();
+          }}
+        >
+          <CustomTextFormField
+            label={l10n.ticketRegisterEmailLabel}
+            hint={l10n.ticketRegisterEmailHint}
+            controller={model.email}
+            keyboardType="email"
+            maxLength={128}
+            capitalization="none"
+            suggestions={false}
+            autoComplete="email"
+            enabled={!model.loading}
+            validator={emailValidator}
+            form={model.form}
+          />
+          <div className={styles.pair}>
             <CustomDropdownButtonFormField
-              label={l10n.ticketRegisterNationalityLabel}
-              hint={l10n.ticketRegisterNationalityHint}
-              items={model.nationalities.map((nationality) => ({
-                value: nationality.id,
-                label: nationality.name,
-              }))}
-              initialValue={model.selectedNationality}
-              onChange={(id) => model.setNationality(id)}
+              label={l10n.ticketRegisterGenderLabel}
+              hint={l10n.ticketRegisterGenderHint}
+              items={genders}
+              initialValue={model.selectedGender}
+              onChange={(gender) => model.setGender(gender)}
             />
-            <CustomCheckbox
-              value={model.termsAccepted}
-              onToggle={(accepted) => model.setTermsAccepted(accepted)}
-              error={model.errorTerms}
-              label={
-                <span className={styles.terms}>
-                  {l10n.ticketRegisterTermsOne}
-                  <button
-                    type="button"
-                    className={styles.termsLink}
-                    onClick={(event) => {
-                      event.preventDefault();
-                      openPage(settings().terms(l10n.locale));
-                    }}
-                  >
-                    {l10n.ticketRegisterTermsTwo}
-                  </button>
-                </span>
-              }
+            <CustomDropdownButtonFormField
+              label={l10n.ticketRegisterYearBirthLabel}
+              hint={l10n.ticketRegisterYearBirthHint}
+              items={model.birthYears.map((year) => ({ value: year, label: String(year) }))}
+              initialValue={model.birthYear}
+              onChange={(year) => model.setBirthYear(year)}
             />
-            <CustomCheckbox
-              value={model.newsletter}
-              onToggle={(subscribed) => model.setNewsletter(subscribed)}
-              label={l10n.ticketRegisterNewsletter}
-            />
-            <CustomElevatedButton
-              width={Infinity}
-              type="submit"
-              onPress={model.loading ? undefined : () => undefined}
-            >
-              {model.loading ? l10n.ticketRegisterValidateLoading : l10n.ticketRegisterValidate}
-            </CustomElevatedButton>
-            <button
-              type="button"
-              className={styles.privacy}
-              onClick={() => openPage(settings().privacy(l10n.locale))}
-            >
-              {l10n.privacyPolicy}
-            </button>
-          </form>
-        )}
+          </div>
+          <CustomDropdownButtonFormField
+            label={l10n.ticketRegisterNationalityLabel}
+            hint={l10n.ticketRegisterNationalityHint}
+            items={model.nationalities.map((nationality) => ({
+              value: nationality.id,
+              label: nationality.name,
+            }))}
+            initialValue={model.selectedNationality}
+            onChange={(id) => model.setNationality(id)}
+          />
+          {model.nationalitiesFailed && (
+            <div className={styles.listError}>
+              <p>{model.nationalityList.message}</p>
+              <button type="button" className={styles.listRetry} onClick={() => void model.fetch()}>
+                {l10n.httpRetryButton}
+              </button>
+            </div>
+          )}
+          <CustomCheckbox
+            value={model.termsAccepted}
+            onToggle={(accepted) => model.setTermsAccepted(accepted)}
+            error={model.errorTerms}
+            label={
+              <span className={styles.terms}>
+                {l10n.ticketRegisterTermsOne}
+                <button
+                  type="button"
+                  className={styles.termsLink}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    openPage(settings().terms(l10n.locale));
+                  }}
+                >
+                  {l10n.ticketRegisterTermsTwo}
+                </button>
+              </span>
+            }
+          />
+          <CustomCheckbox
+            value={model.newsletter}
+            onToggle={(subscribed) => model.setNewsletter(subscribed)}
+            label={l10n.ticketRegisterNewsletter}
+          />
+          <CustomElevatedButton
+            width={Infinity}
+            type="submit"
+            onPress={model.loading ? undefined : () => undefined}
+          >
+            {model.loading ? l10n.ticketRegisterValidateLoading : l10n.ticketRegisterValidate}
+          </CustomElevatedButton>
+          <button
+            type="button"
+            className={styles.privacy}
+            onClick={() => openPage(settings().privacy(l10n.locale))}
+          >
+            {l10n.privacyPolicy}
+          </button>
+        </form>
       </RegisterBox>
     </RegisterBackground>
   );

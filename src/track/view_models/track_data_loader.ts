@@ -1,4 +1,6 @@
 import { CustomChangeNotifier } from '../../commons/custom_change_notifier';
+import { APIResponse } from '../../commons/http/api_response';
+import { LoadCycle } from '../../commons/load_cycle';
 import { showMapErrorToast } from '../engines/map_toast';
 import { TrackData } from '../models/track_data';
 import { TrackService } from '../services/track_service';
@@ -10,16 +12,25 @@ import { TrackStorage } from '../storages/track_storage';
  */
 export class TrackDataLoader extends CustomChangeNotifier {
   readonly storage = new TrackStorage();
+  readonly cycle = new LoadCycle<TrackData | undefined>({
+    fetch: () => this.#fetchData(),
+    kept: () => this.storage.read().catch(() => undefined),
+    empty: undefined,
+    showError: showMapErrorToast,
+  });
   #data: TrackData | undefined;
-  #loading = true;
   #initStarted = false;
-  #failed = false;
   readonly #onData: (data: TrackData | undefined) => void;
 
   /** `onData` hears of every data set before the listeners are notified. */
   constructor(onData: (data: TrackData | undefined) => void) {
     super();
     this.#onData = onData;
+    this.cycle.subscribe(() => {
+      const data = this.cycle.data;
+      if (data && data !== this.#data) this.setData(data);
+      else this.notifyListeners();
+    });
   }
 
   get data(): TrackData | undefined {
@@ -28,27 +39,23 @@ export class TrackDataLoader extends CustomChangeNotifier {
 
   /** Nothing to show yet. */
   get loading(): boolean {
-    return this.#loading;
+    return this.#data === undefined;
   }
 
   /** A start is under way or has succeeded; a failed first load clears it, so the next start retries. */
   get initStarted(): boolean {
-    return this.#initStarted;
+    return this.#initStarted && !this.failed;
   }
 
   /** The last load failed with nothing to show. */
   get failed(): boolean {
-    return this.#failed;
+    return this.cycle.failedEmpty && !this.cycle.loading && this.#data === undefined;
   }
 
   /** Marks a start; false when one was already made and has not failed. */
   begin(): boolean {
-    if (this.#initStarted) return false;
+    if (this.initStarted) return false;
     this.#initStarted = true;
-    if (this.#failed) {
-      this.#failed = false;
-      this.notifyListeners();
-    }
     return true;
   }
 
@@ -61,29 +68,10 @@ export class TrackDataLoader extends CustomChangeNotifier {
     }
   }
 
-  async fetch(silently = false): Promise<void> {
-    const cached = await this.storage.read().catch(() => undefined);
-    this.setData(cached);
-    this.#setLoading(!cached);
-    // One after the other; the first failure decides, so the rest need not be asked.
-    const references = await TrackService.referencePointList();
-    if (references.error) return this.#loadFailed(references.message, cached, silently);
-    const categories = await TrackService.interestCategoryList();
-    if (categories.error) return this.#loadFailed(categories.message, cached, silently);
-    const interests = await TrackService.interestPointList();
-    if (interests.error) return this.#loadFailed(interests.message, cached, silently);
-    const roads = await TrackService.roadList();
-    if (roads.error) return this.#loadFailed(roads.message, cached, silently);
-    const data = new TrackData(references.data!, categories.data!, interests.data!, roads.data!);
-    try {
-      await this.storage.write(data);
-    } catch (error) {
-      // A full or broken disk only loses the cache; the fresh data is still good to show.
-      console.warn(error);
-    }
-    this.#failed = false;
-    this.setData(data);
-    this.#setLoading(false);
+  /** The copy first on the first call; a call while a load runs joins it. */
+  fetch(silently = false): Promise<void> {
+    // With a copy on screen the frame's note tells of a failure.
+    return this.cycle.retry({ silently: silently || this.cycle.fromDevice });
   }
 
   setData(data: TrackData | undefined): void {
@@ -94,18 +82,29 @@ export class TrackDataLoader extends CustomChangeNotifier {
     this.notifyListeners();
   }
 
-  #setLoading(loading: boolean): void {
-    if (loading === this.#loading) return;
-    this.#loading = loading;
-    this.notifyListeners();
+  override dispose(): void {
+    this.cycle.dispose();
+    super.dispose();
   }
 
-  /** With a cached copy on screen a failure goes unnoticed; without one the screen offers a retry. */
-  #loadFailed(message: string, cached: TrackData | undefined, silently: boolean): void {
-    if (cached) return;
-    if (!silently) showMapErrorToast(message);
-    this.#initStarted = false;
-    this.#failed = true;
-    this.notifyListeners();
+  /** The four lists side by side; the first failure in their order is the one told. */
+  async #fetchData(): Promise<APIResponse<TrackData | undefined>> {
+    const answers = await Promise.all([
+      TrackService.referencePointList(),
+      TrackService.interestCategoryList(),
+      TrackService.interestPointList(),
+      TrackService.roadList(),
+    ] as const);
+    const failed = answers.find((answer) => answer.error);
+    if (failed) return APIResponse.from(failed);
+    const [references, categories, interests, roads] = answers;
+    const data = new TrackData(references.data!, categories.data!, interests.data!, roads.data!);
+    try {
+      await this.storage.write(data);
+    } catch (error) {
+      // A full or broken disk only loses the cache; the fresh data is still good to show.
+      console.warn(error);
+    }
+    return new APIResponse({ data });
   }
 }

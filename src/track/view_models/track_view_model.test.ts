@@ -215,10 +215,66 @@ describe('TrackViewModel loading', () => {
     if (row.shown === 'backend') expect(files.files.get(CACHE)).toBe(JSON.stringify(venueJson()));
   });
 
-  it('asks the four lists one after the other and stops at the first failure', async () => {
-    serve(venueJson(), { interests: 'Down' });
-    await start(new TrackViewModel());
-    expect(asked).toEqual([PATHS.references, PATHS.categories, PATHS.interests]);
+  it('asks the four lists side by side and tells the first failure in their order', async () => {
+    serve(venueJson(), { roads: 'Roads down', interests: 'Interests down' });
+    const answers: (() => void)[] = [];
+    const get = vi.mocked(APIRequest.get);
+    get.mockImplementation((path) => {
+      asked.push(path);
+      return new Promise((resolve) => answers.push(() => resolve(backend[path])));
+    });
+    const vm = new TrackViewModel();
+    const started = start(vm);
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    expect(asked).toEqual([PATHS.references, PATHS.categories, PATHS.interests, PATHS.roads]);
+    answers.reverse().forEach((answer) => answer());
+    await started;
+    expect(toast()).toEqual(errorToast('Interests down'));
+  });
+
+  it('a copy shown after a failed load is asked again while shown, back online, and replaced', async () => {
+    const copy = { ...venueJson(), interests: [interestJson(99, 'Old stand', 1, 5, 5)] };
+    files.files.set(CACHE, JSON.stringify(copy));
+    serve(venueJson(), { roads: 'No network' });
+    const vm = new TrackViewModel();
+    await start(vm, { silently: true });
+    expect(ids(vm.data!.interests)).toEqual([99]);
+    vm.dataLoad.watch();
+    serve(venueJson());
+    asked.length = 0;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(ids(vm.data!.interests)).toEqual([10, 11, 12, 13, 14, 15]));
+    expect(asked).toEqual(Object.values(PATHS));
+    vm.dispose();
+  });
+
+  it('keeps the filters and search chosen while fresher data were on their way, less what is gone', async () => {
+    const copy = {
+      ...venueJson(),
+      interests: [...venueJson().interests, interestJson(99, 'Old stand', 1, 5, 5)],
+    };
+    files.files.set(CACHE, JSON.stringify(copy));
+    let answer: (() => void) | undefined;
+    vi.mocked(APIRequest.get).mockImplementation(async (path) => {
+      if (path === PATHS.roads && !answer) await new Promise<void>((resolve) => (answer = resolve));
+      return backend[path];
+    });
+    const vm = new TrackViewModel();
+    const started = start(vm);
+    await vi.waitFor(() => expect(vm.data).toBeDefined());
+    const [first, second] = vm.data!.interests;
+    vm.applySearch([second.id, 99]);
+    const searched = [...vm.searchedInterestIds];
+    answer!();
+    await started;
+    expect([searched, vm.searchedInterestIds, ids(vm.interestsToDisplay)]).toEqual([
+      [second.id, 99],
+      [second.id],
+      [second.id],
+    ]);
+    vm.applyFilters([first.category]);
+    await vm.dataLoad.load();
+    expect(vm.selectedCategoryIds).toEqual([first.category]);
   });
 
   it('starts once per run; a first start that failed without a cache starts over with a toast', async () => {

@@ -14,6 +14,7 @@ import { InterestPoint } from '../models/interest_point';
 import type { SubRoad } from '../models/sub_road';
 import type { TrackData } from '../models/track_data';
 import type { TrackStorage } from '../storages/track_storage';
+import type { LoadCycle } from '../../commons/load_cycle';
 import { TrackDataLoader } from './track_data_loader';
 import type { WalksById } from './track_search_view_model';
 import { readMapLinks, type MapLink } from '../views/map_links';
@@ -84,6 +85,7 @@ export class TrackViewModel extends CustomChangeNotifier {
   #searchedInterestIds: readonly number[] = [];
   #mapScale: number | undefined;
   #focusOnPosition = true;
+  #hadData = false;
   #holdsPrmTicket = false;
 
   constructor() {
@@ -163,10 +165,21 @@ export class TrackViewModel extends CustomChangeNotifier {
     return this.#loader.loading;
   }
 
+  /** The load of the map data, for the screen to watch while shown. */
+  get dataLoad(): LoadCycle<TrackData | undefined> {
+    return this.#loader.cycle;
+  }
+
   #dataChanged(data: TrackData | undefined): void {
+    const first = !this.#hadData;
+    this.#hadData ||= data !== undefined;
     this._engine.data = data;
     if (!data) return;
-    this.applyFilters(data.categories.filter((category) => category.defaultSelected).map((c) => c.id));
+    if (first) {
+      this.applyFilters(data.categories.filter((category) => category.defaultSelected).map((c) => c.id));
+    } else {
+      this.#keepChoices(data);
+    }
     this.#itinerary.checkPoints();
     this.#showLink();
     // A position that came before the data was placed without reference points.
@@ -248,6 +261,18 @@ export class TrackViewModel extends CustomChangeNotifier {
       this.#focusOnPosition = false;
       this._engine.fitMapToPoints(found.map((point) => this.convertPointToScene(mapPointOf(point))));
     }
+    this.notifyListeners();
+  }
+
+  /** Newer data keep what the visitor chose: only categories and points that are gone are dropped. */
+  #keepChoices(data: TrackData): void {
+    const categories = new Set(data.categories.map((category) => category.id));
+    const points = new Set(data.interests.map((point) => point.id));
+    this.#selectedCategoryIds = this.#selectedCategoryIds.filter((id) => categories.has(id));
+    this.#searchedInterestIds = this.#searchedInterestIds.filter((id) => points.has(id));
+    const bar = new Set(this.#filterBarCategories.map((category) => category.id));
+    const kept = data.categories.filter((category) => bar.has(category.id));
+    this.#filterBarCategories = kept.length > 0 ? kept : data.categories.slice(0, FILTER_BAR_FALLBACK);
     this.notifyListeners();
   }
 

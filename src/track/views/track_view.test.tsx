@@ -17,6 +17,8 @@ import { FakeLocationService } from '../../platform/location_fake';
 import { TrackViewModel } from '../view_models/track_view_model';
 import { TrackView } from './track_view';
 
+const MAP_LISTS = ['/map/coordinates/', '/map/interests/categories/', '/map/interests/', '/map/roads/'];
+
 let location: FakeLocationService;
 let requests: string[];
 
@@ -71,8 +73,8 @@ describe('TrackView without network', () => {
       expect(screen.getByText('Loading the track...')).toBeTruthy();
       expect(screen.getByRole('alert').textContent).toContain('No network');
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-      // The first list asked fails, so the others are not asked.
-      expect(requests).toEqual(['/map/coordinates/']);
+      // Shown, the four lists are asked once, side by side.
+      expect(requests).toEqual(MAP_LISTS);
       vm.dispose();
     },
   );
@@ -84,12 +86,12 @@ describe('TrackView without network', () => {
     const vm = new TrackViewModel();
     showTrack(vm);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(requests).toHaveLength(1);
+    expect(requests).toEqual(MAP_LISTS);
     await act(async () => {
       retry();
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(requests).toHaveLength(2);
+    expect(requests).toEqual([...MAP_LISTS, ...MAP_LISTS]);
 
     vi.mocked(APIRequest.get).mockImplementation(async (path) => {
       requests.push(path);
@@ -99,12 +101,7 @@ describe('TrackView without network', () => {
       retry();
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(requests.slice(2)).toEqual([
-      '/map/coordinates/',
-      '/map/interests/categories/',
-      '/map/interests/',
-      '/map/roads/',
-    ]);
+    expect(requests.slice(8)).toEqual(MAP_LISTS);
     expect(screen.queryByText('Loading the track...')).toBeNull();
     expect(screen.getByRole('region', { name: 'Track' })).toBeTruthy();
     // Loaded: the network coming back again asks nothing.
@@ -112,7 +109,7 @@ describe('TrackView without network', () => {
       window.dispatchEvent(new Event('online'));
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(requests).toHaveLength(6);
+    expect(requests).toHaveLength(12);
     vm.dispose();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { pictureUrl } from '../../commons/widgets/picture_url';
 import { ShimmerBox } from '../../commons/widgets/shimmer';
+import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useHolder } from '../../context';
 import { TicketProvider } from '../../ticket/providers/ticket_provider';
 import { L10n } from '../../l10n/outputs/l10n';
@@ -18,7 +19,8 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
 /**
  * The map tab: the venue map with its markers, position and itinerary, and the controls over it. It starts
  * the map when the tab is shown (a no-op after a successful start), and again when a failed load is retried
- * by a tap or the network comes back; never after a mere render, which could loop while offline.
+ * by a tap; while shown, the data's cycle asks again what failed. Never after a mere render, which could
+ * loop while offline.
  */
 export function TrackView() {
   const vm = useHolder(TrackViewModel);
@@ -36,17 +38,13 @@ export function TrackView() {
         if (shown) localize = setTimeout(() => void vm.initLocalization(), LOCALIZATION_DELAY_MS);
       });
     });
-    const online = () => {
-      if (vm.loadFailed) void vm.init(screenSize());
-    };
-    window.addEventListener('online', online);
     return () => {
       shown = false;
       clearTimeout(start);
       clearTimeout(localize);
-      window.removeEventListener('online', online);
     };
   }, [vm]);
+  useWatchWhileShown(vm.dataLoad);
 
   return (
     <div className={styles.track}>
