@@ -148,5 +148,20 @@ for (const viewport of PHONES) {
         }
       });
     }
+
+    test('the tab bar keeps each label on one line at the default text size, no word broken', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const lines = await page.locator('nav button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button.lastElementChild!);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return `${button.textContent}: ${tops.size}`;
+        }),
+      );
+      expect(lines).toEqual(['Home: 1', 'Track: 1', 'Schedule: 1', 'Leaderboard: 1', 'Ticket: 1']);
+    });
   });
 }

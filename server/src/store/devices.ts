@@ -2,18 +2,6 @@ import type { Kysely } from 'kysely';
 import { flag } from './decode';
 import type { Tables } from './tables';
 
-export interface NewDevice {
-  uuid: string;
-  email: string;
-  gender: string | null;
-  birthYear: number | null;
-  nationalityId: number | null;
-  newsletterSubscribe: boolean;
-  language: string;
-  fcmDeviceToken: string | null;
-  now: string;
-}
-
 export interface Device {
   uuid: string;
   email: string;
@@ -23,6 +11,10 @@ export interface Device {
   newsletterSubscribe: boolean;
   language: string;
   fcmDeviceToken: string | null;
+}
+
+export interface NewDevice extends Device {
+  now: string;
 }
 
 /** The visitors' registrations. */
