@@ -38,7 +38,7 @@ export async function openStore(settings: StoreSettings, seed: () => SeedRows): 
   const db = new Kysely<Tables>({
     dialect: settings.databaseUrl
       ? new PostgresDialect({
-          pool: new pg.Pool({ connectionString: settings.databaseUrl, max: settings.databasePoolSize }),
+          pool: postgresPool(settings.databaseUrl, settings.databasePoolSize),
         })
       : new SqliteDialect({ database: openSqlite(settings.databasePath) }),
   });
@@ -49,6 +49,14 @@ export async function openStore(settings: StoreSettings, seed: () => SeedRows): 
     throw error;
   }
   return storeOver(db, dialect);
+}
+
+function postgresPool(url: string, size: number): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max: size });
+  // The server may end an idle connection (a restart, a failover, an administrator): the pool drops it and
+  // opens another at the next query. Without a listener that error would end the whole process.
+  pool.on('error', (error) => console.warn(`A PostgreSQL connection was lost: ${error.message}`));
+  return pool;
 }
 
 function openSqlite(path: string): Database.Database {

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, TEST_DATABASE, type TestServer } from '../testing';
 import type { Store } from '.';
 
@@ -196,5 +198,23 @@ describe.runIf(TEST_DATABASE === 'postgres')('instances starting together on an 
       for (const started of together) await started.stop();
       await (await first).close();
     }
+  });
+});
+
+describe.runIf(TEST_DATABASE === 'postgres')('a connection the database server ends', () => {
+  it('costs the instance nothing: the next query opens another', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { rows } = await sql<{ name: string; pid: number }>`
+      SELECT current_database() AS name, pg_backend_pid() AS pid`.execute(store.db);
+    const admin = new pg.Client({ connectionString: process.env.PG_TEST_URL });
+    await admin.connect();
+    try {
+      await admin.query('SELECT pg_terminate_backend($1)', [rows[0].pid]);
+    } finally {
+      await admin.end();
+    }
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect((await store.tickets.codes()).map((row) => row.code)).toContain('ORV-SINGLE');
+    warn.mockRestore();
   });
 });
