@@ -26,7 +26,7 @@ export interface PolicyInputs {
 }
 
 /**
- * One policy for every answer: the app, its worker, the wasm scanner, fonts and pictures come from this
+ * The policy of the pages and the worker: the app, its worker, the wasm scanner, fonts and pictures come from this
  * origin; no inline script but those hashed, no eval (the wasm compile is allowed on its own), and no
  * other site may frame the wallet or the deletion of personal data.
  */
@@ -63,11 +63,41 @@ export function securityHeaders(policy: string): Record<string, string> {
   };
 }
 
-/** Sets the headers at the start of every request, so that errors, 304s and static files carry them too. */
+/**
+ * The policy of an answer that no browser runs as a page or a worker: it loads nothing and is framed by
+ * nobody. A page's policy there would only cost its bytes on every answer over HTTP/1.1.
+ */
+export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Headers that only a page (or a worker) applies. */
+const PAGE_ONLY = ['permissions-policy', 'cross-origin-opener-policy'];
+
+/**
+ * Whether an answer may run as a page or a worker, and so needs the page's headers: HTML, SVG and other XML
+ * (a page of its own when opened), a script served outside the hashed chunks (the service worker), or an
+ * answer without a type, such as a 304, whose headers replace those kept with a page.
+ */
+export function runsAsPage(contentType: string | undefined, path: string): boolean {
+  if (contentType === undefined || contentType === '') return true;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'text/html' || type === 'image/svg+xml' || /[/+]xml$/.test(type)) return true;
+  return /^(text|application)\/javascript$/.test(type) && !path.startsWith('/assets/');
+}
+
+/**
+ * Sets the page's headers at the start of every request, so that errors, 304s and static files carry them
+ * too; an answer that cannot run as a page keeps the resource policy instead, once its type is known.
+ */
 export function installSecurityHeaders(app: FastifyInstance, inputs: PolicyInputs): void {
   const headers = securityHeaders(contentSecurityPolicy(inputs));
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    const type = reply.getHeader('content-type');
+    if (runsAsPage(typeof type === 'string' ? type : undefined, request.url)) return;
+    reply.header('content-security-policy', RESOURCE_POLICY);
+    for (const name of PAGE_ONLY) reply.removeHeader(name);
   });
 }
 
