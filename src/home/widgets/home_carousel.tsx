@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { whenSettled } from '../../commons/when_settled';
+import { useSettled } from '../../commons/use_settled';
 import { classNames } from '../../commons/widgets/class_names';
 import { lazyScreen } from '../../router/lazy_screen';
 import type { Carousel } from './carousel_engine';
@@ -7,9 +7,6 @@ import styles from './home_carousel.module.css';
 
 /** The most dots shown at once; with more pages, the dots around the current one. */
 const MAX_DOTS = 5;
-
-/** Longest wait for the first screen's pictures before the swiping's code is fetched, in milliseconds. */
-const SETTLE_TIMEOUT_MS = 2000;
 
 // The swiping's code is no part of the first screen's drawing: it comes once that screen is drawn with its
 // pictures, so that it takes neither their connections nor the first script's bytes.
@@ -40,7 +37,9 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
   const [options] = useState(() => ({ loop: false, startIndex: current }));
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [embla, setEmbla] = useState<Carousel>();
-  const swipes = useAfterFirstScreen(current > 0);
+  // Setting the swiping up measures every page: it waits until the screen is drawn with its pictures. A
+  // carousel that opens on a later page sets it up at once, so that it shows the first page as briefly as it can.
+  const swipes = useSettled(current > 0);
   const onIndexRef = useRef(onIndex);
   useEffect(() => {
     onIndexRef.current = onIndex;
@@ -84,17 +83,6 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
       <Dots count={pages.length} current={current} color={dotColor} />
     </div>
   );
-}
-
-/**
- * Whether the swiping may be set up: once the first screen is drawn with its pictures. Setting it up measures
- * every page, which would also force a layout of a new screen before its first frame. A carousel that opens
- * on a later page sets it up at once, so that it shows the first page as briefly as it can.
- */
-function useAfterFirstScreen(atOnce: boolean): boolean {
-  const [ready, setReady] = useState(atOnce);
-  useEffect(() => (ready ? undefined : whenSettled(() => setReady(true), SETTLE_TIMEOUT_MS)), [ready]);
-  return ready;
 }
 
 /**
