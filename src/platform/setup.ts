@@ -29,9 +29,9 @@ import { ImageResizer } from './image_resizer';
 import { LocationService } from './location';
 import { WebLocationService } from './location_web';
 import { PreferenceStore } from './preference_store';
+import { WebPreferenceStore } from './preference_store_web';
 import { Reminders } from './reminders';
 import { WebReminders } from './reminders_web';
-import { CapacitorPreferenceStore } from './preference_store_capacitor';
 import { Push } from './push';
 import { WebMessaging, WebPush } from './push_web';
 import { ScreenBrightness } from './screen_brightness';
@@ -56,6 +56,7 @@ export interface FirebaseFacilities {
 /** The facilities whose implementation depends on the shell. */
 export interface ShellFacilities {
   systemUi: SystemUi;
+  preferences: PreferenceStore;
   secureStore: SecureStore;
   documentFiles: DocumentFiles;
   appLinks: AppLinks;
@@ -86,7 +87,7 @@ export async function setupPlatform(
 ): Promise<void> {
   const shell = native ? (await import('./setup_native')).nativeFacilities() : webFacilities();
   locator.registerSingleton(SystemUi, shell.systemUi);
-  locator.registerSingleton(PreferenceStore, new CapacitorPreferenceStore());
+  locator.registerSingleton(PreferenceStore, shell.preferences);
   locator.registerSingleton(SecureStore, shell.secureStore);
   locator.registerSingleton(DocumentFiles, shell.documentFiles);
   locator.registerSingleton(AppLinks, shell.appLinks);
@@ -113,6 +114,7 @@ export async function setupPlatform(
 function webFacilities(): ShellFacilities {
   return {
     systemUi: new WebSystemUi(),
+    preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
     documentFiles: new WebDocumentFiles(),
     appLinks: new WebAppLinks(),

@@ -11,6 +11,7 @@ import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './fire
 import { NativeHaptics } from './haptics_native';
 import { NativeImagePicker } from './image_picker_native';
 import { NativeLocationService } from './location_native';
+import { NativePreferenceStore } from './preference_store_native';
 import { NativePush } from './push_native';
 import { NativeReminders } from './reminders_native';
 import { NativeScreenBrightness } from './screen_brightness_native';
@@ -24,6 +25,7 @@ import { NativeUrlLauncher } from './url_launcher_native';
 export function nativeFacilities(): ShellFacilities {
   return {
     systemUi: new NativeSystemUi(),
+    preferences: new NativePreferenceStore(),
     secureStore: new NativeSecureStore(),
     documentFiles: new NativeDocumentFiles(),
     appLinks: new NativeAppLinks(),
