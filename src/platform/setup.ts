@@ -21,7 +21,6 @@ import { WebFileShare } from './file_share_web';
 import { Analytics, CrashReporter, FirebaseCore } from './firebase';
 import { ConsentGatedAnalytics, ConsentGatedCrashReporter } from './firebase_consent';
 import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
-import { WebAnalytics, WebFirebaseCore } from './firebase_web';
 import { Haptics } from './haptics';
 import { WebHaptics } from './haptics_web';
 import { ImagePicker } from './image_picker';
@@ -33,7 +32,7 @@ import { WebPreferenceStore } from './preference_store_web';
 import { Reminders } from './reminders';
 import { WebReminders } from './reminders_web';
 import { Push } from './push';
-import { WebMessaging, WebPush } from './push_web';
+import { WebPush } from './push_web';
 import { ScreenBrightness } from './screen_brightness';
 import { WebScreenBrightness } from './screen_brightness_web';
 import { SecureStore } from './secure_store';
@@ -74,7 +73,7 @@ export interface ShellFacilities {
   reminders: Reminders;
   textSize: TextSize;
   /** Firebase for a configured project. */
-  firebase(options: FirebaseOptions): FirebaseFacilities;
+  firebase(options: FirebaseOptions): Promise<FirebaseFacilities>;
 }
 
 /**
@@ -108,7 +107,7 @@ export async function setupPlatform(
   locator.registerSingleton(TextSize, shell.textSize);
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new DeferredImageResizer());
-  setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
+  setupFirebase(firebase ? await shell.firebase(firebase) : localFirebase());
 }
 
 function webFacilities(): ShellFacilities {
@@ -131,7 +130,8 @@ function webFacilities(): ShellFacilities {
     appSettings: new WebAppSettings(),
     reminders: new WebReminders(),
     textSize: new WebTextSize(),
-    firebase: webFirebase,
+    // The SDK's adapters come only with a configured project: most builds have none.
+    firebase: async (options) => (await import('./firebase_web')).webFirebase(options),
   };
 }
 
@@ -150,16 +150,5 @@ function localFirebase(): FirebaseFacilities {
     analytics: new LocalAnalytics(),
     crashes: new LocalCrashReporter(),
     push: new WebPush(null),
-  };
-}
-
-function webFirebase(options: FirebaseOptions): FirebaseFacilities {
-  const core = new WebFirebaseCore();
-  return {
-    core,
-    analytics: new WebAnalytics(core),
-    // Crash reports have no web SDK: the web app keeps them local.
-    crashes: new LocalCrashReporter(),
-    push: new WebPush(new WebMessaging(core, options.vapidKey)),
   };
 }

@@ -47,7 +47,7 @@ export function nativeFacilities(): ShellFacilities {
 }
 
 // The plugins read the project's options from the native configuration files.
-function nativeFirebase(_options: FirebaseOptions): FirebaseFacilities {
+async function nativeFirebase(_options: FirebaseOptions): Promise<FirebaseFacilities> {
   return {
     core: new NativeFirebaseCore(),
     analytics: new NativeAnalytics(),
