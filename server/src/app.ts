@@ -10,7 +10,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
-import { answerClientError } from './client_errors';
+import { answerClientError, refuseTunnel } from './client_errors';
 import { installCompression } from './compression';
 import { LANGUAGES } from '../../shared/languages';
 import type { ServerConfig } from './config';
@@ -76,6 +76,7 @@ export async function buildApp({ config, store, logger = false, now }: AppOption
   }) as unknown as FastifyInstance;
   app.decorateRequest('credential', null);
   capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  app.server.on('connect', refuseTunnel);
   installSecurityHeaders(app, {
     indexHtml: readIndexHtml(config.staticDir),
     ownPages: [MAINTENANCE_PAGE],

@@ -136,6 +136,13 @@ describe('request forms on the wire', () => {
       detail: 'Unknown HTTP method.',
     },
     {
+      name: 'a CONNECT, which asks for a tunnel',
+      line: 'CONNECT evil.example:443 HTTP/1.1',
+      headers: ['Host: evil.example:443'],
+      status: 400,
+      detail: 'CONNECT is not supported: this server is no proxy.',
+    },
+    {
       name: 'a method without a route',
       line: 'PROPFIND /en/api/home/general-news/ HTTP/1.1',
       headers: ['Host: a'],
