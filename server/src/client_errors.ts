@@ -37,6 +37,8 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
  * with its socket instead of routing it, and closes it unanswered unless told otherwise.
  */
 export function refuseTunnel(_request: unknown, socket: Duplex): void {
+  // The socket is ours alone now: a client gone before the answer must not end the process.
+  socket.on('error', () => socket.destroy());
   socket.end(closingAnswer(400, 'CONNECT is not supported: this server is no proxy.'), () =>
     socket.destroy(),
   );
