@@ -147,6 +147,8 @@ export function installHttpCache(
 
   return {
     notModified(raw, response) {
+      // First, so that a request for the full answer pays nothing here.
+      if (raw.headers['if-none-match'] === undefined) return false;
       const current = version.peek();
       // A version not yet seen clears the kept answers on the usual way first.
       if (current === null || current !== seenVersion || !plain(raw)) return false;
