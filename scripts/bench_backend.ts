@@ -109,6 +109,8 @@ try {
     ['this tree', await pinned(ownServer(env))],
   ];
   const ours = servers[1][1];
+  // What the process holds before any load: the rest of the peak is what the crowd costs.
+  const startRss = memoryOf(ours.pid!).rss;
   console.info(`${CONNECTIONS} connections, ${SECONDS} s each, accept-encoding: br, gzip`);
   console.info(
     `load: autocannon, ${workers > 0 ? `${workers} worker threads` : 'one thread'} on cores ${coresOf('self')}; ` +
@@ -139,7 +141,9 @@ try {
   }
   const peak = ours.pid === null ? null : memoryOf(ours.pid).peak;
   console.info(`  maximum latency of this tree: ${maxLatency} ms; 5xx: ${serverErrors}`);
-  console.info(`  peak RSS of this tree: ${peak === null ? 'unknown' : `${Math.round(peak)} MB`}`);
+  console.info(
+    `  peak RSS of this tree: ${peak === null ? 'unknown' : `${Math.round(peak)} MB`} (${Math.round(startRss)} MB once started)`,
+  );
   bar.push([`maximum latency under ${BARS.maxLatencyMs} ms`, maxLatency < BARS.maxLatencyMs]);
   bar.push([`peak RSS under ${BARS.peakRssMb} MB`, peak !== null && peak < BARS.peakRssMb]);
   bar.push(['no 5xx', serverErrors === 0]);
