@@ -68,21 +68,24 @@ function arrivalAt(search: RouteSearch, point: Point, last: ClosestRoad, measure
 function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk | undefined {
   const piece = arrival.last.subRoad;
   const half = (fastest ? piece.walkingTime : piece.distance) / 2;
-  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
-  // `from` is the vertex the walk reaches the point from: of equal walks, a route search keeps the
-  // first one offered, the one from the vertex it took first.
-  const consider = (vertex: number, from: number, weight: number, part: number) => {
-    const total = reached.weight(vertex) + weight;
-    if (!(total < Infinity)) return;
-    const rank = from < 0 ? -1 : reached.rank(from);
-    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) return;
-    [bestWeight, bestRank, bestVertex, bestPart] = [total, rank, vertex, part];
-  };
   const { a, b, there } = arrival;
   const at = there >= 0 ? there : reached.vertexAt(arrival.last.point);
-  if (at >= 0) consider(at, reached.previous(at), 0, 0);
-  consider(a, a, half, arrival.shareA);
-  consider(b, b, half, arrival.shareB);
+  // The meeting vertex, then each end, as a plain loop: this runs for every point of every walk.
+  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
+  for (let k = at >= 0 ? 0 : 1; k < 3; k++) {
+    const vertex = k === 0 ? at : k === 1 ? a : b;
+    const total = reached.weight(vertex) + (k === 0 ? 0 : half);
+    if (!(total < Infinity)) continue;
+    // The vertex the walk reaches the point from: of equal walks, a route search keeps the first
+    // one offered, the one from the vertex it took first.
+    const from = k === 0 ? reached.previous(vertex) : vertex;
+    const rank = from < 0 ? -1 : reached.rank(from);
+    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) continue;
+    bestWeight = total;
+    bestRank = rank;
+    bestVertex = vertex;
+    bestPart = k === 0 ? 0 : k === 1 ? arrival.shareA : arrival.shareB;
+  }
   if (bestVertex < 0) return undefined;
   return {
     metres: reached.metres(bestVertex) + bestPart * piece.distance,
