@@ -25,17 +25,26 @@ describe('inline hashes', () => {
 
 it.each([
   { type: 'text/html; charset=utf-8', path: '/', page: true },
+  // The maintenance page answers API addresses.
+  { type: 'text/html; charset=utf-8', path: '/en/api/home/general-news/', api: true, page: true },
   { type: 'image/svg+xml', path: '/media/flags/aldenia.svg', page: true },
   { type: 'application/xhtml+xml', path: '/x', page: true },
   { type: 'application/javascript; charset=UTF-8', path: '/web_worker.js', page: true },
-  { type: undefined, path: '/assets/index-abc.js', page: true },
   { type: 'application/javascript; charset=UTF-8', path: '/assets/index-abc.js', page: false },
   { type: 'text/css; charset=UTF-8', path: '/assets/index-abc.css', page: false },
-  { type: 'application/json; charset=utf-8', path: '/en/api/home/general-news/', page: false },
+  { type: 'application/json; charset=utf-8', path: '/en/api/home/general-news/', api: true, page: false },
   { type: 'image/webp', path: '/assets/images/backgrounds/background__map.webp', page: false },
   { type: 'font/woff2', path: '/assets/lato.woff2', page: false },
-])('an answer of type $type at $path runs as a page: $page', ({ type, path, page }) => {
-  expect(runsAsPage(type, path)).toBe(page);
+  // A 304 has no type: its address tells what it revalidates.
+  { type: undefined, path: '/', page: true },
+  { type: undefined, path: '/ticket/ORV-SINGLE', page: true },
+  { type: undefined, path: '/web_worker.js', page: true },
+  { type: undefined, path: '/media/news/podium.svg', page: true },
+  { type: undefined, path: '/en/api/schedule/events/?day=1', api: true, page: false },
+  { type: undefined, path: '/assets/index-abc.js', page: false },
+  { type: undefined, path: '/assets/images/backgrounds/background__map.webp?v=2', page: false },
+])('an answer of type $type at $path runs as a page: $page', ({ type, path, api = false, page }) => {
+  expect(runsAsPage(type, path, api)).toBe(page);
 });
 
 it('lets the app call an API on another origin and show its pictures', () => {
