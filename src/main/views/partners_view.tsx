@@ -59,8 +59,9 @@ export function PartnersView() {
       <CustomAppBar title={l10n.partnersTitle} onBack={popRoute} />
       <MainContainer>
         <PullToRefresh className={styles.list} label={l10n.partnersTitle} onRefresh={() => vm.refresh()}>
-          {(status === 'loadingFirstPage' || status === 'firstPageError') && (
-            <div className={styles.cards} aria-busy={status === 'loadingFirstPage'}>
+          {/* A failed first page shows its "Try again" in their place: below five placeholders it is out of view. */}
+          {status === 'loadingFirstPage' && (
+            <div className={styles.cards} aria-busy>
               {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
                 <ShimmerBox key={index} height={200} radius={15} />
               ))}
