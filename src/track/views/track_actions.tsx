@@ -111,7 +111,8 @@ const _SearchButton = memo(function SearchButton({ vm }: { vm: TrackViewModel })
   });
   return (
     <_Button
-      label={count > 0 ? `${l10n.trackSearchTitle} (${count})` : l10n.trackSearchTitle}
+      // The badge's number is a word of the name, as the visitor sees it (in brackets it is not).
+      label={count > 0 ? `${l10n.trackSearchTitle}, ${count}` : l10n.trackSearchTitle}
       color="white"
       onTap={() => openSearch(TrackSearchMode.search)}
       handlers={longPress}
