@@ -192,7 +192,8 @@ function serveTheApp(app: FastifyInstance, staticDir: string): void {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !API_PATH.test(path) &&
       !/^\/(media|demo)(\/|$)/.test(path) &&
-      !/\.[A-Za-z0-9]+$/.test(path);
+      // A file's extension starts with a letter: "/track/spot/36.00,38.76" is a route.
+      !/\.[A-Za-z][A-Za-z0-9]*$/.test(path);
     if (isAppRoute) return reply.sendFile('index.html', { maxAge: 0 });
     return reply.status(404).send({ detail: 'Not found.' });
   });
