@@ -59,7 +59,7 @@ export function PartnersView() {
       <CustomAppBar title={l10n.partnersTitle} onBack={popRoute} />
       <MainContainer>
         <PullToRefresh className={styles.list} label={l10n.partnersTitle} onRefresh={() => vm.refresh()}>
-          {/* A failed first page shows its "Try again" in their place: below five placeholders it is out of view. */}
+          {/* Only while loading: below five placeholders, a failed page's "Try again" would be out of view. */}
           {status === 'loadingFirstPage' && (
             <div className={styles.cards} aria-busy>
               {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
