@@ -128,7 +128,7 @@ test('a card opens its sheet: description, links that are logged and opened, and
   expect((await popup).url()).toBe(partner.action_link);
 });
 
-test('a failed first page keeps the placeholder with its error toast; the retry shows the cards', async ({
+test('a failed first page shows its error toast and "Try again" in view; the retry shows the cards', async ({
   page,
 }) => {
   let refuse = true;
@@ -144,6 +144,8 @@ test('a failed first page keeps the placeholder with its error toast; the retry 
   await openPartners(page);
   await expect(page.getByText('Down for a moment.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+  // Where the visitor sees it without scrolling, once the toast has gone.
+  await expect(button(page, 'Try again')).toBeInViewport();
   refuse = false;
   await button(page, 'Try again').tap();
   await expect(cards(page).first()).toBeVisible();
