@@ -86,11 +86,11 @@ test('the harassment advice opens from the title bar and closes by its cross; ba
   });
   await expect(dialog).toContainText('speak out!');
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/sos-harassment.png' });
+  await page.screenshot({ path: test.info().outputPath('sos-harassment.png') });
   await dialog.getByRole('button', { name: 'Close' }).tap();
   await expect(dialog).toBeHidden();
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/sos.png' });
+  await page.screenshot({ path: test.info().outputPath('sos.png') });
   await button(page, 'Back').tap();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
 });
@@ -158,7 +158,7 @@ test.describe('mobility information', () => {
       )
       .toBeGreaterThan(0);
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: '/tmp/shots-13/mobility-open.png' });
+    await page.screenshot({ path: test.info().outputPath('mobility-open.png') });
 
     const popup = page.waitForEvent('popup');
     await button(page, withLink.link_label!).tap();
