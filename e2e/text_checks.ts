@@ -92,7 +92,7 @@ export function textFaults(page: Page, percent: number): Promise<string[]> {
  * The texts a reader cannot see whole where they are drawn, as "text: what is wrong": a line that runs past a
  * side of the screen (outside a row that scrolls sideways), a point of a line that another element paints
  * over (a background, a border, a shadow, a picture or a text of its own), and a word broken between two
- * lines although it fits whole on one line of its box.
+ * lines although it fits whole on one line of its box or on half the screen.
  */
 export function coverFaults(page: Page, percent: number): Promise<string[]> {
   return page.evaluate(
@@ -131,7 +131,7 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
       const shown = (element: Element) => {
         const room = { left: 0, top: 0, right: width, bottom: height };
         let sideways = false;
-        for (let up = element.parentElement; up; up = up.parentElement) {
+        for (let up: Element | null = element; up; up = up.parentElement) {
           const style = getComputedStyle(up);
           if (/auto|scroll/.test(style.overflowX)) sideways = true;
           if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue;
@@ -162,7 +162,10 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
             range.setEnd(node, word.index + word[0].length);
             const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
             const tops = new Set(rects.map((rect) => Math.round(rect.top)));
-            if (tops.size > 1 && canvas.measureText(word[0]).width <= lineWidth) {
+            // Only a word wider than its line and than half the screen may break: a narrower one asks for a
+            // wider box, or another layout.
+            const wide = canvas.measureText(word[0]).width;
+            if (tops.size > 1 && (wide <= lineWidth || wide <= width / 2)) {
               faults.push(`${percent} %, ${text}: "${word[0]}" broken between lines`);
             }
           }

@@ -11,6 +11,17 @@ import { demoCode } from './ticket_fixtures';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 
+const screenTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+
+async function openTickets(page: Page, m: Messages): Promise<void> {
+  await withAnalyticsConsent(page);
+  await registerIn(page, m);
+  await page.goto(`/ticket/${await demoCode('ORV-FAMILY')}`);
+  await button(page, m.ticketScanTermsUnderstand).tap();
+  await button(page, m.ticketScanMoreNo).tap();
+  await expect(region(page, m.navTicketLabel).getByRole('tab').first()).toBeVisible();
+}
+
 const SCREENS: { name: string; open: (page: Page, m: Messages) => Promise<void> }[] = [
   {
     name: 'home',
@@ -35,17 +46,65 @@ const SCREENS: { name: string; open: (page: Page, m: Messages) => Promise<void> 
       await expect(region(page, m.navStandingsLabel).getByRole('listitem').first()).toBeVisible();
     },
   },
+  { name: 'tickets', open: openTickets },
   {
-    name: 'tickets',
+    name: 'ticket shown in full',
     open: async (page, m) => {
-      await withAnalyticsConsent(page);
-      await registerIn(page, m);
-      await page.goto(`/ticket/${await demoCode('ORV-FAMILY')}`);
-      await button(page, m.ticketScanTermsUnderstand).tap();
-      await button(page, m.ticketScanMoreNo).tap();
-      await expect(region(page, m.navTicketLabel).getByRole('tab').first()).toBeVisible();
+      await openTickets(page, m);
+      await region(page, m.navTicketLabel).locator('li > button').first().tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'registration',
+    open: async (page, m) => {
+      await page.goto('/');
+      await expect(page.getByRole('textbox', { name: m.ticketRegisterEmailLabel })).toBeVisible();
+    },
+  },
+  {
+    name: 'map sheet',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await tabIn(page, m.navTrackLabel).tap();
+      await region(page, m.navTrackLabel).getByRole('button').first().focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog').getByRole('heading', { level: 2 })).toBeVisible();
+    },
+  },
+  {
+    name: 'SOS',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.sosTitle).tap();
+      await expect(screenTitle(page, m.sosTitle)).toBeFocused();
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await page.getByRole('button', { name: new RegExp(`^${m.notifTitle}`) }).tap();
+      await expect(screenTitle(page, m.notifTitle)).toBeFocused();
+      await expect(region(page, m.notifTitle).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['partners', 'drawerMenuPartners', 'partnersTitle'],
+      ['personal data', 'drawerMenuInfo', 'infoTitle'],
+      ['mobility', 'drawerMenuMobility', 'mobilityInfoTitle'],
+      ['authorizations', 'drawerMenuAuthorizations', 'authorizationsTitle'],
+    ] as const
+  ).map(([name, item, title]) => ({
+    name,
+    open: async (page: Page, m: Messages) => {
+      await openAppIn(page, m);
+      await button(page, m.topMenuLabel).tap();
+      await button(page, m[item]).tap();
+      await expect(screenTitle(page, m[title])).toBeFocused();
+    },
+  })),
   {
     name: 'drawer',
     open: async (page, m) => {
@@ -67,8 +126,9 @@ for (const viewport of PHONES) {
           await screen.open(page, language.messages);
           for (const percent of [100, 130, 200]) {
             await scaleText(page, percent);
-            await expect.poll(() => textFaults(page, percent)).toEqual([]);
-            await expect.poll(() => coverFaults(page, percent)).toEqual([]);
+            await expect
+              .poll(async () => [...(await textFaults(page, percent)), ...(await coverFaults(page, percent))])
+              .toEqual([]);
             await page.screenshot({ path: test.info().outputPath(`${screen.name}-${percent}.png`) });
             await resetTextSize(page);
           }
