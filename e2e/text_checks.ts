@@ -90,7 +90,7 @@ export function textFaults(page: Page, percent: number): Promise<string[]> {
 
 /**
  * The texts a reader cannot see whole where they are drawn, as "text: what is wrong": a line that runs past a
- * side of the screen (outside a row that scrolls sideways), a point of a line that another element paints
+ * side of the screen (outside a row that scrolls sideways) or before the start of the box it scrolls in, a point of a line that another element paints
  * over (a background, a border, a shadow, a picture or a text of its own), and a word broken between two
  * lines although it fits whole on one line of its box or on half the screen.
  */
@@ -131,17 +131,22 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
       const shown = (element: Element) => {
         const room = { left: 0, top: 0, right: width, bottom: height };
         let sideways = false;
+        // Where the content of each box that scrolls starts: a line above or left of it is out of reach.
+        const starts: { top: number; left: number }[] = [];
         for (let up: Element | null = element; up; up = up.parentElement) {
           const style = getComputedStyle(up);
           if (/auto|scroll/.test(style.overflowX)) sideways = true;
           if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue;
           const box = up.getBoundingClientRect();
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+            starts.push({ top: box.top - up.scrollTop, left: box.left - up.scrollLeft });
+          }
           room.left = Math.max(room.left, box.left);
           room.top = Math.max(room.top, box.top);
           room.right = Math.min(room.right, box.right);
           room.bottom = Math.min(room.bottom, box.bottom);
         }
-        return { room, sideways };
+        return { room, sideways, starts };
       };
       const words = (node: Text) => [...node.data.matchAll(/[^\s\u00ad-]+/g)];
       const canvas = document.createElement('canvas').getContext('2d')!;
@@ -149,7 +154,7 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
         if (element.getAnimations().length) continue;
         const text = element.textContent!.trim().slice(0, 40);
         const style = getComputedStyle(element);
-        const { room, sideways } = shown(element);
+        const { room, sideways, starts } = shown(element);
         let line = element as HTMLElement;
         while (getComputedStyle(line).display === 'inline' && line.parentElement) line = line.parentElement;
         const lineWidth = line.clientWidth;
@@ -171,6 +176,9 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
           }
           range.selectNodeContents(node);
           for (const rect of range.getClientRects()) {
+            if (starts.some((start) => rect.top < start.top - 2 || rect.left < start.left - 2)) {
+              faults.push(`${percent} %, ${text}: before the start of the box it scrolls in, out of reach`);
+            }
             if (rect.width < 1 || rect.bottom <= room.top || rect.top >= room.bottom) continue;
             if (!sideways && (rect.right > width + 1 || rect.left < -1)) {
               faults.push(

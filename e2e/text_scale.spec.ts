@@ -89,20 +89,23 @@ const SCREENS: { name: string; open: (page: Page, m: Messages) => Promise<void> 
       await expect(region(page, m.notifTitle).getByRole('listitem').first()).toBeVisible();
     },
   },
+  // The screens the menu opens, by the menu's label and the screen's title; the partners once their list came.
   ...(
     [
-      ['partners', 'drawerMenuPartners', 'partnersTitle'],
+      ['partners', 'drawerMenuPartners', 'partnersTitle', true],
       ['personal data', 'drawerMenuInfo', 'infoTitle'],
       ['mobility', 'drawerMenuMobility', 'mobilityInfoTitle'],
       ['authorizations', 'drawerMenuAuthorizations', 'authorizationsTitle'],
+      ['problem report', 'drawerMenuProblem', 'problemReportTitle'],
     ] as const
-  ).map(([name, item, title]) => ({
+  ).map(([name, item, title, ready]) => ({
     name,
     open: async (page: Page, m: Messages) => {
       await openAppIn(page, m);
       await button(page, m.topMenuLabel).tap();
       await button(page, m[item]).tap();
       await expect(screenTitle(page, m[title])).toBeFocused();
+      if (ready) await expect(region(page, m[title]).getByRole('listitem').first()).toBeVisible();
     },
   })),
   {
