@@ -176,7 +176,9 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
           }
           range.selectNodeContents(node);
           for (const rect of range.getClientRects()) {
-            if (starts.some((start) => rect.top < start.top - 2 || rect.left < start.left - 2)) {
+            // The title face draws a little above its line, as far as a third of its size.
+            const glyphs = 0.3 * parseFloat(style.fontSize);
+            if (starts.some((start) => rect.top < start.top - glyphs || rect.left < start.left - 2)) {
               faults.push(`${percent} %, ${text}: before the start of the box it scrolls in, out of reach`);
             }
             if (rect.width < 1 || rect.bottom <= room.top || rect.top >= room.bottom) continue;
