@@ -34,8 +34,8 @@ export const resetTextSize = (page: Page) =>
   page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
 /**
- * The texts that did not grow with the root, and those cut by their box (their content runs past it), as
- * "text: what is wrong". A box that scrolls on purpose (a list, a row of chips) is not a cut.
+ * The texts that did not grow with the root, and those cut by their box (their content runs past it), a field's
+ * hint included, as "text: what is wrong". A box that scrolls on purpose (a list, a row of chips) is not a cut.
  */
 export function textFaults(page: Page, percent: number): Promise<string[]> {
   return page.evaluate(
@@ -80,6 +80,20 @@ export function textFaults(page: Page, percent: number): Promise<string[]> {
         const seen = inner.right > outer.left && inner.left < outer.right;
         if (seen && (inner.left < outer.left - 1 || inner.right > outer.right + 1)) {
           faults.push(`${percent} %, ${text}: ${Math.round(inner.width)} wide, cut by its box`);
+        }
+      }
+      // The hint an empty field shows is a text too: cut when it runs past the field's inner width.
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      for (const field of document.querySelectorAll<HTMLInputElement>('input:placeholder-shown')) {
+        const style = getComputedStyle(field);
+        if (field.closest('[inert]') || style.visibility !== 'visible' || field.clientWidth === 0) continue;
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const wide = canvas.measureText(field.placeholder).width;
+        if (wide > room + 1) {
+          faults.push(
+            `${percent} %, ${field.placeholder}: hint ${Math.round(wide)} wide in ${Math.round(room)}`,
+          );
         }
       }
       return faults;
