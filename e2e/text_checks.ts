@@ -152,7 +152,8 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
           if (/auto|scroll/.test(style.overflowX)) sideways = true;
           if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue;
           const box = up.getBoundingClientRect();
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+          // The nearest one only: what it scrolls out of view lies before the start of the boxes around it.
+          if (!starts.length && /auto|scroll/.test(style.overflowX + style.overflowY)) {
             starts.push({ top: box.top - up.scrollTop, left: box.left - up.scrollLeft });
           }
           room.left = Math.max(room.left, box.left);
@@ -195,7 +196,8 @@ export function coverFaults(page: Page, percent: number): Promise<string[]> {
             if (starts.some((start) => rect.top < start.top - glyphs || rect.left < start.left - 2)) {
               faults.push(`${percent} %, ${text}: before the start of the box it scrolls in, out of reach`);
             }
-            if (rect.width < 1 || rect.bottom <= room.top || rect.top >= room.bottom) continue;
+            // A line is read where it is whole: one half scrolled out may go under the frame's edge.
+            if (rect.width < 1 || rect.top < room.top - 1 || rect.bottom > room.bottom + 1) continue;
             if (!sideways && (rect.right > width + 1 || rect.left < -1)) {
               faults.push(
                 `${percent} %, ${text}: ${Math.round(rect.left)} to ${Math.round(rect.right)}, off the screen`,
@@ -255,4 +257,30 @@ export function tabLabels(page: Page): Promise<string[]> {
       return faults;
     }),
   );
+}
+
+/**
+ * Scrolls the screen's main scrolling box (the tallest one shown) on by most of its height, so that the texts
+ * below the first screenful come into view; false once it is at its end, and then back at its start.
+ */
+export function scrollOn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('*')].filter((box) => {
+      const style = getComputedStyle(box);
+      return (
+        /auto|scroll/.test(style.overflowY) &&
+        box.scrollHeight > box.clientHeight + 1 &&
+        !box.closest('[inert]') &&
+        box.checkVisibility({ visibilityProperty: true })
+      );
+    });
+    const main = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!main) return false;
+    if (main.scrollTop + main.clientHeight >= main.scrollHeight - 1) {
+      main.scrollTop = 0;
+      return false;
+    }
+    main.scrollTop += Math.round(main.clientHeight * 0.8);
+    return true;
+  });
 }

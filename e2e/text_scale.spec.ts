@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Messages } from '../src/l10n/outputs/intl/messages_en';
+import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
 import { button, LANGUAGES, openAppIn, registerIn, tabIn } from './language_fixtures';
 import { PHONES } from './phones';
-import { coverFaults, resetTextSize, scaleText, tabLabels, textFaults } from './text_checks';
+import { coverFaults, resetTextSize, scaleText, scrollOn, tabLabels, textFaults } from './text_checks';
 import { demoCode } from './ticket_fixtures';
 
 // The reader's text size, as the system's font size sets the root's: every text must grow with it and stay
@@ -133,6 +134,13 @@ for (const viewport of PHONES) {
               .poll(async () => [...(await textFaults(page, percent)), ...(await coverFaults(page, percent))])
               .toEqual([]);
             await page.screenshot({ path: test.info().outputPath(`${screen.name}-${percent}.png`) });
+            // The rest of the screen, a screenful at a time.
+            for (let step = 1; await scrollOn(page); step++) {
+              await expect.poll(() => coverFaults(page, percent)).toEqual([]);
+              await page.screenshot({
+                path: test.info().outputPath(`${screen.name}-${percent}-${step}.png`),
+              });
+            }
             await resetTextSize(page);
           }
         });
@@ -172,11 +180,13 @@ for (const viewport of PHONES) {
             if (percent === 100) expect(seen).toEqual(labels.map((label) => `${label}: shown`));
             else expect(seen).toContain(`${current}: shown`);
           }
+          // The labels the bar hides at a large text size stay the names a screen reader gives the tabs.
           for (const [index, label] of labels.entries()) {
             await expect(page.getByRole('navigation').getByRole('button').nth(index)).toHaveAccessibleName(
               label,
             );
           }
+          await expectNoAxeViolations(page);
         }
       });
     });
