@@ -2,10 +2,11 @@ import { test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
-import { addByLink, register, toTicketsTab } from './ticket_fixtures';
+import { addByLink, cards, demoCode, register, toTicketsTab } from './ticket_fixtures';
 import {
   categoryNamed,
   expect,
+  facts,
   inside,
   interests,
   longPress,
@@ -28,6 +29,7 @@ const status = (page: Page) => page.getByRole('region', { name: 'Your itinerary 
 const results = (page: Page) => page.getByRole('list').getByRole('button');
 const sheet = (page: Page) => page.getByRole('dialog');
 const spotPin = (page: Page) => page.getByTestId('spot');
+const linkedPin = (page: Page) => page.getByTestId('linked-place');
 const interestNamed = (name: string) => interests.find((point) => point.name === name)!;
 
 /** Where an element of the map rests once the map stops gliding (it follows the position as it comes). */
@@ -46,6 +48,12 @@ async function restingBox(
     })
     .toBe(true);
   return JSON.parse(previous);
+}
+
+/** Taps a pin where it points, once the map rests. */
+async function tapPin(page: Page, pin: Locator): Promise<void> {
+  const box = await restingBox(page, pin);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 2);
 }
 
 /** The minutes each listed point is away, as its row shows them ("4 min · 310 m"). */
@@ -115,8 +123,7 @@ test.describe('offline', () => {
     await page.reload();
     await tab(page, 'Track').tap();
     await expect(spotPin(page)).toBeVisible();
-    const pin = await restingBox(page, spotPin(page));
-    await page.touchscreen.tap(pin.x + pin.width / 2, pin.y + pin.height - 2);
+    await tapPin(page, spotPin(page));
     await expect(sheet(page).getByRole('heading', { name: 'My spot' })).toBeVisible();
     await expect(sheet(page).getByText(/^Saved at \d\d:\d\d$/)).toBeVisible();
     await expectNoAxeViolations(page);
@@ -134,6 +141,24 @@ test.describe('offline', () => {
     await expectNoAxeViolations(page);
     await legs.first().getByRole('button').tap();
     await expect(sheet(page)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('a link to a point opens the map on it from a cold start offline, after a first visit', async ({
+    page,
+    context,
+  }) => {
+    await openMapTab(page);
+    await expect(positionLayer(page)).toBeVisible();
+    await serviceWorkerInControl(page);
+    await context.setOffline(true);
+    // A new page is a cold start: nothing of the app is in memory, its files come from the worker.
+    await page.close();
+    const cold = await context.newPage();
+    const point = interestNamed('Paddock gate');
+    await cold.goto(`/track/point/${point.id}`);
+    await expect.poll(() => markerNames(cold)).toEqual([point.name]);
+    await expect(map(cold).getByRole('button', { name: point.name })).toBeInViewport();
     await context.setOffline(false);
   });
 });
@@ -206,4 +231,66 @@ test('a shared link opens the map on its point', async ({ page }) => {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expectNoAxeViolations(page);
+});
+
+test('a shared place opens the map on it with its sheet: the way there from the position, or keeping it as the spot', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await expect(positionLayer(page)).toBeVisible();
+  // A place across the venue from the position, where no point of interest stands.
+  const place = { x: 100 - facts.inside.x, y: 100 - facts.inside.y };
+  await page.goto(`/track/spot/${place.x.toFixed(2)},${place.y.toFixed(2)}`);
+  await expect(linkedPin(page)).toBeVisible();
+  const pin = await restingBox(page, linkedPin(page));
+  const area = (await map(page).boundingBox())!;
+  // Centred across, in the band clear of the controls.
+  expect(Math.abs(pin.x + pin.width / 2 - (area.x + area.width / 2))).toBeLessThan(5);
+
+  await tapPin(page, linkedPin(page));
+  await expect(sheet(page).getByRole('heading', { name: 'Shared place' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  await sheet(page).getByRole('button', { name: 'Itinerary' }).tap();
+  await expect(page.getByRole('textbox', { name: 'Select a location' })).toHaveValue('Your position');
+  await expect(page.getByRole('textbox', { name: 'Select a destination' })).toHaveValue('Shared place');
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  await expect(status(page)).toContainText('Shared place');
+  await expect(status(page).getByText(/^\d+ min \(\d+m\)$/)).toBeVisible();
+  await status(page).getByRole('button', { name: 'Exit' }).tap();
+
+  // Kept as the spot: its pin stands where the shared one does, and its own sheet is the spot's.
+  await expect(spotPin(page)).toHaveCount(0);
+  await tapPin(page, linkedPin(page));
+  await sheet(page).getByRole('button', { name: 'Save my spot' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(spotPin(page)).toBeVisible();
+  const spot = await restingBox(page, spotPin(page));
+  const shared = await restingBox(page, linkedPin(page));
+  expect(Math.abs(spot.x - shared.x)).toBeLessThan(2);
+  expect(Math.abs(spot.y - shared.y)).toBeLessThan(2);
+  await tapPin(page, spotPin(page));
+  await expect(sheet(page).getByRole('heading', { name: 'My spot' })).toBeVisible();
+});
+
+test('a car park ticket saves the spot where the visitor is, kept after a restart', async ({ page }) => {
+  await register(page);
+  await addByLink(page, await demoCode('ORV-FAMILY'));
+  await toTicketsTab(page);
+  const carPark = cards(page).filter({ hasText: 'Car park P2' });
+  // Only the car park's card offers it.
+  await expect(cards(page).getByRole('button', { name: 'Save my spot' })).toHaveCount(1);
+  await carPark.getByRole('button', { name: 'Save my spot' }).tap();
+  await expect(page.getByText('Your spot is saved on this device.')).toBeVisible();
+
+  await page.reload();
+  await tab(page, 'Track').tap();
+  await expect(positionLayer(page)).toBeVisible();
+  await expect(spotPin(page)).toBeVisible();
+  // The spot is where the device was: the pin points at the position's marker.
+  const [spot, position] = [
+    await restingBox(page, spotPin(page)),
+    await restingBox(page, positionLayer(page)),
+  ];
+  expect(Math.abs(spot.x + spot.width / 2 - (position.x + position.width / 2))).toBeLessThan(2);
+  expect(Math.abs(spot.y + spot.height - (position.y + position.height / 2))).toBeLessThan(2);
 });

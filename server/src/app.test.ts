@@ -102,6 +102,9 @@ describe('the built app', () => {
     { url: '/', status: 200, type: 'text/html', body: '<title>App</title>' },
     { url: '/ticket/ORV-SINGLE', status: 200, type: 'text/html', body: '<title>App</title>' },
     { url: '/main/navigation?x=1', status: 200, type: 'text/html', body: '<title>App</title>' },
+    // A shared place's link ends in a decimal number, not in a file's extension.
+    { url: '/track/spot/36.00,38.76', status: 200, type: 'text/html', body: '<title>App</title>' },
+    { url: '/assets/missing.woff2', status: 404, type: 'application/json', body: '{"detail":"Not found."}' },
     { url: '/assets/app.js', status: 200, type: 'javascript', body: 'console.log(1)' },
     { url: '/assets/missing.js', status: 404, type: 'application/json', body: '{"detail":"Not found."}' },
     { url: '/en/api/missing/', status: 404, type: 'application/json', body: '{"detail":"Not found."}' },

@@ -202,8 +202,11 @@ export class RouteSearch {
   }
 
   #ownVertexAt(point: Point): number {
-    const k = this.#points.findIndex((q) => q.x === point.x && q.y === point.y);
-    return k >= 0 ? this.#pointVertices[k] : -1;
+    const points = this.#points;
+    for (let k = 0; k < points.length; k++) {
+      if (points[k].x === point.x && points[k].y === point.y) return this.#pointVertices[k];
+    }
+    return -1;
   }
 
   #number(point: Point, k: number): number {

@@ -3,7 +3,7 @@ import { findPath } from './path';
 import type { Point } from './point';
 import { roadQTree } from './quadtree_road';
 import { walkOf, walksFrom, type Walk } from './road_walk';
-import { roadGrid } from './testing/road_grid';
+import { piece, roadGrid, roadOf } from './testing/road_grid';
 import { seededNetwork, seededQueries } from './testing/seeded_network';
 
 const close = (found: number | undefined, expected: number | undefined) =>
@@ -74,6 +74,28 @@ describe('walksFrom one start to every point', () => {
       expected.map((walk) => walk && { metres: +walk.metres.toFixed(9), minutes: +walk.minutes.toFixed(9) }),
     );
   });
+
+  // A slower second walkway between B and G: a route to a point on either splits that one and leaves
+  // the other as the graph's one edge between B and G, so that the way to G changes with it.
+  const twins = roadGrid(['A---B---G', '|   |', 'C---D 5']);
+  const [b, g] = [twins.at('B'), twins.at('G')];
+  const twinTree = roadQTree([...twins.roads, roadOf(piece(g.x, g.y, b.x, b.y, 40, 9))], 1500, 1143);
+  const onTwins = [g, { x: (b.x + g.x) / 2, y: b.y }, { x: b.x + 2, y: b.y + 0.2 }, twins.at('D')];
+
+  it.each(['A', 'B', 'C', 'G', '5'])(
+    'agrees with one route search per point on two pieces between the same ends, from %s',
+    (start) => {
+      for (const fastest of [true, false]) {
+        const from = twins.at(start);
+        const expected = onTwins.map((point) =>
+          point.x === from.x && point.y === from.y
+            ? { metres: 0, minutes: 0 }
+            : walkOf(findPath(twinTree, from, point, fastest)),
+        );
+        expectSameWalks(walksFrom(twinTree, from, onTwins, fastest), expected);
+      }
+    },
+  );
 
   it('reports no walk to the island or from outside the map, and an empty one to the start itself', () => {
     const [e, f, a] = [grid.at('E'), grid.at('F'), grid.at('A')];

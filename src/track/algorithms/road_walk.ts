@@ -24,6 +24,8 @@ export function walkOf(pieces: readonly SubRoad[]): Walk | undefined {
 }
 
 const NO_WALK: Walk = { metres: 0, minutes: 0 };
+/** A point the start's search cannot tell the walk to: it gets a route search of its own. */
+const OWN_SEARCH = Symbol('own search');
 
 /** A point as the walks to it read it, worked out once per list of points and tree. */
 interface Arrival {
@@ -66,26 +68,49 @@ function arrivalAt(search: RouteSearch, point: Point, last: ClosestRoad, measure
 function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk | undefined {
   const piece = arrival.last.subRoad;
   const half = (fastest ? piece.walkingTime : piece.distance) / 2;
-  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
-  // `from` is the vertex the walk reaches the point from: of equal walks, a route search keeps the
-  // first one offered, the one from the vertex it took first.
-  const consider = (vertex: number, from: number, weight: number, part: number) => {
-    const total = reached.weight(vertex) + weight;
-    if (!(total < Infinity)) return;
-    const rank = from < 0 ? -1 : reached.rank(from);
-    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) return;
-    [bestWeight, bestRank, bestVertex, bestPart] = [total, rank, vertex, part];
-  };
   const { a, b, there } = arrival;
   const at = there >= 0 ? there : reached.vertexAt(arrival.last.point);
-  if (at >= 0) consider(at, reached.previous(at), 0, 0);
-  consider(a, a, half, arrival.shareA);
-  consider(b, b, half, arrival.shareB);
+  // The meeting vertex, then each end, as a plain loop: this runs for every point of every walk.
+  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
+  for (let k = at >= 0 ? 0 : 1; k < 3; k++) {
+    const vertex = k === 0 ? at : k === 1 ? a : b;
+    const total = reached.weight(vertex) + (k === 0 ? 0 : half);
+    if (!(total < Infinity)) continue;
+    // The vertex the walk reaches the point from: of equal walks, a route search keeps the first
+    // one offered, the one from the vertex it took first.
+    const from = k === 0 ? reached.previous(vertex) : vertex;
+    const rank = from < 0 ? -1 : reached.rank(from);
+    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) continue;
+    bestWeight = total;
+    bestRank = rank;
+    bestVertex = vertex;
+    bestPart = k === 0 ? 0 : k === 1 ? arrival.shareA : arrival.shareB;
+  }
   if (bestVertex < 0) return undefined;
   return {
     metres: reached.metres(bestVertex) + bestPart * piece.distance,
     minutes: reached.minutes(bestVertex) + bestPart * piece.walkingTime,
   };
+}
+
+/**
+ * Whether the start's search tells the walk to a point whose piece shares its ends with another. A
+ * route search to it rewrites only the rows of the piece's ends and of the vertex where it meets the
+ * piece, so up to the first of those the two searches take the same vertices the same way; the
+ * walk is the start's when that first one is all the route needs: an end, when the point meets the
+ * piece between its ends, or the meeting vertex itself. Past it, the edge between the ends may change
+ * every weight beyond, and only the point's own search can tell.
+ */
+function readsAsTwin(reached: Reached, arrival: Arrival): boolean {
+  const { a, b, there } = arrival;
+  if (reached.vertexAt(arrival.last.point) >= 0) return false;
+  let first = -1;
+  for (const vertex of there >= 0 ? [a, b, there] : [a, b]) {
+    if (reached.weight(vertex) < Infinity && (first < 0 || reached.rank(vertex) < reached.rank(first))) {
+      first = vertex;
+    }
+  }
+  return first < 0 || there < 0 || first === there;
 }
 
 interface Arrivals {
@@ -124,7 +149,8 @@ function arrivalsOf(
  * with the totals `findPath` gives its route to that point; none where it finds no route, but no walk
  * at all (0 m, 0 min) to a point where the start is, where `findPath` has no route to give. A point
  * gets a route search of its own where its nearest piece is the start's own (split in three, not in
- * halves) or shares its ends with another piece (the graph's one edge between them then changes).
+ * halves), or shares its ends with another piece and the start's search cannot tell its walk (see
+ * `readsAsTwin`).
  * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
  * as the same tree and the same `measure` come with it.
  */
@@ -139,11 +165,12 @@ export function walksFrom(
   if (!first) return points.map(() => undefined);
   const { arrivals, wanted } = arrivalsOf(tree, points, measure);
   const startWalk = same(start, first.point) ? NO_WALK : walkToRoad(start, first, measure);
-  const ownSearch = (arrival: Arrival | undefined) =>
-    !!arrival && (arrival.twin || arrival.last.subRoad === first.subRoad);
   const walks = routeSearchOf(tree).fromStart(start, first, fastest, wanted, (reached) =>
-    arrivals.map((arrival) => {
-      if (!arrival || ownSearch(arrival)) return undefined;
+    arrivals.map((arrival): Walk | undefined | typeof OWN_SEARCH => {
+      if (!arrival) return undefined;
+      if (arrival.last.subRoad === first.subRoad || (arrival.twin && !readsAsTwin(reached, arrival))) {
+        return OWN_SEARCH;
+      }
       const onRoad = walkToPoint(reached, arrival, fastest);
       return (
         onRoad && {
@@ -155,6 +182,6 @@ export function walksFrom(
   );
   return walks.map((walk, k) => {
     if (same(points[k], start)) return NO_WALK;
-    return ownSearch(arrivals[k]) ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk;
+    return walk === OWN_SEARCH ? walkOf(findPath(tree, start, points[k], fastest, measure)) : walk;
   });
 }

@@ -145,6 +145,8 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
           <_Pin
             at={vm.linkedPlace}
             label={locator.get(L10n).trackSharedPlace}
+            // Not the car of the saved spot: a shared place is anyone's meeting point.
+            icon={PLACE_ICON}
             testId="linked-place"
             onActivate={() => openLinkedPlaceSheet(vm, vm.linkedPlace!)}
           />
@@ -153,6 +155,7 @@ export const _InteractiveMap = memo(function InteractiveMap({ vm }: { vm: TrackV
           <_Pin
             at={mapPointOf(vm.savedSpot)}
             label={locator.get(L10n).trackSavedSpot}
+            icon={SPOT_ICON}
             testId="spot"
             onActivate={() => openSpotSheet(vm, vm.savedSpot!)}
           />
@@ -250,11 +253,13 @@ function near(vm: TrackViewModel, tap: ScenePoint, at: ScenePoint): boolean {
 function _Pin({
   at,
   label,
+  icon,
   testId,
   onActivate,
 }: {
   at: MapPoint;
   label: string;
+  icon: string;
   testId: string;
   onActivate: () => void;
 }) {
@@ -270,11 +275,13 @@ function _Pin({
         if (event.detail === 0) onActivate();
       }}
     >
-      <AssetIcon path="assets/images/icons/map/icon__spot.svg" size={[SPOT_WIDTH, SPOT_HEIGHT]} />
+      <AssetIcon path={icon} size={[SPOT_WIDTH, SPOT_HEIGHT]} />
     </button>
   );
 }
 
+const SPOT_ICON = 'assets/images/icons/map/icon__spot.svg';
+const PLACE_ICON = 'assets/images/icons/map/icon__place.svg';
 const SPOT_WIDTH = 12;
 const SPOT_HEIGHT = 16;
 
