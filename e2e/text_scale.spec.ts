@@ -82,6 +82,25 @@ const SCREENS: { name: string; open: (page: Page, m: Messages) => Promise<void> 
     },
   },
   {
+    name: 'harassment advice',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.sosTitle).tap();
+      await button(page, m.sosHarassmentButton).tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'partner sheet',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.topMenuLabel).tap();
+      await button(page, m.drawerMenuPartners).tap();
+      await region(page, m.partnersTitle).getByRole('listitem').first().getByRole('button').tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
     name: 'notifications',
     open: async (page, m) => {
       await openAppIn(page, m);
