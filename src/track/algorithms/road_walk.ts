@@ -158,8 +158,9 @@ function arrivalsOf(
  * with the totals `findPath` gives its route to that point; none where it finds no route, but no walk
  * at all (0 m, 0 min) to a point where the start is, where `findPath` has no route to give. A point
  * gets a route search of its own where its nearest piece is the start's own (split in three, not in
- * halves), or shares its ends with another piece and the start's search cannot tell its walk (see
- * `readsAsTwin`).
+ * halves), shares its ends with another piece and the start's search cannot tell its walk (see
+ * `readsAsTwin`), or is reached as quickly two ways and that search cannot tell which one a route
+ * search to it takes.
  * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
  * as the same tree and the same `measure` come with it.
  */

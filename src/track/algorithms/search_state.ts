@@ -26,8 +26,8 @@ export class SearchState {
   /** Per vertex, the reached mark of the search that waits for it to be taken. */
   readonly #wanted: Uint32Array;
   readonly #queue = new PriorityQueue();
-  /** The queue of searches whose order among equal distances counts for nothing. */
-  readonly #heap: VertexHeap;
+  /** The queue of the searches over stretches, where equal distances need no order; made on first use. */
+  #heap: VertexHeap | undefined;
   #takenCount = 0;
   /** Whether the last search followed stretches of road, whose vertices it never takes. */
   #overRuns = false;
@@ -44,7 +44,6 @@ export class SearchState {
     this.#order = new Int32Array(size);
     this.#ranks = new Int32Array(size);
     this.#wanted = new Uint32Array(size);
-    this.#heap = new VertexHeap(size);
   }
 
   get source(): number {
@@ -64,11 +63,6 @@ export class SearchState {
   /** The slot, in the row of `previous(vertex)`, of the edge that the best path takes to `vertex`. */
   via(vertex: number): number {
     return this.#via[vertex];
-  }
-
-  /** When the last search took `vertex`: 0 for the first. */
-  rank(vertex: number): number {
-    return this.#ranks[vertex];
   }
 
   /**
@@ -180,7 +174,7 @@ export class SearchState {
     const previous = this.#previous;
     const via = this.#via;
     const marks = this.#marks;
-    const queue = this.#heap;
+    const queue = (this.#heap ??= new VertexHeap(this.size));
     let tie = false;
     this.#source = source;
     marks[source] = reached;
