@@ -77,7 +77,7 @@ test.describe('personal information', () => {
     }
     await expect(newsletter(page)).not.toBeChecked();
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: '/tmp/shots-13/personal-info.png' });
+    await page.screenshot({ path: test.info().outputPath('personal-info.png') });
 
     await newsletter(page).tap();
     await expect(page.getByText('Your preferences have been updated.')).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('authorizations', () => {
       page.getByText('In a browser, these permissions are changed in the settings of this site.'),
     ).toHaveCount(2);
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: '/tmp/shots-13/authorizations.png' });
+    await page.screenshot({ path: test.info().outputPath('authorizations.png') });
 
     await usage.tap();
     await expect(usage).toBeChecked();

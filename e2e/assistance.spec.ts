@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_BASE } from '../playwright.config';
 import { expectNoAxeViolations } from './axe';
 import { withAnalyticsConsent } from './consent';
+import { PHONES } from './phones';
+import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -84,14 +86,42 @@ test('the harassment advice opens from the title bar and closes by its cross; ba
   });
   await expect(dialog).toContainText('speak out!');
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/sos-harassment.png' });
+  await page.screenshot({ path: test.info().outputPath('sos-harassment.png') });
   await dialog.getByRole('button', { name: 'Close' }).tap();
   await expect(dialog).toBeHidden();
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/sos.png' });
+  await page.screenshot({ path: test.info().outputPath('sos.png') });
   await button(page, 'Back').tap();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(5);
 });
+
+for (const viewport of PHONES) {
+  test(`at ${viewport.width} × ${viewport.height} the harassment advice's title keeps clear of the close cross`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await toTabs(page);
+    await button(page, 'SOS').tap();
+    await button(page, 'Harassment ? Abuse ?').tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('speak out!');
+    await animationsDone(page);
+    // The lines of the title, as drawn, against the cross's picture.
+    const overlap = await dialog.evaluate((element) => {
+      const cross = element.querySelector('button[aria-label="Close"] img')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element.querySelector('h2')!);
+      return [...range.getClientRects()].some(
+        (line) =>
+          line.left < cross.right &&
+          line.right > cross.left &&
+          line.top < cross.bottom &&
+          line.bottom > cross.top,
+      );
+    });
+    expect(overlap).toBe(false);
+  });
+}
 
 test.describe('mobility information', () => {
   test('lists the entries in the backend order, each closed; one opens with its picture, text and link, and closes', async ({
@@ -128,7 +158,7 @@ test.describe('mobility information', () => {
       )
       .toBeGreaterThan(0);
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: '/tmp/shots-13/mobility-open.png' });
+    await page.screenshot({ path: test.info().outputPath('mobility-open.png') });
 
     const popup = page.waitForEvent('popup');
     await button(page, withLink.link_label!).tap();

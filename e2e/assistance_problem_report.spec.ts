@@ -93,7 +93,7 @@ test('a report with two photos, one from the camera and one from the gallery, ar
   const location = `Grandstand Lac, row ${Date.now()}`;
   await openForm(page);
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/problem-report.png' });
+  await page.screenshot({ path: test.info().outputPath('problem-report.png') });
 
   await field(page, 'First name').fill('Ada');
   await field(page, 'Location').fill(location);
@@ -114,7 +114,7 @@ test('a report with two photos, one from the camera and one from the gallery, ar
   expect(await gallery.element().getAttribute('capture')).toBeNull();
   await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(2);
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/problem-report-photos.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('problem-report-photos.png'), fullPage: true });
 
   await button(page, 'Validate').tap();
   await expect(page.getByText('Your problem has been reported.')).toBeVisible();
@@ -160,7 +160,7 @@ test('a picture the backend refuses stays in the strip with its reason; the repo
   await expect(field(page, 'Location')).toBeDisabled();
   expect((await storedReport(location)).pictures).toHaveLength(1);
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/problem-report-refused.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('problem-report-refused.png'), fullPage: true });
 
   await button(page, 'Remove photo 1').tap();
   await button(page, 'Validate').tap();
@@ -224,7 +224,7 @@ test('the form fits a 360-pixel phone', async ({ page }) => {
         .map((input) => input.getAttribute('placeholder')),
     );
   expect(cutOff).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots-13/problem-report-360.png' });
+  await page.screenshot({ path: test.info().outputPath('problem-report-360.png') });
 });
 
 // A photo of about 4.4 MB over an uplink of 1 Mbit/s: some 35 s on the way, longer than any fixed limit of

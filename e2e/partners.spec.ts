@@ -55,7 +55,7 @@ test('the list loads its pages as the visitor scrolls to the third, each card as
   await expect(cards(page).first()).toBeVisible();
   expect(asked).toEqual(['1']);
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/partners.png' });
+  await page.screenshot({ path: test.info().outputPath('partners.png') });
 
   // Scrolling to the end of what is shown brings the next page, until the last.
   for (const expected of [
@@ -108,7 +108,7 @@ test('a card opens its sheet: description, links that are logged and opened, and
   const tiles = sheet.getByRole('listitem').getByRole('button');
   await expect(tiles).toHaveCount(2);
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: '/tmp/shots-13/partner-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('partner-sheet.png') });
 
   for (const [address, event] of [
     [partner.instagram, 'clic_network_partner_grand_cafe_and_co'],
@@ -128,7 +128,7 @@ test('a card opens its sheet: description, links that are logged and opened, and
   expect((await popup).url()).toBe(partner.action_link);
 });
 
-test('a failed first page keeps the placeholder with its error toast; the retry shows the cards', async ({
+test('a failed first page shows its error toast and "Try again" in view; the retry shows the cards', async ({
   page,
 }) => {
   let refuse = true;
@@ -144,6 +144,8 @@ test('a failed first page keeps the placeholder with its error toast; the retry 
   await openPartners(page);
   await expect(page.getByText('Down for a moment.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+  // Where the visitor sees it without scrolling, once the toast has gone.
+  await expect(button(page, 'Try again')).toBeInViewport();
   refuse = false;
   await button(page, 'Try again').tap();
   await expect(cards(page).first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { expectNoAxeViolations } from './axe';
+import { animationsDone } from './settled';
 import { readFile } from 'node:fs/promises';
 import { test } from '@playwright/test';
 import {
@@ -143,7 +144,11 @@ test('a session card opens its results and grid, and steps to the next session',
   await cards(page).filter({ hasText: 'Ravozud 3' }).first().getByRole('button').first().tap();
   await expect(sheet(page).getByRole('tab', { name: 'Grid' })).toHaveAttribute('aria-selected', 'true');
   await expect(rows).not.toHaveCount(0);
-  await page.keyboard.press('Escape');
+  // Its handle drags it down and away, as on the other sheets.
+  await animationsDone(page);
+  const top = (await sheet(page).boundingBox())!;
+  await pullDown(page, { x: top.x + top.width / 2, y: top.y + 8 });
+  await expect(sheet(page)).toHaveCount(0);
   const sprint = cards(page).filter({ hasText: 'Vidoz Sprint Cup' }).first();
   // Only the card's own controls: the weekend star and the calendar.
   await expect(sprint.getByRole('button')).toHaveCount(2);

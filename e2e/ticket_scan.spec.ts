@@ -200,3 +200,28 @@ test('"Cancel" on a scan screen opened by a ticket link at start-up leads to the
   await expect(page.getByRole('region', { name: 'Ticket' })).toBeVisible();
   await expect(tab(page, 'Ticket')).toBeVisible();
 });
+
+test('the terms stay on a tap beside them; Escape and the back button refuse them as their cross does', async ({
+  page,
+}) => {
+  await register(page);
+  const code = await demoCode('ORV-SINGLE');
+  await page.goto(`/ticket/${code}`);
+  const terms = dialog(page, 'Ticket terms & conditions');
+  const field = page.getByRole('textbox', { name: 'Enter the code', exact: true });
+  await expect(terms).toBeVisible();
+  await page.touchscreen.tap(5, 5);
+  await expect(terms).toBeVisible();
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await close();
+    await expect(terms).toBeHidden();
+    // Back to the scan screen, ready for another code; nothing was stored.
+    await expect(field).toBeEnabled();
+    await field.fill(code);
+    await field.press('Enter');
+    await expect(terms).toBeVisible();
+  }
+  await terms.getByRole('button', { name: 'Close' }).tap();
+  await button(page, 'Cancel').tap();
+  await expect(page.getByText('No ticket for this date')).toBeVisible();
+});

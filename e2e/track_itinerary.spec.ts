@@ -133,6 +133,37 @@ test('between two points the fastest and the shortest routes differ; closing the
   expect(await route(page)).not.toEqual(shortest);
 });
 
+test('the keyboard alone: the focus moves into the form, Enter opens a place field, and the focus follows to the route and back', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await expect(positionLayer(page)).toBeVisible();
+  const open = page.getByRole('button', { name: 'Itinerary', exact: true });
+  const form = page.getByRole('region', { name: 'Itinerary' });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  // The button that had the focus gives way to the form, which takes it.
+  await expect(form).toBeFocused();
+  await endField(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(screenTitle(page, 'Search')).toBeVisible();
+  const end = interest(facts.routes.to);
+  await search(page, end.name);
+  await page
+    .getByRole('list')
+    .getByRole('button', { name: new RegExp(`^${end.name} - `) })
+    .press('Enter');
+  await expect(endField(page)).toHaveValue(end.name);
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).press('Enter');
+  await expect(status(page)).toBeFocused();
+  await status(page).getByRole('button', { name: 'Exit' }).press('Enter');
+  await expect(open).toBeFocused();
+  // The form's cross hands the focus back to the button that opened it.
+  await page.keyboard.press('Enter');
+  await form.getByRole('button', { name: 'Close' }).press('Enter');
+  await expect(open).toBeFocused();
+});
+
 // A point beside the middle of a piece of road, and one three times as far out on the same side: both meet
 // the road at that middle, so their routes differ only by the walk to it.
 function besideARoad() {

@@ -18,6 +18,7 @@ import {
   screenTitle,
   search,
 } from './track_fixtures';
+import { expectNoAxeViolations } from './axe';
 
 // The map's search screen end to end: matching, results on the map, the badge and its long press.
 
@@ -51,7 +52,7 @@ test('a word of a description finds its point, which the map then shows alone, c
   await results(page).first().tap();
   await expect.poll(() => markerNames(page)).toEqual([point.name]);
   await expect(chips(page).and(page.locator('[aria-pressed="true"]'))).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Search (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search, 1' })).toBeVisible();
   // Shown at zoom 2.5 (15 × 2.5 wide), centred, 125 above the screen's middle.
   const area = (await map(page).boundingBox())!;
   const screen = page.viewportSize()!;
@@ -86,8 +87,10 @@ test('"See all" shows the chosen category\'s points with a badge; a long press c
   await page.getByRole('button', { name: `See all (${names.length})` }).tap();
 
   await expect.poll(() => markerNames(page)).toEqual(names);
-  const button = page.getByRole('button', { name: `Search (${names.length})` });
+  const button = page.getByRole('button', { name: `Search, ${names.length}` });
   await expect(button).toContainText(String(names.length));
+  // The name holds the number the badge shows, as a word of its own (WCAG 2.5.3).
+  await expectNoAxeViolations(page);
 
   await longPress(page, button, () => expect(markers(page)).toHaveCount(0));
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();

@@ -512,27 +512,33 @@ test.describe('the keyboard on the map', () => {
     await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(1);
     const names = await markerNames(page);
     await page.getByRole('button', { name: 'Itinerary', exact: true }).focus();
+    const area = (await map(page).boundingBox())!;
+    const shown = (name: string) =>
+      expect
+        .poll(async () => {
+          const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+          return (
+            box.x >= area.x &&
+            box.x + box.width <= area.x + area.width &&
+            box.y >= area.y &&
+            box.y <= area.y + area.height
+          );
+        })
+        .toBe(true);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe(names[0]);
-    await page.keyboard.press('ArrowRight');
-    expect(await focusedName(page)).toBe(names[1]);
-    await page.keyboard.press('ArrowLeft');
-    expect(await focusedName(page)).toBe(names[0]);
-    await page.keyboard.press('End');
-    expect(await focusedName(page)).toBe(names.at(-1));
-    const area = (await map(page).boundingBox())!;
-    const focused = page.getByRole('button', { name: names.at(-1), exact: true });
-    await expect
-      .poll(async () => {
-        const box = (await focused.boundingBox())!;
-        return (
-          box.x >= area.x &&
-          box.x + box.width <= area.x + area.width &&
-          box.y >= area.y &&
-          box.y <= area.y + area.height
-        );
-      })
-      .toBe(true);
+    // An arrow moves the focus only: the map does not also pan by it, away from the marker it shows.
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['End', names.length - 1],
+    ] as const) {
+      await page.keyboard.press(key);
+      const name = names.at(index)!;
+      expect(await focusedName(page)).toBe(name);
+      await shown(name);
+    }
     // Enter opens the focused marker's sheet.
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog').getByRole('heading', { name: names.at(-1) })).toBeVisible();

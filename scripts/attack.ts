@@ -1,5 +1,6 @@
 // The attack set on the reference backend: `npm run attack`, or `npm run attack -- --port N [--pid N]`
-// for a server already listening on 127.0.0.1 (its memory is read when its process id is given).
+// for a server already listening on 127.0.0.1 (its memory is read when its process id is given);
+// `--cases` prints the outcome of every malformed request.
 // Without a port it starts its own server on a free port with a temporary database. Every phase is
 // bounded in count and time, and only 127.0.0.1 (and other loopback addresses as sources) is used.
 // Prints the figures and the bar they must meet; exits 1 when one is missed.
@@ -32,7 +33,9 @@ const FLOOD_CAP = 256;
 // The defaults of the server's settings, which the attack's own server keeps.
 const DEVICE_LIMIT = 120;
 
-const { values } = parseArgs({ options: { port: { type: 'string' }, pid: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { port: { type: 'string' }, pid: { type: 'string' }, cases: { type: 'boolean' } },
+});
 const target = values.port
   ? await givenServer(Number(values.port), values.pid ? Number(values.pid) : null)
   : await ownServer();
@@ -45,6 +48,11 @@ const counts = (statuses: Map<number | string, number>) =>
     .map(([status, n]) => `${status}×${n}`)
     .join(' ');
 const rounded = (value: number) => Math.round(value).toLocaleString('en-US');
+const tally = <T>(values: T[]) => {
+  const counted = new Map<T, number>();
+  for (const value of values) counted.set(value, (counted.get(value) ?? 0) + 1);
+  return counted;
+};
 
 console.info(`Attacking http://${HOST}:${port}${values.port ? '' : ' (own server, temporary database)'}`);
 try {
@@ -53,15 +61,39 @@ try {
   const ids = { device: await registerDevice(agent, port), report: await createReport(agent, port) };
 
   const malformed = await malformedRequests(port, ids);
-  show('malformed requests tried', `${malformed.tried} (${counts(malformed.statuses)})`);
+  show(
+    'malformed requests tried',
+    `${malformed.length} (${counts(tally(malformed.map((o) => o.status ?? 'none')))})`,
+  );
+  for (const kind of new Set(malformed.map((o) => o.kind))) {
+    const cases = malformed.filter((o) => o.kind === kind);
+    const answered = cases.filter((o) => o.status !== null);
+    show(
+      `  ${kind}`,
+      `${answered.length} answered (${counts(tally(answered.map((o) => o.status!)))}), ${cases.length - answered.length} unanswered`,
+    );
+  }
+  if (values.cases)
+    for (const o of malformed) console.info(`    ${o.kind}: ${o.name}: ${o.status ?? o.unanswered}`);
+  const serverErrors = malformed.filter((o) => o.status !== null && o.status >= 500);
   show(
     '5xx answers',
-    `${malformed.serverErrors.length}${malformed.serverErrors.length ? `: ${malformed.serverErrors.slice(0, 8).join('; ')}` : ''}`,
+    `${serverErrors.length}${
+      serverErrors.length
+        ? `: ${serverErrors
+            .slice(0, 8)
+            .map((o) => `${o.status} ${o.name}`)
+            .join('; ')}`
+        : ''
+    }`,
   );
+  // Even a request that cannot be framed gets a 400 before its connection closes.
+  const unanswered = malformed.filter((o) => o.status === null);
   show(
-    'requests left unanswered for 10 s',
-    `${malformed.noAnswer.length}${malformed.noAnswer.length ? `: ${malformed.noAnswer.slice(0, 5).join('; ')}` : ''}`,
+    'requests closed or left without an answer',
+    `${unanswered.length}${unanswered.length ? `: ${unanswered.map((o) => `${o.name} (${o.unanswered})`).join('; ')}` : ''}`,
   );
+  bar.push(['every malformed request is answered', unanswered.length === 0]);
 
   const crowd = await rate(port, '/en/api/home/general-news/', async () => ({}), {
     connections: 200,
@@ -69,7 +101,7 @@ try {
   });
   const crowdErrors = [...crowd.statuses].filter(([status]) => status >= 500).reduce((n, [, c]) => n + c, 0);
   show('200 concurrent connections', `${crowd.requests} requests (${counts(crowd.statuses)})`);
-  bar.push(['no 5xx answer', malformed.serverErrors.length === 0 && crowdErrors === 0]);
+  bar.push(['no 5xx answer', serverErrors.length === 0 && crowdErrors === 0]);
 
   const uploads = await parallelUploads(port, pid, UPLOADS);
   show(`${UPLOADS} parallel 10 MB uploads`, counts(uploads.statuses));

@@ -20,6 +20,8 @@ export interface RawAnswer {
   /** Null when the server closed without a status line, or did not answer in time. */
   status: number | null;
   timedOut: boolean;
+  /** How the connection ended without a status line: "reset (ECONNRESET)", "closed". */
+  closed: string | null;
 }
 
 /**
@@ -35,13 +37,14 @@ export function sendRaw(
     const socket = connect({ host: HOST, port, localAddress });
     let head = '';
     let settled = false;
-    const finish = (timedOut: boolean) => {
+    const finish = (timedOut: boolean, ended: string | null = null) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
       socket.destroy();
       const match = /^HTTP\/1\.[01] (\d{3})/.exec(head);
-      resolve({ status: match ? Number(match[1]) : null, timedOut });
+      const status = match ? Number(match[1]) : null;
+      resolve({ status, timedOut, closed: status === null ? ended : null });
     };
     const timer = setTimeout(() => finish(true), timeoutMs);
     socket.on('connect', () => socket.write(bytes));
@@ -49,8 +52,10 @@ export function sendRaw(
       if (head.length < 64) head += chunk.toString('latin1');
       if (/^HTTP\/1\.[01] \d{3}/.test(head)) finish(false);
     });
-    socket.on('error', () => finish(false));
-    socket.on('close', () => finish(false));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      finish(false, `reset (${error.code ?? error.message})`),
+    );
+    socket.on('close', () => finish(false, 'closed'));
   });
 }
 

@@ -9,11 +9,15 @@ interface Attempt {
   bytes: Buffer;
 }
 
-export interface MalformedResult {
-  tried: number;
-  statuses: Map<number | 'none', number>;
-  serverErrors: string[];
-  noAnswer: string[];
+/** What one malformed request got. */
+export interface Outcome {
+  /** Its family: bodies, pictures, tokens, addresses, protocol, forms. */
+  kind: string;
+  name: string;
+  /** The answer's status; null when the connection ended without one. */
+  status: number | null;
+  /** How it ended unanswered: closed, reset, or left waiting. */
+  unanswered: string | null;
 }
 
 interface WriteTarget {
@@ -78,30 +82,30 @@ const CONTENT_TYPES: [string, Record<string, string>, Buffer][] = [
   ['a content type with junk', { 'content-type': 'application/json;;;=;' }, Buffer.from('{}')],
 ];
 
+const WAIT_MS = 10_000;
+
 export async function malformedRequests(
   port: number,
   ids: { device: string; report: number },
-): Promise<MalformedResult> {
-  const attempts = [
-    ...(await bodyAttempts(ids)),
-    ...pictureAttempts(ids.report),
-    ...(await tokenAttempts(ids.device)),
-    ...addressAttempts(ids),
-    ...protocolAttempts(),
-    ...(await formAttempts()),
+): Promise<Outcome[]> {
+  const families: [string, Attempt[]][] = [
+    ['bodies', await bodyAttempts(ids)],
+    ['pictures', pictureAttempts(ids.report)],
+    ['tokens', await tokenAttempts(ids.device)],
+    ['addresses', addressAttempts(ids)],
+    ['protocol', protocolAttempts()],
+    ['forms', await formAttempts()],
   ];
-  const statuses = new Map<number | 'none', number>();
-  const serverErrors: string[] = [];
-  const noAnswer: string[] = [];
-  await inParallel(attempts, 16, async ({ name, bytes }, index) => {
+  const attempts = families.flatMap(([kind, list]) => list.map((attempt) => ({ kind, ...attempt })));
+  return inParallel(attempts, 16, async ({ kind, name, bytes }, index) => {
     // Spread over loopback addresses: each has its own allowance under the server's limits.
-    const answer = await sendRaw(port, bytes, { localAddress: `127.0.0.${2 + (index % 250)}` });
-    const key = answer.status ?? 'none';
-    statuses.set(key, (statuses.get(key) ?? 0) + 1);
-    if (answer.status !== null && answer.status >= 500) serverErrors.push(`${answer.status} ${name}`);
-    if (answer.timedOut) noAnswer.push(name);
+    const answer = await sendRaw(port, bytes, {
+      localAddress: `127.0.0.${2 + (index % 250)}`,
+      timeoutMs: WAIT_MS,
+    });
+    const unanswered = answer.timedOut ? `no answer in ${WAIT_MS / 1000} s` : answer.closed;
+    return { kind, name, status: answer.status, unanswered };
   });
-  return { tried: attempts.length, statuses, serverErrors, noAnswer };
 }
 
 async function bodyAttempts(ids: { device: string }): Promise<Attempt[]> {

@@ -81,6 +81,18 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** CPU time a process has used so far, in seconds (user and system, its threads included). */
+export function cpuSecondsOf(pid: number): number {
+  // The fields after the command name, which may hold spaces; utime and stime are in USER_HZ, 100 on Linux.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** The cores a process may run on, as Linux lists them ("0-1", "2-9"). */
+export function coresOf(pid: number | 'self'): string {
+  return /^Cpus_allowed_list:\s*(\S+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 'unknown';
+}
+
 /** Resident memory of a process, in MB: now, and its peak since it started. */
 export function memoryOf(pid: number): { rss: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');

@@ -157,7 +157,7 @@ describe('the version of the public content', () => {
     const app = Fastify();
     installHttpCache(app, {
       isApi: () => true,
-      version: { current: async () => version },
+      version: { current: async () => version, peek: () => version },
       variant: () => '',
     });
     app.get('/news', { config: { cache: CACHE.news } }, async () => ({ text }));

@@ -89,7 +89,8 @@ export type Claim =
  */
 export class AnswerCache {
   readonly #entries = new Map<string, Promise<Answer | null>>();
-  readonly #sizes = new Map<string, number>();
+  /** The entries whose build has finished, as they are: read without waiting. */
+  readonly #kept = new Map<string, Answer>();
   #bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
@@ -101,6 +102,13 @@ export class AnswerCache {
       this.#entries.set(key, entry);
     }
     return entry;
+  }
+
+  /** The answer under the key when it is built already, counted as a use as `get` does. */
+  peek(key: string): Answer | undefined {
+    const kept = this.#kept.get(key);
+    if (kept) this.get(key);
+    return kept;
   }
 
   /**
@@ -124,7 +132,7 @@ export class AnswerCache {
             settle(answer);
             if (this.#entries.get(key) !== entry) return answer;
             if (answer === null) this.#entries.delete(key);
-            else this.#keep(key, answer.size);
+            else this.#keep(key, answer);
             return answer;
           })),
     };
@@ -139,7 +147,7 @@ export class AnswerCache {
 
   clear(): void {
     this.#entries.clear();
-    this.#sizes.clear();
+    this.#kept.clear();
     this.#bytes = 0;
   }
 
@@ -147,16 +155,16 @@ export class AnswerCache {
     return this.#bytes;
   }
 
-  #keep(key: string, size: number): void {
-    this.#sizes.set(key, size);
-    this.#bytes += size;
+  #keep(key: string, answer: Answer): void {
+    this.#kept.set(key, answer);
+    this.#bytes += answer.size;
     for (const oldest of this.#entries.keys()) {
       if (this.#bytes <= this.maxBytes) break;
-      const kept = this.#sizes.get(oldest);
+      const kept = this.#kept.get(oldest);
       if (kept === undefined) continue;
       this.#entries.delete(oldest);
-      this.#sizes.delete(oldest);
-      this.#bytes -= kept;
+      this.#kept.delete(oldest);
+      this.#bytes -= kept.size;
     }
   }
 }

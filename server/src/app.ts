@@ -10,13 +10,14 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { Auth, AUTH_HEADERS } from './auth';
-import { answerClientError } from './client_errors';
+import { answerClientError, refuseTunnel } from './client_errors';
 import { installCompression } from './compression';
 import { LANGUAGES } from '../../shared/languages';
 import type { ServerConfig } from './config';
 import { capConnectionsPerAddress, enforceBodyRate } from './connection_guards';
 import { polledDataVersion } from './data_version';
 import { DiskGuard } from './disk_guard';
+import { answerFirst, isPlainRead } from './early_answers';
 import { installHostCheck } from './host_check';
 import { htmlPage } from './html';
 import { installHttpCache } from './http_cache';
@@ -75,6 +76,7 @@ export async function buildApp({ config, store, logger = false, now }: AppOption
   }) as unknown as FastifyInstance;
   app.decorateRequest('credential', null);
   capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  app.server.on('connect', refuseTunnel);
   installSecurityHeaders(app, {
     indexHtml: readIndexHtml(config.staticDir),
     ownPages: [MAINTENANCE_PAGE],
@@ -101,11 +103,15 @@ export async function buildApp({ config, store, logger = false, now }: AppOption
     }
   });
   const fallbackOrigin = `http://${config.host}:${config.port}`;
-  installHttpCache(app, {
+  const cache = installHttpCache(app, {
     isApi,
     version: polledDataVersion(() => store.dataVersion(), config.dataVersionPollMs),
     variant: (request) => requestOrigin(request, fallbackOrigin),
+    // In maintenance every API answer is the maintenance page.
+    plain: (raw) => !config.maintenance && isPlainRead(raw),
   });
+  // A phone revalidating what it holds is the crowd's commonest request: it skips the framework.
+  answerFirst(app, cache.notModified);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
   const limits = await installRateLimits(app, config.rateLimits, store);
   installWriteGuards(app, {

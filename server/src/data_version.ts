@@ -4,6 +4,8 @@
  */
 export interface DataVersion {
   current(): Promise<number>;
+  /** The version known, without waiting: null when only a read can say (none yet, or read every time). */
+  peek(): number | null;
 }
 
 /**
@@ -29,12 +31,11 @@ export function polledDataVersion(
       .finally(() => {
         reading = null;
       }));
-  return {
-    current: async () => {
-      if (known === null || pollMs === 0) return refresh();
-      // The version known is served while a newer one is read.
-      if (now() - readAt >= pollMs) void refresh().catch(() => undefined);
-      return known;
-    },
+  const peek = () => {
+    if (known === null || pollMs === 0) return null;
+    // The version known is served while a newer one is read.
+    if (now() - readAt >= pollMs) void refresh().catch(() => undefined);
+    return known;
   };
+  return { peek, current: async () => peek() ?? refresh() };
 }

@@ -1,5 +1,14 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { TLSSocket } from 'node:tls';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AnswerCache, buildAnswer, choose, type Answer, type FinishAnswer } from './answer_cache';
+import {
+  AnswerCache,
+  buildAnswer,
+  choose,
+  type Answer,
+  type FinishAnswer,
+  type Representation,
+} from './answer_cache';
 import type { DataVersion } from './data_version';
 
 export { strongEtag } from './answer_cache';
@@ -44,8 +53,24 @@ export interface HttpCacheOptions {
   isApi: (request: FastifyRequest) => boolean;
   version: DataVersion;
   /** What else than the address makes an answer differ: the origin of the picture addresses. */
-  variant: (request: FastifyRequest) => string;
+  variant: (request: Pick<FastifyRequest, 'headers' | 'protocol'>) => string;
+  /**
+   * Whether a request as it arrives meets no check before the cache that could refuse it or add to its
+   * headers: such a request may be answered 304 without the framework.
+   */
+  plain?: (raw: IncomingMessage) => boolean;
 }
+
+export interface HttpCache {
+  /**
+   * Answers a plain conditional read of a kept answer with 304 at once, with the headers of the 304 that the
+   * framework sent for it; false when the request must go the usual way.
+   */
+  notModified(raw: IncomingMessage, response: ServerResponse): boolean;
+}
+
+const answerKey = (version: number, method: string | undefined, url: string | undefined, variant: string) =>
+  `${version} ${method === 'HEAD' ? 'GET' : method} ${url} ${variant}`;
 
 /**
  * Public reads are built once per version of the data and kept, as they are and compressed, each
@@ -53,9 +78,20 @@ export interface HttpCacheOptions {
  * and a 304 costs a comparison. Every other API answer (authenticated, personal, an error) is private
  * and never stored.
  */
-export function installHttpCache(app: FastifyInstance, { isApi, version, variant }: HttpCacheOptions): void {
+export function installHttpCache(
+  app: FastifyInstance,
+  { isApi, version, variant, plain = () => false }: HttpCacheOptions,
+): HttpCache {
   const answers = new AnswerCache(CACHE_BYTES);
   let seenVersion: number | null = null;
+  // The headers of a 304 depend on nothing else than the representation for a plain request.
+  const notModifiedHeaders = new WeakMap<Representation, OutgoingHttpHeaders>();
+  const send = (request: FastifyRequest, reply: FastifyReply, policy: CachePolicy, answer: Answer) => {
+    const { representation, body } = serve(request, reply, policy, answer);
+    if (body === null && request.answerKey !== null && plain(request.raw))
+      notModifiedHeaders.set(representation, { ...reply.getHeaders() } as OutgoingHttpHeaders);
+    return body;
+  };
   app.decorateRequest('answerKey', null);
   app.decorateRequest('finishAnswer', null);
 
@@ -69,7 +105,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
       seenVersion = current;
       answers.clear();
     }
-    request.answerKey = `${current} ${request.method === 'HEAD' ? 'GET' : request.method} ${request.url} ${variant(request)}`;
+    request.answerKey = answerKey(current, request.method, request.url, variant(request));
     const claim = answers.claim(request.answerKey);
     if (claim.kind === 'build') {
       request.finishAnswer = claim.finish;
@@ -78,7 +114,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
     const known = await claim.answer;
     // The request that built it had no answer to keep: this one runs the route itself.
     if (!known) return;
-    const body = serve(request, reply, policy, known);
+    const body = send(request, reply, policy, known);
     served.add(request);
     // A 304 has no body: send nothing, not a JSON null.
     return body === null ? reply.send() : reply.send(body);
@@ -99,7 +135,7 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
     const answer = request.finishAnswer
       ? ((await request.finishAnswer(build)) ?? (await build()))
       : await answers.getOrBuild(`etag ${String(reply.getHeader('etag'))} ${contentType}`, build);
-    return serve(request, reply, policy, answer);
+    return send(request, reply, policy, answer);
   });
 
   // A request that ends without an answer (the client went away) must not keep the others waiting.
@@ -108,13 +144,39 @@ export function installHttpCache(app: FastifyInstance, { isApi, version, variant
   };
   app.addHook('onResponse', release);
   app.addHook('onRequestAbort', release);
+
+  return {
+    notModified(raw, response) {
+      // First, so that a request for the full answer pays nothing here.
+      if (raw.headers['if-none-match'] === undefined) return false;
+      const current = version.peek();
+      // A version not yet seen clears the kept answers on the usual way first.
+      if (current === null || current !== seenVersion || !plain(raw)) return false;
+      const protocol = (raw.socket as TLSSocket).encrypted ? 'https' : 'http';
+      const answer = answers.peek(
+        answerKey(current, raw.method, raw.url, variant({ headers: raw.headers, protocol })),
+      );
+      if (!answer) return false;
+      const representation = choose(answer, raw.headers['accept-encoding']);
+      const headers = notModifiedHeaders.get(representation);
+      if (!headers || !matches(raw.headers['if-none-match'], representation.etag)) return false;
+      response.writeHead(304, headers);
+      response.end();
+      return true;
+    },
+  };
 }
 
 /** The requests answered from the cache: their bytes are final. */
 const served = new WeakSet<FastifyRequest>();
 
-/** Sends the representation the client accepts, or 304 when it holds that one already. */
-function serve(request: FastifyRequest, reply: FastifyReply, policy: CachePolicy, answer: Answer) {
+/** Sends the representation the client accepts, or 304 (a null body) when it holds that one already. */
+function serve(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  policy: CachePolicy,
+  answer: Answer,
+): { representation: Representation; body: Buffer | null } {
   const representation = choose(answer, request.headers['accept-encoding']);
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
@@ -128,11 +190,11 @@ function serve(request: FastifyRequest, reply: FastifyReply, policy: CachePolicy
   if (matches(request.headers['if-none-match'], representation.etag)) {
     reply.code(304);
     reply.removeHeader('content-type');
-    return null;
+    return { representation, body: null };
   }
   reply.header('content-type', answer.contentType);
   if (representation.encoding !== 'identity') reply.header('content-encoding', representation.encoding);
-  return representation.bytes;
+  return { representation, body: representation.bytes };
 }
 
 /** If-None-Match compares weakly: a W/ prefix added by a proxy still matches. */

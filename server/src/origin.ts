@@ -4,7 +4,10 @@ import type { FastifyRequest } from 'fastify';
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Scheme, host and port the client used, so that addresses work on any port. */
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
+export function requestOrigin(
+  request: Pick<FastifyRequest, 'headers' | 'protocol'>,
+  fallback: string,
+): string {
   const host = request.headers.host;
   if (typeof host !== 'string' || !HOST.test(host)) return fallback;
   return `${request.protocol}://${host}`;

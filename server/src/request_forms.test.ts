@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isValidHost } from './host_check';
 import { originForm } from './request_target';
@@ -136,6 +137,13 @@ describe('request forms on the wire', () => {
       detail: 'Unknown HTTP method.',
     },
     {
+      name: 'a CONNECT, which asks for a tunnel',
+      line: 'CONNECT evil.example:443 HTTP/1.1',
+      headers: ['Host: evil.example:443'],
+      status: 400,
+      detail: 'CONNECT is not supported: this server is no proxy.',
+    },
+    {
       name: 'a method without a route',
       line: 'PROPFIND /en/api/home/general-news/ HTTP/1.1',
       headers: ['Host: a'],
@@ -147,5 +155,24 @@ describe('request forms on the wire', () => {
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body)).toEqual({ detail });
     expect(answer.head).toMatch(/^x-content-type-options: nosniff$/im);
+  });
+
+  it('keeps answering when the clients of CONNECTs are gone before their answer', async () => {
+    await Promise.all(
+      Array.from(
+        { length: 50 },
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = connect(port, '127.0.0.1', () => {
+              socket.write('CONNECT evil.example:443 HTTP/1.1\r\nHost: evil.example:443\r\n\r\n');
+              socket.resetAndDestroy();
+            });
+            socket.on('error', () => undefined);
+            socket.on('close', () => resolve());
+          }),
+      ),
+    );
+    const answer = await rawRequest(port, request('GET /en/api/main/partners/ HTTP/1.1', ['Host: a']));
+    expect(answer.status).toBe(200);
   });
 });

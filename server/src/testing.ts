@@ -28,6 +28,8 @@ export interface TestServerOptions {
   /** Reuse the folder (database and uploads) of an earlier server. */
   dir?: string;
   now?: () => number;
+  /** Runs before the app is ready: hooks with which a test watches the requests. */
+  prepare?: (app: FastifyInstance) => void;
 }
 
 /**
@@ -49,6 +51,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
   const store = await openStore(config, () => demoSeed(config));
   const app = await buildApp({ config, store, now: options.now });
+  options.prepare?.(app);
   await app.ready();
   const stop = async () => {
     await app.close();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import { AssetIcon } from './asset_icon';
+import { classNames } from './class_names';
 import { useModal } from './modal_context';
 import styles from './custom_modal.module.css';
 
@@ -17,7 +18,7 @@ interface CustomModalProps {
 export function CustomModal({ children, hideClose = false, onClose }: CustomModalProps) {
   const modal = useModal();
   return (
-    <div className={styles.card}>
+    <div className={classNames(styles.card, !hideClose && styles.withClose)}>
       {!hideClose && (
         <button
           type="button"

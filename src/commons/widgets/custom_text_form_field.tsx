@@ -112,6 +112,15 @@ export function CustomTextFormField({
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
     onClick: onTap,
+    // A field that only opens something opens it from the keyboard too, as a button would.
+    onKeyDown:
+      readOnly && onTap
+        ? (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onTap();
+          }
+        : undefined,
     onChange: (event: { target: { value: string } }) => {
       controller.setText(event.target.value);
       onChange?.(event.target.value);

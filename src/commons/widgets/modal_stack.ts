@@ -6,6 +6,8 @@ export interface ModalOptions {
   kind?: 'dialog' | 'sheet';
   /** Whether the barrier, Escape, the back button and a drag of the sheet close it. Default true. */
   dismissible?: boolean;
+  /** Whether a tap beside it closes it, when it is dismissible. Default true. */
+  barrierDismissible?: boolean;
   /** The dialog's accessible name; by default its first heading names it. */
   label?: string;
   /** Runs when the modal was dismissed (not when its content closed it). */

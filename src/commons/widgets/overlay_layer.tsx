@@ -71,7 +71,8 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
       data-overlay-layer="modal"
       inert={!top}
       onClick={(event) => {
-        if (event.target === event.currentTarget) entry.dismiss();
+        if (event.target === event.currentTarget && entry.options.barrierDismissible !== false)
+          entry.dismiss();
       }}
     >
       <div

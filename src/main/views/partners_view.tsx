@@ -59,8 +59,9 @@ export function PartnersView() {
       <CustomAppBar title={l10n.partnersTitle} onBack={popRoute} />
       <MainContainer>
         <PullToRefresh className={styles.list} label={l10n.partnersTitle} onRefresh={() => vm.refresh()}>
-          {(status === 'loadingFirstPage' || status === 'firstPageError') && (
-            <div className={styles.cards} aria-busy={status === 'loadingFirstPage'}>
+          {/* Only while loading: below five placeholders, a failed page's "Try again" would be out of view. */}
+          {status === 'loadingFirstPage' && (
+            <div className={styles.cards} aria-busy>
               {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
                 <ShimmerBox key={index} height={200} radius={15} />
               ))}

@@ -83,7 +83,7 @@ function DrawerContents({ onClose }: { onClose: () => void }) {
         {items.map((item) => (
           <li key={item.label(l10n)}>
             <button type="button" className={styles.item} onClick={() => item.open(l10n)}>
-              <span>{item.label(l10n)}</span>
+              <span className={styles.label}>{item.label(l10n)}</span>
               <AssetIcon path="assets/images/icons/icon__arrow--right.svg" size={16} />
             </button>
           </li>

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { assetUrl } from '../../commons/widgets/asset_url';
+import { classNames } from '../../commons/widgets/class_names';
 import { CustomTabItem, CustomTabs } from '../../commons/widgets/custom_tabs';
 import { openModal } from '../../commons/widgets/modal_stack';
+import { useSheetDrag } from '../../commons/widgets/sheet_drag';
 import { ShimmerLoadingList } from '../../commons/widgets/shimmer';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -41,19 +43,23 @@ function StandingsSessionView({ event, events }: { event: Event; events: readonl
   return <_Sheet vm={vm} />;
 }
 
-function _Sheet({ vm }: { vm: StandingsSessionViewModel }) {
+// Named for the hooks' lint rule, which wants components capitalised.
+const _Sheet = function Sheet({ vm }: { vm: StandingsSessionViewModel }) {
   const l10n = locator.get(L10n);
+  const { dragging, style, handle } = useSheetDrag();
   const step = (move: () => void) => () => {
     void locator.get(Haptics).lightImpact();
     move();
   };
   return (
-    <div className={styles.sheet}>
+    <div className={classNames(styles.sheet, dragging && styles.dragging)} style={style}>
       <header
         className={styles.header}
         style={{ backgroundImage: `${HEADER_SHADE}, url("${assetUrl(HEADER_PICTURE)}")` }}
       >
-        <div className={styles.handle} aria-hidden="true" />
+        <div className={styles.grip} aria-hidden="true" {...handle}>
+          <div className={styles.handle} />
+        </div>
         <div className={styles.nav}>
           <_Arrow
             label={l10n.standingsSessionPrevious}
@@ -97,7 +103,7 @@ function _Sheet({ vm }: { vm: StandingsSessionViewModel }) {
       </div>
     </div>
   );
-}
+};
 
 const HEADER_PICTURE = 'assets/images/backgrounds/background--ravozud1.svg';
 const HEADER_SHADE = 'linear-gradient(to bottom, rgba(16, 17, 24, 0.55), rgba(16, 17, 24, 0.9))';

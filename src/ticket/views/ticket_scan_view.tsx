@@ -42,7 +42,8 @@ function openTerms(model: TicketScanViewModel): void {
         })
       }
     />,
-    { dismissible: false },
+    // Escape and the back button refuse them, as their cross does; a tap beside them does nothing.
+    { barrierDismissible: false, onDismiss: () => model.refuse() },
   );
 }
 

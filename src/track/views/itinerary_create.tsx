@@ -1,8 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { classNames } from '../../commons/widgets/class_names';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
+import { useFocusHandover } from '../../commons/widgets/focus_handover';
 import { TextController } from '../../commons/widgets/text_controller';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -17,6 +18,8 @@ import styles from './itinerary_cards.module.css';
 /** The itinerary form: criterion, start and end, and the button that computes the route. */
 export const _ItineraryCreate = function ItineraryCreate({ vm }: { vm: TrackViewModel }) {
   const l10n = locator.get(L10n);
+  const card = useRef<HTMLElement>(null);
+  useFocusHandover(card);
   // Back closes the form, as its cross does.
   useBackHandler(true, () => (vm.itineraryShowForm = false));
   const choices = [
@@ -34,7 +37,7 @@ export const _ItineraryCreate = function ItineraryCreate({ vm }: { vm: TrackView
     else vm.itineraryIsFastest = choice.fastest;
   };
   return (
-    <section className={styles.card} aria-label={l10n.trackItineraryButton}>
+    <section ref={card} className={styles.card} aria-label={l10n.trackItineraryButton} tabIndex={-1}>
       <button
         type="button"
         className={styles.close}

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
+import { useFocusHandover } from '../../commons/widgets/focus_handover';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
 import type { TrackViewModel } from '../view_models/track_view_model';
@@ -6,10 +8,18 @@ import { openLegsSheet } from './itinerary_legs';
 import styles from './itinerary_cards.module.css';
 
 /** The itinerary being followed: its end, time and length, and the way out. */
-export function _ItineraryStatus({ vm }: { vm: TrackViewModel }) {
+// Named for the hooks' lint rule, which wants components capitalised.
+export const _ItineraryStatus = function ItineraryStatus({ vm }: { vm: TrackViewModel }) {
   const l10n = locator.get(L10n);
+  const card = useRef<HTMLElement>(null);
+  useFocusHandover(card);
   return (
-    <section className={`${styles.card} ${styles.status}`} aria-label={l10n.trackItineraryStatusTitle}>
+    <section
+      ref={card}
+      className={`${styles.card} ${styles.status}`}
+      aria-label={l10n.trackItineraryStatusTitle}
+      tabIndex={-1}
+    >
       <div className={styles.summary}>
         <p className={styles.grey}>{l10n.trackItineraryStatusTitle}</p>
         <p className={styles.destination}>{vm.endController.text}</p>
@@ -31,4 +41,4 @@ export function _ItineraryStatus({ vm }: { vm: TrackViewModel }) {
       </button>
     </section>
   );
-}
+};

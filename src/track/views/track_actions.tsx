@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useNotifier } from '../../commons/custom_change_notifier';
 import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { classNames } from '../../commons/widgets/class_names';
@@ -10,6 +10,7 @@ import { TrackSearchMode } from '../../router/route_args';
 import { mapToastPlacement } from '../engines/map_toast';
 import type { TrackViewModel } from '../view_models/track_view_model';
 import { CategoryChip } from '../widgets/category_chip';
+import { useFocusHandover } from '../../commons/widgets/focus_handover';
 import { useLongPress } from '../../commons/widgets/long_press';
 import { _ItineraryCreate } from './itinerary_create';
 import { _ItineraryStatus } from './itinerary_status';
@@ -77,15 +78,7 @@ const _Bottom = function Bottom({ vm }: { vm: TrackViewModel }) {
         <div className={styles.buttons}>
           {!vm.itineraryShowForm && <_SearchButton vm={vm} />}
           <_PositionButton vm={vm} />
-          {!vm.itineraryShowForm && !vm.itineraryActive && (
-            <_Button
-              label={locator.get(L10n).trackItineraryButton}
-              color="red"
-              onTap={() => (vm.itineraryShowForm = !vm.itineraryShowForm)}
-            >
-              <AssetIcon path="assets/images/icons/track/icon--itinerary.svg" size={24} />
-            </_Button>
-          )}
+          {!vm.itineraryShowForm && !vm.itineraryActive && <_ItineraryButton vm={vm} />}
         </div>
       </div>
       {vm.itineraryShowForm && <_ItineraryCreate vm={vm} />}
@@ -118,7 +111,8 @@ const _SearchButton = memo(function SearchButton({ vm }: { vm: TrackViewModel })
   });
   return (
     <_Button
-      label={count > 0 ? `${l10n.trackSearchTitle} (${count})` : l10n.trackSearchTitle}
+      // The badge's number is a word of the name, as the visitor sees it (in brackets it is not).
+      label={count > 0 ? `${l10n.trackSearchTitle}, ${count}` : l10n.trackSearchTitle}
       color="white"
       onTap={() => openSearch(TrackSearchMode.search)}
       handlers={longPress}
@@ -128,6 +122,22 @@ const _SearchButton = memo(function SearchButton({ vm }: { vm: TrackViewModel })
     </_Button>
   );
 });
+
+/** Gives way to the form it opens, and takes the focus back when the form or the route goes. */
+const _ItineraryButton = function ItineraryButton({ vm }: { vm: TrackViewModel }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusHandover(button);
+  return (
+    <_Button
+      label={locator.get(L10n).trackItineraryButton}
+      color="red"
+      onTap={() => (vm.itineraryShowForm = true)}
+      buttonRef={button}
+    >
+      <AssetIcon path="assets/images/icons/track/icon--itinerary.svg" size={24} />
+    </_Button>
+  );
+};
 
 function _PositionButton({ vm }: { vm: TrackViewModel }) {
   const enabled = vm.localizationEnabled === true;
@@ -158,13 +168,15 @@ interface ButtonProps {
   pressed?: boolean;
   badge?: string;
   handlers?: ReturnType<typeof useLongPress>;
+  buttonRef?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }
 
 /** A round 48 × 48 button of the map. */
-function _Button({ label, color, onTap, pressed, badge, handlers, children }: ButtonProps) {
+function _Button({ label, color, onTap, pressed, badge, handlers, buttonRef, children }: ButtonProps) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={classNames(styles.button, color === 'red' && styles.red)}
       aria-label={label}

@@ -130,7 +130,9 @@ export function useMapView({ controller, content: contentSize, onInteraction, on
     {
       target: viewport,
       eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { buttons: 1 } },
+      // The arrow keys belong to the markers (they move the focus between them): panned by them as well,
+      // the map would leave the focused marker out of view.
+      drag: { filterTaps: true, pointer: { buttons: 1, keys: false } },
       wheel: { preventDefault: true },
     },
   );
