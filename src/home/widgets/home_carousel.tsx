@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSettled } from '../../commons/use_settled';
-import { useTabShown } from '../../commons/tab_shown';
 import { classNames } from '../../commons/widgets/class_names';
 import { lazyScreen } from '../../router/lazy_screen';
 import type { Carousel } from './carousel_engine';
@@ -40,11 +39,7 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
   const [embla, setEmbla] = useState<Carousel>();
   // Setting the swiping up measures every page: it waits until the screen is drawn with its pictures. A
   // carousel that opens on a later page sets it up at once, so that it shows the first page as briefly as it can.
-  // A hidden home (the visitor went to another tab before it settled) fetches no swiping code until shown.
-  const settled = useSettled(current > 0);
-  const shown = useTabShown();
-  const [swipes, setSwipes] = useState(false);
-  if (settled && shown && !swipes) setSwipes(true);
+  const swipes = useSettled(current > 0);
   const onIndexRef = useRef(onIndex);
   useEffect(() => {
     onIndexRef.current = onIndex;

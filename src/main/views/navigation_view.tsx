@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useHolderInstance } from '../../context';
 import { StaleNote } from '../../commons/widgets/stale_note';
 import { whenSettled } from '../../commons/when_settled';
@@ -31,15 +31,17 @@ const TicketListView = lazyScreen(() =>
 
 /**
  * Fetched once the first tab is drawn with its pictures and the page idle, so that a first tap on a tab
- * waits for no code, and the first tab's pictures share the network with none of it; `onStart` marks that
- * it has begun, `onCode` that the code is here. The wallet's code only for a registered visitor: the others
- * get the registration form on that tab.
+ * waits for no code, and the first tab's pictures share the network with none of it. The bar's icons and
+ * the pictures of the tabs' styles are decoded then too; `drawAhead` follows, once the code is here. The
+ * wallet's code only for a registered visitor: the others get the registration form on that tab.
  */
-const preloadTabs = (registered: boolean, onStart: () => void, onCode: () => void) =>
+const preloadTabs = (registered: boolean, drawAhead: () => void) =>
   whenSettled(() => {
-    onStart();
     const screens = [TrackView, ScheduleView, StandingsGlobalView, ...(registered ? [TicketListView] : [])];
-    void Promise.all(screens.map((screen) => screen.preload())).then(onCode);
+    void Promise.all(screens.map((screen) => screen.preload())).then(() => {
+      warmPictures([...tabBarIcons(), ...styleSheetPictures()]);
+      drawAhead();
+    });
   }, 2000);
 
 /**
@@ -67,27 +69,14 @@ export function NavigationView({ args }: { args: NavigationRouteArgs }) {
   // While the drawer is open, a back press closes it before anything else of this screen.
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
   const [ahead, setAhead] = useState<readonly Tab[]>([]);
-  // While the map is in front, the other tabs are neither fetched nor drawn ahead, nor their pictures
-  // decoded: a visitor who went straight to it pays for the map alone; the rest comes once it is left.
-  const onMap = model.current === Tab.track;
-  const preloading = useRef(false);
-  const [tabsCode, setTabsCode] = useState(false);
-  useEffect(() => {
-    if (onMap || preloading.current) return undefined;
-    return preloadTabs(
-      userProvider.registered,
-      () => (preloading.current = true),
-      () => setTabsCode(true),
-    );
-  }, [userProvider, onMap]);
-  const drawnAhead = ahead.length > 0;
-  useEffect(() => {
-    if (!tabsCode || onMap || drawnAhead) return;
-    // The bar's icons and the pictures of the tabs' styles, before their first showing.
-    warmPictures([...tabBarIcons(), ...styleSheetPictures()]);
-    // A transition: the hidden tabs are built in pieces, and a tap in the meantime is answered first.
-    startTransition(() => setAhead(aheadTabs(userProvider.registered)));
-  }, [userProvider, tabsCode, onMap, drawnAhead]);
+  useEffect(
+    () =>
+      // A transition: the hidden tabs are built in pieces, and a tap in the meantime is answered first.
+      preloadTabs(userProvider.registered, () =>
+        startTransition(() => setAhead(aheadTabs(userProvider.registered))),
+      ),
+    [userProvider],
+  );
 
   const renderTab = useCallback((tab: Tab) => tabScreens[tab]((index) => model.onTap(index)), [model]);
 
