@@ -133,6 +133,26 @@ test('between two points the fastest and the shortest routes differ; closing the
   expect(await route(page)).not.toEqual(shortest);
 });
 
+test('the browser\'s back ends the route as "Exit" does; the next back leaves the app, as from the map', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
+  await choose(page, startField(page), from.name);
+  await choose(page, endField(page), to.name);
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  await expect(status(page)).toContainText(to.name);
+
+  await page.goBack();
+  await expect(status(page)).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Itinerary' })).toBeVisible();
+  expect((await analyticsEvents(page)).map((event) => event.name)).toContain('itinerary_stop');
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('the keyboard alone: the focus moves into the form, Enter opens a place field, and the focus follows to the route and back', async ({
   page,
 }) => {
