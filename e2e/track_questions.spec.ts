@@ -233,6 +233,22 @@ test('a shared link opens the map on its point', async ({ page }) => {
   await expectNoAxeViolations(page);
 });
 
+test.describe("a link to nothing the map has opens the map, says so and shows the map's address", () => {
+  for (const path of ['/track/point/999999', '/track/point/abc', '/track/spot/abc', '/track/spot/150,20']) {
+    test(path, async ({ page }) => {
+      await openMapTab(page);
+      const before = await markerNames(page);
+      await tab(page, 'Home').tap();
+      await page.goto(path);
+      await expect(page.getByRole('alert')).toContainText('No interest point found');
+      await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
+      // The map is left as it was: its filters and their points.
+      await expect.poll(() => markerNames(page)).toEqual(before);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+});
+
 test('a shared place opens the map on it with its sheet: the way there from the position, or keeping it as the spot', async ({
   page,
 }) => {
