@@ -50,6 +50,16 @@ async function choose(page: Page, field: ReturnType<typeof startField>, name: st
   await expect(field).toHaveValue(name);
 }
 
+/** Opens the map's itinerary form with the two points of the seeded routes chosen; gives them. */
+async function formBetweenTwoPoints(page: Page) {
+  await openMapTab(page);
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
+  await choose(page, startField(page), from.name);
+  await choose(page, endField(page), to.name);
+  return [from, to];
+}
+
 test('from the device position to a chosen point: the route, its status, its refresh as the device moves, and "Exit"', async ({
   page,
 }) => {
@@ -107,11 +117,7 @@ test('from the device position to a chosen point: the route, its status, its ref
 test('between two points the fastest and the shortest routes differ; closing the form keeps them', async ({
   page,
 }) => {
-  await openMapTab(page);
-  await page.getByRole('button', { name: 'Itinerary' }).tap();
-  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
-  await choose(page, startField(page), from.name);
-  await choose(page, endField(page), to.name);
+  const [from, to] = await formBetweenTwoPoints(page);
   await page.getByRole('button', { name: 'Close' }).tap();
   await page.getByRole('button', { name: 'Itinerary' }).tap();
   await expect(startField(page)).toHaveValue(from.name);
@@ -136,11 +142,7 @@ test('between two points the fastest and the shortest routes differ; closing the
 test('the browser\'s back ends the route as "Exit" does; the next back leaves the app, as from the map', async ({
   page,
 }) => {
-  await openMapTab(page);
-  await page.getByRole('button', { name: 'Itinerary' }).tap();
-  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
-  await choose(page, startField(page), from.name);
-  await choose(page, endField(page), to.name);
+  const [, to] = await formBetweenTwoPoints(page);
   await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
   await expect(status(page)).toContainText(to.name);
 
