@@ -36,6 +36,8 @@ export const activeDot = (carousel: ReturnType<Page['getByRole']>) =>
 
 /** A finger swiping a carousel from right to left, one page on. */
 export async function swipeLeft(page: Page, carousel: ReturnType<Page['getByRole']>): Promise<void> {
+  // The swiping is set up once the first screen is drawn.
+  await expect(carousel).toHaveAttribute('data-swipes');
   const box = (await carousel.boundingBox())!;
   const y = box.y + 30;
   const touch = touches(await page.context().newCDPSession(page));

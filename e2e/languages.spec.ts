@@ -1,20 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
 import { messagesFr } from '../src/l10n/outputs/intl/messages_fr';
-import type { Messages } from '../src/l10n/outputs/intl/messages_en';
+import { button, registerIn } from './language_fixtures';
 import { PHONES } from './phones';
 
 // Screens in one language from end to end: texts that once showed in English in German or French.
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function registerIn(page: Page, messages: Messages): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: messages.ticketRegisterEmailLabel }).fill('ada@example.invalid');
-  await page.getByRole('checkbox', { name: new RegExp(`^${messages.ticketRegisterTermsOne}`) }).check();
-  await button(page, messages.ticketRegisterValidate).tap();
-  await expect(page.getByRole('heading', { name: messages.ticketRegisterThanksTitle })).toBeVisible();
-}
 
 for (const viewport of PHONES) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {

@@ -19,14 +19,21 @@ test('once opened, the installed web app opens again without network', async ({ 
   await page.goto('/');
   await expect(page.getByText('Skip this step')).toBeVisible();
   await serviceWorkerInControl(page);
-  // The page arrives without its manifest, which the app links once its first screen is drawn.
+  // The page arrives without its manifest and with an empty tab icon: the app links both once its first
+  // screen is drawn.
   const served = await page.evaluate(async () => (await fetch('/', { cache: 'no-store' })).text());
   expect(served).not.toContain('rel="manifest"');
-  const manifest = await page.evaluate(async () => {
+  expect(served).toContain('<link rel="icon" href="data:," />');
+  const [manifest, icon] = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-    return link && (await (await fetch(link.href)).json());
+    const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!;
+    return [
+      link && (await (await fetch(link.href)).json()),
+      (await fetch(icon.href)).headers.get('content-type'),
+    ];
   });
   expect(manifest).toMatchObject({ name: 'R1 Orvanne GP', display: 'standalone', start_url: '/' });
+  expect(icon).toBe('image/png');
 
   await context.setOffline(true);
   await page.reload();

@@ -5,6 +5,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { parse } from 'yaml';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 
+import { messagesEn } from '../src/l10n/outputs/intl/messages_en';
+import { openAppIn } from './language_fixtures';
 import { touches } from './track_fixtures';
 
 const demo = parseEnv(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'));
@@ -55,13 +57,7 @@ export function seedEvents(day: number, race: boolean): SeedEvent[] {
 }
 
 /** From a fresh profile: the registration skipped, usage data allowed (so that events are kept). */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip this step' }).tap();
-  await page.waitForFunction(() => window.__r1HomePrompts !== undefined);
-  await page.evaluate(() => window.__r1HomePrompts!());
-  await page.getByRole('button', { name: 'Authorise' }).tap();
-}
+export const openApp = (page: Page) => openAppIn(page, messagesEn);
 
 export const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button').filter({ hasText: name });

@@ -1,158 +1,222 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, schedule, standings, tab } from './schedule_fixtures';
-import { addByLink, demoCode, register, toTicketsTab } from './ticket_fixtures';
+import type { Messages } from '../src/l10n/outputs/intl/messages_en';
+import { expectNoAxeViolations } from './axe';
+import { withAnalyticsConsent } from './consent';
+import { button, LANGUAGES, openAppIn, registerIn, tabIn } from './language_fixtures';
 import { PHONES } from './phones';
+import { coverFaults, resetTextSize, scaleText, scrollOn, tabLabels, textFaults } from './text_checks';
+import { demoCode } from './ticket_fixtures';
 
-// The reader's text size, as the system's font size sets the root's: every text must grow with it and stay whole.
+// The reader's text size, as the system's font size sets the root's: every text must grow with it and stay
+// whole, in every language.
 
-declare global {
-  interface Window {
-    __baseFontSizes?: WeakMap<Element, number>;
-  }
+const region = (page: Page, name: string) => page.getByRole('region', { name });
+
+const screenTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+
+async function openTickets(page: Page, m: Messages): Promise<void> {
+  await withAnalyticsConsent(page);
+  await registerIn(page, m);
+  await page.goto(`/ticket/${await demoCode('ORV-FAMILY')}`);
+  await button(page, m.ticketScanTermsUnderstand).tap();
+  await button(page, m.ticketScanMoreNo).tap();
+  await expect(region(page, m.navTicketLabel).getByRole('tab').first()).toBeVisible();
 }
 
-/** Each element that holds text of its own, as the visitor sees it (not in a hidden tab behind). */
-const TEXT_ELEMENTS = `() => [...document.body.querySelectorAll('*')].filter((element) => {
-  if (element.closest('[inert]')) return false;
-  const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim());
-  const box = element.getBoundingClientRect();
-  return own && box.width > 1 && box.height > 1 && getComputedStyle(element).visibility === 'visible';
-})`;
-
-/** Notes the font size of every text now on the page, then sets the root's text size to `percent`. */
-async function scaleText(page: Page, percent: number): Promise<void> {
-  await page.evaluate(
-    ({ percent, textElements }) => {
-      const sizes = new WeakMap<Element, number>();
-      for (const element of (eval(textElements) as () => Element[])()) {
-        sizes.set(element, parseFloat(getComputedStyle(element).fontSize));
-      }
-      window.__baseFontSizes = sizes;
-      document.documentElement.style.fontSize = `${percent}%`;
-    },
-    { percent, textElements: TEXT_ELEMENTS },
-  );
-}
-
-/**
- * The texts that did not grow with the root, and those cut by their box (their content runs past it), as
- * "text: what is wrong". A box that scrolls on purpose (a list, a row of chips) is not a cut.
- */
-function textFaults(page: Page, percent: number): Promise<string[]> {
-  return page.evaluate(
-    ({ percent, textElements }) => {
-      const faults: string[] = [];
-      for (const element of (eval(textElements) as () => Element[])()) {
-        const text = element.textContent!.trim().slice(0, 40);
-        const base = window.__baseFontSizes!.get(element);
-        const size = parseFloat(getComputedStyle(element).fontSize);
-        if (base !== undefined && size < (base * percent) / 100 - 0.5) {
-          faults.push(`${percent} %, ${text}: ${size}px, not ${(base * percent) / 100}px`);
-        }
-        let box = element as HTMLElement;
-        while (getComputedStyle(box).display === 'inline' && box.parentElement) box = box.parentElement;
-        if (/auto|scroll/.test(getComputedStyle(box).overflow)) continue;
-        // A preview held to a few lines, whose whole text opens on a tap, may end in an ellipsis.
-        const preview = getComputedStyle(box).webkitLineClamp !== 'none';
-        // The title face draws a little above and below its line: a cut line is a whole line high.
-        const glyphs = 0.3 * parseFloat(getComputedStyle(box).fontSize);
-        if (
-          box.scrollWidth > box.clientWidth + 1 ||
-          (!preview && box.scrollHeight > box.clientHeight + glyphs)
-        ) {
-          faults.push(
-            `${percent} %, ${text}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
-          );
-        }
-        // A line that scrolls sideways shows all of itself in turn.
-        if (element.getAnimations().length) continue;
-        // Out of the box it is laid in: drawn over its neighbours, or under them.
-        const inner = element.getBoundingClientRect();
-        const laidIn = box === element ? box.parentElement! : box;
-        const room = laidIn.getBoundingClientRect();
-        if (inner.left < room.left - 1 || inner.right > room.right + 1) {
-          faults.push(`${percent} %, ${text}: ${Math.round(inner.width)} wide, out of its box`);
-        }
-        // Cut by a box around it that hides what runs past its sides.
-        let clip = element.parentElement;
-        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-        if (!clip || /auto|scroll/.test(getComputedStyle(clip).overflowX)) continue;
-        const outer = clip.getBoundingClientRect();
-        const seen = inner.right > outer.left && inner.left < outer.right;
-        if (seen && (inner.left < outer.left - 1 || inner.right > outer.right + 1)) {
-          faults.push(`${percent} %, ${text}: ${Math.round(inner.width)} wide, cut by its box`);
-        }
-      }
-      return faults;
-    },
-    { percent, textElements: TEXT_ELEMENTS },
-  );
-}
-
-const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+const SCREENS: { name: string; open: (page: Page, m: Messages) => Promise<void> }[] = [
   {
     name: 'home',
-    open: async (page) => {
-      await openApp(page);
-      await expect(
-        page.getByRole('region', { name: 'Home' }).getByRole('heading', { level: 1 }),
-      ).toBeVisible();
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await expect(region(page, m.navHomeLabel).getByRole('heading', { level: 1 })).toBeVisible();
     },
   },
   {
     name: 'schedule',
-    open: async (page) => {
-      await openApp(page);
-      await tab(page, 'Schedule').tap();
-      await expect(schedule(page).getByRole('button').first()).toBeVisible();
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await tabIn(page, m.navScheduleLabel).tap();
+      await expect(region(page, m.navScheduleLabel).getByRole('button').first()).toBeVisible();
     },
   },
   {
     name: 'standings',
-    open: async (page) => {
-      await openApp(page);
-      await tab(page, 'Leaderboard').tap();
-      await expect(standings(page).getByRole('listitem').first()).toBeVisible();
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await tabIn(page, m.navStandingsLabel).tap();
+      await expect(region(page, m.navStandingsLabel).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  { name: 'tickets', open: openTickets },
+  {
+    name: 'ticket shown in full',
+    open: async (page, m) => {
+      await openTickets(page, m);
+      await region(page, m.navTicketLabel).locator('li > button').first().tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   {
-    name: 'tickets',
-    open: async (page) => {
-      await register(page);
-      await addByLink(page, await demoCode('ORV-FAMILY'));
-      await toTicketsTab(page);
-      await expect(page.getByRole('region', { name: 'Ticket' }).getByRole('tab').first()).toBeVisible();
+    name: 'registration',
+    open: async (page, m) => {
+      await page.goto('/');
+      await expect(page.getByRole('textbox', { name: m.ticketRegisterEmailLabel })).toBeVisible();
     },
   },
+  {
+    name: 'map sheet',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await tabIn(page, m.navTrackLabel).tap();
+      await region(page, m.navTrackLabel).getByRole('button').first().focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog').getByRole('heading', { level: 2 })).toBeVisible();
+    },
+  },
+  {
+    name: 'SOS',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.sosTitle).tap();
+      await expect(screenTitle(page, m.sosTitle)).toBeFocused();
+    },
+  },
+  {
+    name: 'harassment advice',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.sosTitle).tap();
+      await button(page, m.sosHarassmentButton).tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'partner sheet',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.topMenuLabel).tap();
+      await button(page, m.drawerMenuPartners).tap();
+      await region(page, m.partnersTitle).getByRole('listitem').first().getByRole('button').tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await page.getByRole('button', { name: new RegExp(`^${m.notifTitle}`) }).tap();
+      await expect(screenTitle(page, m.notifTitle)).toBeFocused();
+      await expect(region(page, m.notifTitle).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  // The screens the menu opens, by the menu's label and the screen's title; the partners once their list came.
+  ...(
+    [
+      ['partners', 'drawerMenuPartners', 'partnersTitle', true],
+      ['personal data', 'drawerMenuInfo', 'infoTitle'],
+      ['mobility', 'drawerMenuMobility', 'mobilityInfoTitle'],
+      ['authorizations', 'drawerMenuAuthorizations', 'authorizationsTitle'],
+      ['problem report', 'drawerMenuProblem', 'problemReportTitle'],
+    ] as const
+  ).map(([name, item, title, ready]) => ({
+    name,
+    open: async (page: Page, m: Messages) => {
+      await openAppIn(page, m);
+      await button(page, m.topMenuLabel).tap();
+      await button(page, m[item]).tap();
+      await expect(screenTitle(page, m[title])).toBeFocused();
+      if (ready) await expect(region(page, m[title]).getByRole('listitem').first()).toBeVisible();
+    },
+  })),
   {
     name: 'drawer',
-    open: async (page) => {
-      await openApp(page);
-      await page.getByRole('button', { name: 'Menu' }).tap();
-      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    open: async (page, m) => {
+      await openAppIn(page, m);
+      await button(page, m.topMenuLabel).tap();
+      await expect(page.getByRole('dialog', { name: m.topMenuLabel })).toBeVisible();
     },
   },
 ];
 
 for (const viewport of PHONES) {
-  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
-    test.use({ viewport });
-    for (const screen of SCREENS) {
-      test(`the ${screen.name} screen grows its text to 130 % and 200 % and cuts none`, async ({ page }) => {
-        await screen.open(page);
+  for (const language of LANGUAGES) {
+    test.describe(`at ${viewport.width} × ${viewport.height} in ${language.name}`, () => {
+      test.use({ viewport, locale: language.locale });
+      for (const screen of SCREENS) {
+        test(`the ${screen.name} screen grows its text to 130 % and 200 % and cuts, covers or breaks none`, async ({
+          page,
+        }) => {
+          await screen.open(page, language.messages);
+          for (const percent of [100, 130, 200]) {
+            await scaleText(page, percent);
+            await expect
+              .poll(async () => [...(await textFaults(page, percent)), ...(await coverFaults(page, percent))])
+              .toEqual([]);
+            await page.screenshot({ path: test.info().outputPath(`${screen.name}-${percent}.png`) });
+            // The rest of the screen, a screenful at a time.
+            for (let step = 1; await scrollOn(page); step++) {
+              await expect.poll(() => coverFaults(page, percent)).toEqual([]);
+              await page.screenshot({
+                path: test.info().outputPath(`${screen.name}-${percent}-${step}.png`),
+              });
+            }
+            await resetTextSize(page);
+          }
+        });
+      }
+    });
+  }
+
+  for (const { name, locale, messages: m } of LANGUAGES) {
+    test.describe(`at ${viewport.width} × ${viewport.height} in ${name}`, () => {
+      test.use({ viewport, locale });
+      test('the tab bar never cuts a word of its labels, and names each tab by its label', async ({
+        page,
+      }) => {
+        await openAppIn(page, m);
+        const labels = [
+          m.navHomeLabel,
+          m.navTrackLabel,
+          m.navScheduleLabel,
+          m.navStandingsLabel,
+          m.navTicketLabel,
+        ];
         for (const percent of [100, 130, 200]) {
-          await scaleText(page, percent);
-          await expect.poll(() => textFaults(page, percent)).toEqual([]);
-          await page.screenshot({ path: test.info().outputPath(`${screen.name}-${percent}.png`) });
-          await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+          await page.evaluate(
+            (percent) => (document.documentElement.style.fontSize = `${percent}%`),
+            percent,
+          );
+          // The tickets tab of a visitor who skipped the registration opens its form, not a tab.
+          for (const current of labels.slice(0, -1)) {
+            await tabIn(page, current).tap();
+            await expect(tabIn(page, current)).toHaveAttribute('aria-current', 'page');
+            // The bar measures its labels again once the text size has changed.
+            await expect
+              .poll(async () => (await tabLabels(page)).filter((line) => !/: (shown|hidden)$/.test(line)))
+              .toEqual([]);
+            const seen = await tabLabels(page);
+            // Every label shows at the default size; at a larger one, at least the current tab's.
+            if (percent === 100) expect(seen).toEqual(labels.map((label) => `${label}: shown`));
+            else expect(seen).toContain(`${current}: shown`);
+          }
+          // The labels the bar hides at a large text size stay the names a screen reader gives the tabs.
+          for (const [index, label] of labels.entries()) {
+            await expect(page.getByRole('navigation').getByRole('button').nth(index)).toHaveAccessibleName(
+              label,
+            );
+          }
+          await expectNoAxeViolations(page);
         }
       });
-    }
+    });
+  }
 
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
     test('the tab bar keeps each label on one line at the default text size, no word broken', async ({
       page,
     }) => {
-      await openApp(page);
+      await openAppIn(page, LANGUAGES[0]!.messages);
       const lines = await page.locator('nav button').evaluateAll((buttons) =>
         buttons.map((button) => {
           const range = document.createRange();

@@ -5,7 +5,7 @@
 // Each figure is the median of three runs. Prints figures beside their bars, asserts nothing. Run with
 // `npm run audit`; it builds the demo app and serves it with the reference backend on its own port.
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -31,6 +31,39 @@ const KIB = 1024;
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+/** The cores a process may run on, as Linux lists them ("11-14"); children inherit them from `taskset`. */
+const affinity = (pid: number | 'self') =>
+  /^Cpus_allowed_list:\s*(\S+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? '?';
+/** The cores each process of the measurement may run on: this one and all it started, by program name. */
+const cores = new Map<string, Set<string>>([['audit', new Set([affinity('self')])]]);
+function noteCores() {
+  const parents = new Map<number, { parent: number; name: string }>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid …"; the name may hold spaces and brackets.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const close = stat.lastIndexOf(')');
+      const name = stat.slice(stat.indexOf('(') + 1, close);
+      parents.set(Number(entry), { parent: Number(stat.slice(close + 2).split(' ')[1]), name });
+    } catch {
+      // Ended meanwhile.
+    }
+  }
+  const isOurs = (pid: number): boolean => {
+    for (let at = parents.get(pid); at; at = parents.get(at.parent))
+      if (at.parent === process.pid) return true;
+    return false;
+  };
+  for (const [pid, { name }] of parents) {
+    if (!isOurs(pid)) continue;
+    try {
+      cores.set(name, (cores.get(name) ?? new Set()).add(affinity(pid)));
+    } catch {
+      // Ended meanwhile.
+    }
+  }
+}
 
 async function serve(): Promise<() => void> {
   const server = spawn('bash', ['e2e/serve.sh'], {
@@ -41,7 +74,9 @@ async function serve(): Promise<() => void> {
   });
   for (let attempt = 0; attempt < 240; attempt++) {
     try {
-      if ((await fetch(`${PLAIN}/`)).ok) return () => process.kill(-server.pid!, 'SIGTERM');
+      if ((await fetch(`${PLAIN}/`)).ok) {
+        return () => process.kill(-server.pid!, 'SIGTERM');
+      }
     } catch {
       // Still building.
     }
@@ -110,9 +145,12 @@ async function runLighthouse(
       disableStorageReset: true,
       throttlingMethod: throttling,
     });
+    noteCores();
     const lhr = result!.lhr;
     // The whole report, for finding what holds the start back.
     if (process.env.AUDIT_REPORT) writeFileSync(process.env.AUDIT_REPORT, JSON.stringify(lhr));
+    // A trace Lighthouse could not read now and then (NO_NAVSTART) has no figures: that run is made again.
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code}`);
     const metric = (id: string) => lhr.audits[id].numericValue ?? NaN;
     const trace = (result!.artifacts as unknown as { Trace: { traceEvents: TraceEvent[] } }).Trace;
     return {
@@ -161,9 +199,23 @@ async function bytesToMapTab(origin: string): Promise<Map<string, number>> {
     // Interactive: the markers are drawn over the map.
     await page.getByRole('region', { name: 'Track' }).getByRole('button').first().waitFor();
     await page.waitForLoadState('networkidle');
+    noteCores();
     return bytes;
   } finally {
     await browser.close();
+  }
+}
+
+const TRIES = 3;
+
+async function withRetries<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === TRIES) throw error;
+      console.warn(`${String(error)}; run again`);
+    }
   }
 }
 
@@ -208,7 +260,7 @@ try {
     for (const throttling of THROTTLINGS) {
       const runs: LighthouseFigures[] = [];
       for (let run = 0; run < RUNS; run++)
-        runs.push(await runLighthouse(origin, throttling.method, certificate.spki));
+        runs.push(await withRetries(() => runLighthouse(origin, throttling.method, certificate.spki)));
       const figures = medianFigures(runs);
       const bar = way.lcpBars[throttling.method];
       rows.push([
@@ -238,7 +290,7 @@ try {
   const line = (cells: readonly string[]) =>
     cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.info(
-    `Lighthouse, mobile profile (slow 4G, 4x CPU), median of ${RUNS} runs; load average ${loadBefore} before, ${load()} after`,
+    `Lighthouse, mobile profile (slow 4G, 4x CPU), median of ${RUNS} runs; load average ${loadBefore} before, ${load()} after; cores: ${[...cores].map(([name, lists]) => `${name} ${[...lists].join('|')}`).join(', ')}`,
   );
   console.info(line(header));
   for (const row of rows) console.info(line(row));

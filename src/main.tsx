@@ -18,7 +18,7 @@ import { SecureStore } from './platform/secure_store';
 import { pushDemoHook, type PushDemoHook } from './platform/push_demo';
 import { inNativeShell } from './platform/native_shell';
 import { registerServiceWorker } from './platform/service_worker';
-import { linkWebManifest } from './platform/web_manifest';
+import { linkManifestAndIcon } from './platform/web_manifest';
 import { setupPlatform } from './platform/setup';
 import { TextSize } from './platform/text_size';
 import { setupAppLinks } from './router/app_links';
@@ -93,13 +93,13 @@ export async function main(): Promise<void> {
       <App router={locator.get(AppRouter)} />
     </StrictMode>,
   );
-  // The worker's precache downloads every file of the app, over 2 MB, the manifest brings its icon, and the web
-  // faces would share the first screen's connections with its pictures: all wait for the first screen, drawn
-  // meanwhile in system faces of the same measure.
+  // The worker's precache downloads every file of the app, over 2 MB, and the manifest, the tab's icon and
+  // the web faces would share the first screen's connections with its pictures: all wait for the first
+  // screen, drawn meanwhile in system faces of the same measure.
   afterFirstScreen(locator.get(AppRouter), () => {
     void import('./styles/fonts.css');
     registerServiceWorker(inNativeShell());
-    linkWebManifest(inNativeShell());
+    linkManifestAndIcon(inNativeShell());
   });
 }
 

@@ -81,6 +81,7 @@ export async function buildApp({ config, store, logger = false, now }: AppOption
     indexHtml: readIndexHtml(config.staticDir),
     ownPages: [MAINTENANCE_PAGE],
     otherOrigins: config.cspOrigins,
+    isApi,
   });
   installErrorHandler(app);
   installHostCheck(app);

@@ -1,6 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseOptions } from '../settings';
 import { Analytics, FirebaseCore, type EventParameters } from './firebase';
+import { LocalCrashReporter } from './firebase_local';
+import { WebMessaging, WebPush } from './push_web';
+import type { FirebaseFacilities } from './setup';
 
 /** Firebase's web SDK, loaded only when the build carries a Firebase project. */
 export class WebFirebaseCore extends FirebaseCore {
@@ -77,4 +80,16 @@ export class WebAnalytics extends Analytics {
     const s = await this.#sdk();
     s?.sdk.logEvent(s.analytics, name, parameters);
   }
+}
+
+/** Firebase in a browser, for a configured project. */
+export function webFirebase(options: FirebaseOptions): FirebaseFacilities {
+  const core = new WebFirebaseCore();
+  return {
+    core,
+    analytics: new WebAnalytics(core),
+    // Crash reports have no web SDK: the web app keeps them local.
+    crashes: new LocalCrashReporter(),
+    push: new WebPush(new WebMessaging(core, options.vapidKey)),
+  };
 }

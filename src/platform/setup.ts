@@ -21,7 +21,6 @@ import { WebFileShare } from './file_share_web';
 import { Analytics, CrashReporter, FirebaseCore } from './firebase';
 import { ConsentGatedAnalytics, ConsentGatedCrashReporter } from './firebase_consent';
 import { LocalAnalytics, LocalCrashReporter, LocalFirebaseCore } from './firebase_local';
-import { WebAnalytics, WebFirebaseCore } from './firebase_web';
 import { Haptics } from './haptics';
 import { WebHaptics } from './haptics_web';
 import { ImagePicker } from './image_picker';
@@ -29,11 +28,11 @@ import { ImageResizer } from './image_resizer';
 import { LocationService } from './location';
 import { WebLocationService } from './location_web';
 import { PreferenceStore } from './preference_store';
+import { WebPreferenceStore } from './preference_store_web';
 import { Reminders } from './reminders';
 import { WebReminders } from './reminders_web';
-import { CapacitorPreferenceStore } from './preference_store_capacitor';
 import { Push } from './push';
-import { WebMessaging, WebPush } from './push_web';
+import { WebPush } from './push_web';
 import { ScreenBrightness } from './screen_brightness';
 import { WebScreenBrightness } from './screen_brightness_web';
 import { SecureStore } from './secure_store';
@@ -56,6 +55,7 @@ export interface FirebaseFacilities {
 /** The facilities whose implementation depends on the shell. */
 export interface ShellFacilities {
   systemUi: SystemUi;
+  preferences: PreferenceStore;
   secureStore: SecureStore;
   documentFiles: DocumentFiles;
   appLinks: AppLinks;
@@ -73,7 +73,7 @@ export interface ShellFacilities {
   reminders: Reminders;
   textSize: TextSize;
   /** Firebase for a configured project. */
-  firebase(options: FirebaseOptions): FirebaseFacilities;
+  firebase(options: FirebaseOptions): Promise<FirebaseFacilities>;
 }
 
 /**
@@ -86,7 +86,7 @@ export async function setupPlatform(
 ): Promise<void> {
   const shell = native ? (await import('./setup_native')).nativeFacilities() : webFacilities();
   locator.registerSingleton(SystemUi, shell.systemUi);
-  locator.registerSingleton(PreferenceStore, new CapacitorPreferenceStore());
+  locator.registerSingleton(PreferenceStore, shell.preferences);
   locator.registerSingleton(SecureStore, shell.secureStore);
   locator.registerSingleton(DocumentFiles, shell.documentFiles);
   locator.registerSingleton(AppLinks, shell.appLinks);
@@ -107,12 +107,13 @@ export async function setupPlatform(
   locator.registerSingleton(TextSize, shell.textSize);
   // The WebView of the native shell decodes and draws pictures as a browser does.
   locator.registerSingleton(ImageResizer, new DeferredImageResizer());
-  setupFirebase(firebase ? shell.firebase(firebase) : localFirebase());
+  setupFirebase(firebase ? await shell.firebase(firebase) : localFirebase());
 }
 
 function webFacilities(): ShellFacilities {
   return {
     systemUi: new WebSystemUi(),
+    preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
     documentFiles: new WebDocumentFiles(),
     appLinks: new WebAppLinks(),
@@ -129,7 +130,8 @@ function webFacilities(): ShellFacilities {
     appSettings: new WebAppSettings(),
     reminders: new WebReminders(),
     textSize: new WebTextSize(),
-    firebase: webFirebase,
+    // The SDK's adapters come only with a configured project: most builds have none.
+    firebase: async (options) => (await import('./firebase_web')).webFirebase(options),
   };
 }
 
@@ -148,16 +150,5 @@ function localFirebase(): FirebaseFacilities {
     analytics: new LocalAnalytics(),
     crashes: new LocalCrashReporter(),
     push: new WebPush(null),
-  };
-}
-
-function webFirebase(options: FirebaseOptions): FirebaseFacilities {
-  const core = new WebFirebaseCore();
-  return {
-    core,
-    analytics: new WebAnalytics(core),
-    // Crash reports have no web SDK: the web app keeps them local.
-    crashes: new LocalCrashReporter(),
-    push: new WebPush(new WebMessaging(core, options.vapidKey)),
   };
 }

@@ -11,6 +11,7 @@ import { NativeAnalytics, NativeCrashReporter, NativeFirebaseCore } from './fire
 import { NativeHaptics } from './haptics_native';
 import { NativeImagePicker } from './image_picker_native';
 import { NativeLocationService } from './location_native';
+import { NativePreferenceStore } from './preference_store_native';
 import { NativePush } from './push_native';
 import { NativeReminders } from './reminders_native';
 import { NativeScreenBrightness } from './screen_brightness_native';
@@ -24,6 +25,7 @@ import { NativeUrlLauncher } from './url_launcher_native';
 export function nativeFacilities(): ShellFacilities {
   return {
     systemUi: new NativeSystemUi(),
+    preferences: new NativePreferenceStore(),
     secureStore: new NativeSecureStore(),
     documentFiles: new NativeDocumentFiles(),
     appLinks: new NativeAppLinks(),
@@ -45,7 +47,7 @@ export function nativeFacilities(): ShellFacilities {
 }
 
 // The plugins read the project's options from the native configuration files.
-function nativeFirebase(_options: FirebaseOptions): FirebaseFacilities {
+async function nativeFirebase(_options: FirebaseOptions): Promise<FirebaseFacilities> {
   return {
     core: new NativeFirebaseCore(),
     analytics: new NativeAnalytics(),

@@ -22,7 +22,7 @@ interface CustomTabItemProps {
   selected: boolean;
   /** Shown after the label. */
   icon?: ReactNode;
-  /** The chip's width as a fraction of the screen width less 50. */
+  /** The chip's least width as a fraction of the screen width less 50; a longer label widens it. */
   widthFraction?: number;
   onTap: () => void;
 }
@@ -35,7 +35,9 @@ export function CustomTabItem({ label, selected, icon, widthFraction, onTap }: C
       role="tab"
       aria-selected={selected}
       className={styles.item}
-      style={widthFraction === undefined ? undefined : { width: `calc((100vw - 50px) * ${widthFraction})` }}
+      style={
+        widthFraction === undefined ? undefined : { minWidth: `calc((100vw - 50px) * ${widthFraction})` }
+      }
       onClick={onTap}
     >
       <span className={styles.label}>{label}</span>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { PullToRefresh } from '../../commons/widgets/pull_to_refresh';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { useTabShown } from '../../commons/tab_shown';
+import { useSettled } from '../../commons/use_settled';
 import { useHolder, useHolders } from '../../context';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
@@ -14,7 +15,8 @@ import { ShortcutCards } from '../widgets/shortcut_cards';
 import { TrafficCard } from '../widgets/traffic_card';
 import styles from './home_view.module.css';
 
-// The live list waits for the schedule's answer anyway: its code, with the schedule's, comes beside it.
+// The live list waits for the schedule's answer anyway: its code, with the schedule's, comes beside it, once
+// the first screen is drawn with its pictures, whose connections it would otherwise take.
 const LiveSection = lazyScreen(() => import('../widgets/live_section').then((module) => module.LiveSection));
 
 /** The home tab: welcome, traffic, shortcuts, what is live, and the news. */
@@ -25,6 +27,7 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
 
   useWatchWhileShown(vm.feed);
   const shown = useTabShown();
+  const settled = useSettled();
 
   // Hidden, a failed load is told when the tab is shown.
   useEffect(() => {
@@ -50,7 +53,7 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
         </header>
         <TrafficCard />
         <ShortcutCards onTab={onTab} />
-        <LiveSection onTab={onTab} />
+        {settled && <LiveSection onTab={onTab} />}
         <NewsSection />
       </div>
     </PullToRefresh>

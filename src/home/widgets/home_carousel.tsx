@@ -1,10 +1,16 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSettled } from '../../commons/use_settled';
 import { classNames } from '../../commons/widgets/class_names';
+import { lazyScreen } from '../../router/lazy_screen';
+import type { Carousel } from './carousel_engine';
 import styles from './home_carousel.module.css';
 
 /** The most dots shown at once; with more pages, the dots around the current one. */
 const MAX_DOTS = 5;
+
+// The swiping's code is no part of the first screen's drawing: it comes once that screen is drawn with its
+// pictures, so that it takes neither their connections nor the first script's bytes.
+const CarouselEngine = lazyScreen(() => import('./carousel_engine').then((m) => m.CarouselEngine));
 
 interface HomeCarouselProps {
   /** Names the carousel for a screen reader. */
@@ -29,22 +35,36 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
   // The start page counts at creation only: new options would make the carousel measure every page again
   // after each swipe.
   const [options] = useState(() => ({ loop: false, startIndex: current }));
-  const [emblaViewport, embla] = useEmblaCarousel(options);
-  const viewport = useViewportAfterFirstFrame(emblaViewport, current > 0);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [embla, setEmbla] = useState<Carousel>();
+  // Setting the swiping up measures every page: it waits until the screen is drawn with its pictures. A
+  // carousel that opens on a later page sets it up at once, so that it shows the first page as briefly as it can.
+  const swipes = useSettled(current > 0);
   const onIndexRef = useRef(onIndex);
   useEffect(() => {
     onIndexRef.current = onIndex;
   });
   useEffect(() => {
     if (!embla) return;
+    // A page focused before the swiping was set up was scrolled into view by the browser.
+    const focused = [...embla.slideNodes()].findIndex((slide) => slide.contains(document.activeElement));
+    if (focused >= 0) focusPage(embla, focused);
     const select = () => onIndexRef.current(embla.selectedScrollSnap());
     embla.on('select', select);
     return () => void embla.off('select', select);
   }, [embla]);
 
   return (
-    <div className={styles.carousel} role="group" aria-roledescription="carousel" aria-label={label}>
-      <div ref={viewport} className={styles.viewport}>
+    <div
+      className={styles.carousel}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label={label}
+      // Marks that the pages follow a finger, for the end-to-end tests.
+      data-swipes={embla ? '' : undefined}
+    >
+      {viewport && swipes && <CarouselEngine viewport={viewport} options={options} onCarousel={setEmbla} />}
+      <div ref={setViewport} className={styles.viewport}>
         <ul className={styles.pages}>
           {pages.map((page, pageIndex) => (
             <li key={pageIndex} className={styles.slide}>
@@ -66,34 +86,10 @@ export function HomeCarousel({ label, pages, index, onIndex, onOpen, dotColor, t
 }
 
 /**
- * Hands the viewport to the carousel once the frame that shows it is drawn: the carousel measures its pages
- * at creation, which would force a layout of the whole new screen before that screen's first frame. A
- * carousel that opens on a later page starts at once, so that it never shows the first page for a moment.
- */
-function useViewportAfterFirstFrame(
-  toCarousel: (element: HTMLElement | null) => void,
-  atOnce: boolean,
-): (element: HTMLElement | null) => void {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  // Decided once: the start page counts at creation only.
-  const [now] = useState(atOnce);
-  useEffect(() => {
-    if (!element || now) return toCarousel(element);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => toCarousel(element))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [element, now, toCarousel]);
-  return setElement;
-}
-
-/**
  * The browser scrolls a focused page into view by itself, beside the carousel's own translation: undo
  * that scroll, then bring the page in at once, so that the click that focused it lands on it.
  */
-function focusPage(embla: ReturnType<typeof useEmblaCarousel>[1], index: number): void {
+function focusPage(embla: Carousel | undefined, index: number): void {
   if (!embla) return;
   embla.rootNode().scrollLeft = 0;
   embla.scrollTo(index, true);

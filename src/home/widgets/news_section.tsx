@@ -6,7 +6,7 @@ import { locator } from '../../locator';
 import { useHolder } from '../../context';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { HomeCarousel } from './home_carousel';
-import { openNewsSheet } from './home_sheets';
+import { showNewsSheet } from './show_home_sheet';
 import { NewsPage } from './news_page';
 import styles from './news_section.module.css';
 
@@ -42,7 +42,7 @@ export function NewsSection() {
         dotColor="red"
         index={vm.generalCarouselIndex}
         onIndex={(index) => showNewsPage(vm, index)}
-        onOpen={(index) => openNewsSheet(vm.generalNews[index])}
+        onOpen={(index) => showNewsSheet(vm.generalNews[index])}
         pages={vm.generalNews.map((news, index) => (
           <NewsPage key={index} news={news} now={now} withPicture={isNear(index, vm.generalCarouselIndex)} />
         ))}

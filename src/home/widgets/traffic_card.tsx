@@ -8,7 +8,7 @@ import { AppRouter } from '../../router/app_router';
 import { useHolder } from '../../context';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { HomeCarousel } from './home_carousel';
-import { openTrafficSheet } from './home_sheets';
+import { showTrafficSheet } from './show_home_sheet';
 import styles from './traffic_card.module.css';
 
 const BACKGROUND = 'assets/images/backgrounds/home/background__home--traffic.png';
@@ -60,7 +60,7 @@ export function TrafficCard() {
           dotColor="yellow"
           index={vm.trafficCarouselIndex}
           onIndex={(index) => showTrafficPage(vm, index)}
-          onOpen={(index) => openTrafficSheet(vm.trafficNews[index])}
+          onOpen={(index) => showTrafficSheet(vm.trafficNews[index])}
           pages={vm.trafficNews.map((news, index) => (
             <span key={index} className={styles.content}>
               {news.content}

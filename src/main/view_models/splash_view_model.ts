@@ -110,7 +110,6 @@ export class SplashViewModel extends CustomChangeNotifier {
 
   async #run(): Promise<void> {
     const holders = this.holders;
-    const deferred = import('../../deferred_holders').catch((error: unknown) => void reportError(error));
     settings().setSystemUIOverlayStyle({ statusBarBrightness: 'light' });
 
     this.#deadline = Date.now() + RESTORE_TIMEOUT_MS;
@@ -124,8 +123,12 @@ export class SplashViewModel extends CustomChangeNotifier {
 
     // The app-wide loads run on their own, silently: their screens retry and report when shown.
     void holders.get(HomeViewModel).init({ silently: true }).catch(reportError);
-    // The first screen does not wait for the other screens' holders.
-    const deferredStarted = deferred.then((types) => types && this.#startDeferred(types)).catch(reportError);
+    // The other screens' holders, their code and their loads, once the first screen is drawn with its
+    // pictures: they would take its connections. The first screen does not wait for them.
+    const deferredStarted = new Promise<void>((resolve) => afterFirstScreen(locator.get(AppRouter), resolve))
+      .then(() => import('../../deferred_holders'))
+      .then((types) => this.#startDeferred(types))
+      .catch(reportError);
 
     await wait(this.milliseconds);
 
@@ -156,14 +159,11 @@ export class SplashViewModel extends CustomChangeNotifier {
       .get(WeekendViewModel)
       .init({ schedule: holders.get(ScheduleViewModel), track: holders.get(TrackViewModel) })
       .catch(reportError);
-    // The loads the first screen does not show wait until it is drawn: they would take its connections.
-    afterFirstScreen(locator.get(AppRouter), () => {
-      void holders
-        .get(TrackViewModel)
-        .init(this.size, { precache: this.precache, silently: true })
-        .catch(reportError);
-      void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(reportError);
-    });
+    void holders
+      .get(TrackViewModel)
+      .init(this.size, { precache: this.precache, silently: true })
+      .catch(reportError);
+    void holders.get(StandingsGlobalViewModel).init({ silently: true }).catch(reportError);
     // The wallet was read again: a list already set up shows what it holds now.
     const ticketList = holders.get(TicketListViewModel);
     if (ticketList.initialized) ticketList.refresh();

@@ -46,32 +46,34 @@ export function SosView() {
           <AssetIcon key={path} path={path} size={48} />
         ))}
       </div>
-      <div className={styles.emergency}>
-        <div className={styles.centre}>
-          <h2 className={styles.title}>{l10n.sosNeedEmergencyTitle}</h2>
-          <p className={styles.content}>{l10n.sosNeedEmergencyContent}</p>
-          <div className={styles.disc}>
-            <span className={styles.halo} aria-hidden="true" />
-            <button type="button" className={styles.button} onClick={callEmergency}>
-              <span className={styles.number}>{EMERGENCY_NUMBER}</span>
-              <span className={styles.label}>
-                <AssetIcon
-                  path="assets/images/icons/emergency/icon__emergency--phone.svg"
-                  size={16}
-                  color="#fff"
-                />
-                {l10n.sosButtonLabel}
-              </span>
-            </button>
+      <div className={styles.body}>
+        <div className={styles.emergency}>
+          <div className={styles.centre}>
+            <h2 className={styles.title}>{l10n.sosNeedEmergencyTitle}</h2>
+            <p className={styles.content}>{l10n.sosNeedEmergencyContent}</p>
+            <div className={styles.disc}>
+              <span className={styles.halo} aria-hidden="true" />
+              <button type="button" className={styles.button} onClick={callEmergency}>
+                <span className={styles.number}>{EMERGENCY_NUMBER}</span>
+                <span className={styles.label}>
+                  <AssetIcon
+                    path="assets/images/icons/emergency/icon__emergency--phone.svg"
+                    size={16}
+                    color="#fff"
+                  />
+                  {l10n.sosButtonLabel}
+                </span>
+              </button>
+            </div>
           </div>
         </div>
-      </div>
-      <div className={styles.help}>
-        <div className={styles.helpText}>
-          <h2 className={styles.helpTitle}>{l10n.sosNeedHelpTitle}</h2>
-          <p>{l10n.sosNeedHelpContent}</p>
+        <div className={styles.help}>
+          <div className={styles.helpText}>
+            <h2 className={styles.helpTitle}>{l10n.sosNeedHelpTitle}</h2>
+            <p>{l10n.sosNeedHelpContent}</p>
+          </div>
+          <HelpSign />
         </div>
-        <HelpSign />
       </div>
     </>
   );

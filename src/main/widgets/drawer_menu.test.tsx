@@ -10,7 +10,7 @@ const pictures = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
 
 describe('DrawerMenu', () => {
-  it('draws nothing of its contents until it first opens, then keeps them while closed', () => {
+  it('draws nothing of its contents until it first opens, then keeps them while closed', async () => {
     const onClose = vi.fn();
     const opener = document.createElement('button');
     document.body.append(opener);
@@ -22,6 +22,8 @@ describe('DrawerMenu', () => {
     rerender(<DrawerMenu open onClose={onClose} />);
     const panel = screen.getByRole('dialog', { name: 'Menu' });
     expect(document.activeElement).toBe(panel);
+    // Their code comes with this first opening.
+    await screen.findByRole('button', { name: 'Close' });
     expect(pictures(container)).toContain('/assets/images/logos/quillet/logo__quillet--branding.svg');
     fireEvent.keyDown(panel, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -9,9 +9,11 @@ export function HarassmentModal() {
   return (
     <CustomModal>
       <h2 className={styles.title}>{l10n.sosHarassmentTitle}</h2>
-      <p className={styles.lead}>{l10n.sosHarassmentOne}</p>
-      <p className={styles.text}>{l10n.sosHarassmentTwo}</p>
-      <p className={styles.text}>{l10n.sosHarassmentThree}</p>
+      <div className={styles.body}>
+        <p className={styles.lead}>{l10n.sosHarassmentOne}</p>
+        <p className={styles.text}>{l10n.sosHarassmentTwo}</p>
+        <p className={styles.text}>{l10n.sosHarassmentThree}</p>
+      </div>
     </CustomModal>
   );
 }

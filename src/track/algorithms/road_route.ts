@@ -9,7 +9,8 @@ import type { Point } from './point';
 import type { QTree } from './quadtree';
 import type { QTreePointSubRoad } from './quadtree_road';
 import { ADDED_VERTICES, RoadGraph } from './road_graph';
-import { SearchState } from './search_state';
+import { RoadRuns } from './road_runs';
+import { SearchState, type Rows } from './search_state';
 
 /** Place of the two links among the items: before all of them. */
 const START_LINK = -2;
@@ -22,8 +23,11 @@ export interface Reached {
   weight(vertex: number): number;
   /** The vertex a best walk to `vertex` comes from; −1 for the start. */
   previous(vertex: number): number;
-  /** When the search took the vertex: of two equal ways on, the one from the earlier vertex stands. */
-  rank(vertex: number): number;
+  /**
+   * Whether the search took `x` (−1: before the start) before `y`: negative, after: positive, 0 for one
+   * vertex; NaN where it cannot tell. Of two equal ways on, the one from the earlier vertex stands.
+   */
+  order(x: number, y: number): number;
   metres(vertex: number): number;
   minutes(vertex: number): number;
 }
@@ -59,6 +63,9 @@ export class RouteSearch {
   readonly #totals: { metres: Float64Array; minutes: Float64Array; stamps: Uint32Array; stamp: number };
   /** The vertices of one path, for adding up its totals from the start. */
   readonly #path: Int32Array;
+  /** The stretches between crossings, for searches from a start alone; made on the first. */
+  #runs: RoadRuns | undefined;
+  readonly #touchedThrough: Uint8Array;
 
   constructor(pieces: readonly SubRoad[]) {
     const graph = (this.#graph = new RoadGraph(pieces));
@@ -78,6 +85,7 @@ export class RouteSearch {
     this.#edgeMetres = new Float64Array(edges);
     this.#edgeMinutes = new Float64Array(edges);
     this.#touched = new Int32Array(2 * edges);
+    this.#touchedThrough = new Uint8Array(2 * edges);
     this.#seenBy = new Uint32Array(size);
     this.#slotOf = new Int32Array(size);
     this.#totals = {
@@ -117,7 +125,7 @@ export class RouteSearch {
         vertexAt: (point) => this.#ownVertexAt(point),
         weight: (vertex) => state.distance(vertex),
         previous: (vertex) => state.previous(vertex),
-        rank: (vertex) => state.rank(vertex),
+        order: (x, y) => state.order(x, y),
         metres: (vertex) => this.#totalTo(vertex).metres[vertex],
         minutes: (vertex) => this.#totalTo(vertex).minutes[vertex],
       });
@@ -178,10 +186,33 @@ export class RouteSearch {
         slot = this.#rewriteRow(this.#touched[t], slot, weights, first.subRoad, endPiece, fastest);
       }
       const rows = { first: this.#first, last: this.#last, targets: graph.targets };
-      this.#state.run(rows, weights, s, attachEnd ? e : end);
+      if (attachEnd || !this.#searchOverRuns(rows, weights, s, end)) {
+        this.#state.run(rows, weights, s, attachEnd ? e : end);
+      }
       return then(e);
     } finally {
       this.#restoreRows();
+    }
+  }
+
+  /**
+   * The search from a start alone over the stretches between crossings, where that search takes every
+   * walk as the plain one does: false where it cannot. The vertices whose rows this search rewrote
+   * are crossings for it.
+   */
+  #searchOverRuns(rows: Rows, weights: Float64Array, source: number, wanted: Int32Array): boolean {
+    const runs = (this.#runs ??= new RoadRuns(this.#graph, this.#state.size));
+    if (!runs.growing(weights)) return false;
+    const touched = this.#touched.subarray(0, this.#touchedCount);
+    const { through } = runs;
+    for (let t = 0; t < touched.length; t++) {
+      this.#touchedThrough[t] = through[touched[t]];
+      through[touched[t]] = 0;
+    }
+    try {
+      return this.#state.runOverRuns(rows, weights, source, wanted, runs);
+    } finally {
+      for (let t = 0; t < touched.length; t++) through[touched[t]] = this.#touchedThrough[t];
     }
   }
 

@@ -65,13 +65,17 @@ function arrivalAt(search: RouteSearch, point: Point, last: ClosestRoad, measure
  * The best of reaching the point from the ends of its piece, or from the vertex where it meets it: a
  * route search splits that piece in two halves of equal weight there.
  */
-function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk | undefined {
+function walkToPoint(
+  reached: Reached,
+  arrival: Arrival,
+  fastest: boolean,
+): Walk | undefined | typeof OWN_SEARCH {
   const piece = arrival.last.subRoad;
   const half = (fastest ? piece.walkingTime : piece.distance) / 2;
   const { a, b, there } = arrival;
   const at = there >= 0 ? there : reached.vertexAt(arrival.last.point);
   // The meeting vertex, then each end, as a plain loop: this runs for every point of every walk.
-  let [bestWeight, bestRank, bestVertex, bestPart] = [Infinity, 0, -1, 0];
+  let [bestWeight, bestFrom, bestVertex, bestPart] = [Infinity, -1, -1, 0];
   for (let k = at >= 0 ? 0 : 1; k < 3; k++) {
     const vertex = k === 0 ? at : k === 1 ? a : b;
     const total = reached.weight(vertex) + (k === 0 ? 0 : half);
@@ -79,10 +83,14 @@ function walkToPoint(reached: Reached, arrival: Arrival, fastest: boolean): Walk
     // The vertex the walk reaches the point from: of equal walks, a route search keeps the first
     // one offered, the one from the vertex it took first.
     const from = k === 0 ? reached.previous(vertex) : vertex;
-    const rank = from < 0 ? -1 : reached.rank(from);
-    if (bestVertex >= 0 && (bestWeight < total || (bestWeight === total && bestRank <= rank))) continue;
+    if (bestVertex >= 0 && bestWeight <= total) {
+      if (bestWeight < total) continue;
+      const order = reached.order(bestFrom, from);
+      if (Number.isNaN(order)) return OWN_SEARCH;
+      if (order <= 0) continue;
+    }
     bestWeight = total;
-    bestRank = rank;
+    bestFrom = from;
     bestVertex = vertex;
     bestPart = k === 0 ? 0 : k === 1 ? arrival.shareA : arrival.shareB;
   }
@@ -106,9 +114,10 @@ function readsAsTwin(reached: Reached, arrival: Arrival): boolean {
   if (reached.vertexAt(arrival.last.point) >= 0) return false;
   let first = -1;
   for (const vertex of there >= 0 ? [a, b, there] : [a, b]) {
-    if (reached.weight(vertex) < Infinity && (first < 0 || reached.rank(vertex) < reached.rank(first))) {
-      first = vertex;
-    }
+    if (!(reached.weight(vertex) < Infinity)) continue;
+    const order = first < 0 ? -1 : reached.order(vertex, first);
+    if (Number.isNaN(order)) return false;
+    if (order < 0) first = vertex;
   }
   return first < 0 || there < 0 || first === there;
 }
@@ -149,8 +158,9 @@ function arrivalsOf(
  * with the totals `findPath` gives its route to that point; none where it finds no route, but no walk
  * at all (0 m, 0 min) to a point where the start is, where `findPath` has no route to give. A point
  * gets a route search of its own where its nearest piece is the start's own (split in three, not in
- * halves), or shares its ends with another piece and the start's search cannot tell its walk (see
- * `readsAsTwin`).
+ * halves), shares its ends with another piece and the start's search cannot tell its walk (see
+ * `readsAsTwin`), or is reached as quickly two ways and that search cannot tell which one a route
+ * search to it takes.
  * `points` is read as unchanging: where its points meet the road is kept with the list, for as long
  * as the same tree and the same `measure` come with it.
  */
@@ -172,6 +182,7 @@ export function walksFrom(
         return OWN_SEARCH;
       }
       const onRoad = walkToPoint(reached, arrival, fastest);
+      if (onRoad === OWN_SEARCH) return OWN_SEARCH;
       return (
         onRoad && {
           metres: startWalk.metres + onRoad.metres + arrival.walk.metres,

@@ -1,9 +1,12 @@
-import { useGesture } from '@use-gesture/react';
+import { createUseGesture, dragAction, pinchAction, wheelAction } from '@use-gesture/react';
 import { useEffect, useRef, type MouseEvent } from 'react';
 import type { Point } from '../algorithms/point';
 import type { Size } from '../engines/map_geometry';
 import type { TransformationController } from '../engines/transformation_controller';
 import { matrixOf, panned, viewOf, zoomed, type Frame, type View } from './map_viewport';
+
+// The three gestures the map follows, and no other's code (scroll, move, hover).
+const useGesture = createUseGesture([dragAction, pinchAction, wheelAction]);
 
 /** How long the view glides to a place that the app chose (a point, the position). */
 const GLIDE_MS = 250;

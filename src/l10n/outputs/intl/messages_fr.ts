@@ -123,7 +123,7 @@ export const messagesFr: Messages = {
   problemReportFormLocationValidator: 'Indiquez un emplacement',
   problemReportFormNumberHint: 'Votre emplacement',
   problemReportFormNumberLabel: 'Emplacement',
-  problemReportFormPhoneHint: 'Votre numéro de téléphone',
+  problemReportFormPhoneHint: 'Votre téléphone',
   problemReportFormPhoneLabel: 'Numéro de téléphone',
   problemReportFormPictureAdd: 'Ajouter une photo',
   problemReportFormPrivacyOne: 'Consulter la',

@@ -23,9 +23,10 @@ export interface SeededNetwork {
 /**
  * A g × g lattice of walkways over the map with a few left out; `jitter` moves the crossings off the
  * lattice and gives each piece its own speed, without it every walkway of a cell is as long and as
- * quick as the next and equal routes abound.
+ * quick as the next and equal routes abound. With `bends`, each walkway is drawn as that many more
+ * pieces, through points off its line that no other walkway meets.
  */
-export function seededNetwork(seed: number, g: number, jitter: boolean): SeededNetwork {
+export function seededNetwork(seed: number, g: number, jitter: boolean, bends = 0): SeededNetwork {
   const random = seededRandom(seed);
   const cell = 90 / (g - 1);
   const nodes = Array.from({ length: g }, (_, i) =>
@@ -43,14 +44,28 @@ export function seededNetwork(seed: number, g: number, jitter: boolean): SeededN
     pieces.push(piece);
     return piece;
   };
+  const walkway = (a: RoadPoint, b: RoadPoint, slow = 1) => {
+    const corners = [a];
+    for (let k = 1; k <= bends; k++) {
+      const [t, off] = [k / (bends + 1), (random() - 0.5) * 0.3];
+      const [dx, dy] = [b.x - a.x, b.y - a.y];
+      corners.push(new RoadPoint(a.x + t * dx - off * dy, a.y + t * dy + off * dx));
+    }
+    corners.push(b);
+    return corners.slice(1).map((to, k) => link(corners[k], to, slow));
+  };
   const roads: SubRoad[][] = [];
   for (let i = 0; i < g; i++) {
     for (let j = 0; j < g; j++) {
       const run: SubRoad[] = [];
-      if (i + 1 < g && random() > 0.05) run.push(link(nodes[i][j], nodes[i + 1][j], random() < 0.1 ? 4 : 1));
-      if (j + 1 < g && random() > 0.05) run.push(link(nodes[i][j], nodes[i][j + 1], random() < 0.1 ? 4 : 1));
-      if (i + 1 < g && j + 1 < g && random() < 0.15) run.push(link(nodes[i][j], nodes[i + 1][j + 1]));
-      if (j + 2 < g && random() < 0.1) run.push(link(nodes[i][j], nodes[i][j + 2]));
+      if (i + 1 < g && random() > 0.05) {
+        run.push(...walkway(nodes[i][j], nodes[i + 1][j], random() < 0.1 ? 4 : 1));
+      }
+      if (j + 1 < g && random() > 0.05) {
+        run.push(...walkway(nodes[i][j], nodes[i][j + 1], random() < 0.1 ? 4 : 1));
+      }
+      if (i + 1 < g && j + 1 < g && random() < 0.15) run.push(...walkway(nodes[i][j], nodes[i + 1][j + 1]));
+      if (j + 2 < g && random() < 0.1) run.push(...walkway(nodes[i][j], nodes[i][j + 2]));
       if (run.length > 0) roads.push(run);
     }
   }

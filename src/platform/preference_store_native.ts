@@ -1,11 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-// The browser's implementation comes in the main script: fetched on first use, as the plugin asks, it
-// would hold a first start's first stored value, and so every first load, for one more round trip.
-import '@capacitor/preferences/dist/esm/web';
 import { PreferenceStore } from './preference_store';
 
-/** Native shared preferences, and localStorage on the web (the plugin's own web implementation). */
-export class CapacitorPreferenceStore extends PreferenceStore {
+/** The Android shell's shared preferences, through the Capacitor plugin. */
+export class NativePreferenceStore extends PreferenceStore {
   override async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
