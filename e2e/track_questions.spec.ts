@@ -4,6 +4,7 @@ import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
 import { addByLink, cards, demoCode, register, toTicketsTab } from './ticket_fixtures';
 import {
+  categories,
   categoryNamed,
   expect,
   facts,
@@ -12,6 +13,7 @@ import {
   longPress,
   map,
   markerNames,
+  namesIn,
   openMapTab,
   pointsIn,
   positionLayer,
@@ -30,6 +32,7 @@ const results = (page: Page) => page.getByRole('list').getByRole('button');
 const sheet = (page: Page) => page.getByRole('dialog');
 const spotPin = (page: Page) => page.getByTestId('spot');
 const linkedPin = (page: Page) => page.getByTestId('linked-place');
+const defaultIds = categories.filter((item) => item.default_selected).map((item) => item.id);
 const interestNamed = (name: string) => interests.find((point) => point.name === name)!;
 
 /** Where an element of the map rests once the map stops gliding (it follows the position as it comes). */
@@ -231,6 +234,21 @@ test('a shared link opens the map on its point', async ({ page }) => {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expectNoAxeViolations(page);
+});
+
+test.describe("a link to nothing the map has opens the map, says so and shows the map's address", () => {
+  for (const path of ['/track/point/999999', '/track/point/abc', '/track/spot/abc', '/track/spot/150,20']) {
+    test(path, async ({ page }) => {
+      await openMapTab(page);
+      await tab(page, 'Home').tap();
+      await page.goto(path);
+      await expect(page.getByRole('alert')).toContainText('No interest point found');
+      await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
+      // The map is left as it was: the default filters and their points.
+      await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
 });
 
 test('a shared place opens the map on it with its sheet: the way there from the position, or keeping it as the spot', async ({

@@ -382,6 +382,32 @@ test.describe('a map that could not load offers a way on', () => {
     await expect(loadingState(page)).toHaveCount(0);
   });
 
+  test('failed, it shows no loading text; "Try again" shows it again until the answers come', async ({
+    page,
+  }) => {
+    await unreachable(page);
+    await openMapTab(page);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+    await page.getByRole('alert').tap();
+
+    await page.context().unroute('**/api/map/**');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.context().route('**/api/map/**', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await retry.tap();
+    await expect(loadingState(page)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+
+    answer();
+    await expect(chips(page).first()).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+  });
+
   test('the network coming back loads it without a tap', async ({ page }) => {
     await unreachable(page);
     await openMapTab(page);
