@@ -4,7 +4,7 @@ import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
 import { addByLink, cards, demoCode, register, toTicketsTab } from './ticket_fixtures';
 import {
-  categories,
+  allDefaultMarkersDrawn,
   categoryNamed,
   expect,
   facts,
@@ -13,7 +13,6 @@ import {
   longPress,
   map,
   markerNames,
-  namesIn,
   openMapTab,
   pointsIn,
   positionLayer,
@@ -32,7 +31,6 @@ const results = (page: Page) => page.getByRole('list').getByRole('button');
 const sheet = (page: Page) => page.getByRole('dialog');
 const spotPin = (page: Page) => page.getByTestId('spot');
 const linkedPin = (page: Page) => page.getByTestId('linked-place');
-const defaultIds = categories.filter((item) => item.default_selected).map((item) => item.id);
 const interestNamed = (name: string) => interests.find((point) => point.name === name)!;
 
 /** Where an element of the map rests once the map stops gliding (it follows the position as it comes). */
@@ -245,7 +243,7 @@ test.describe("a link to nothing the map has opens the map, says so and shows th
       await expect(page.getByRole('alert')).toContainText('No interest point found');
       await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
       // The map is left as it was: the default filters and their points.
-      await expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
+      await allDefaultMarkersDrawn(page);
       expect(new URL(page.url()).pathname).toBe('/');
     });
   }
