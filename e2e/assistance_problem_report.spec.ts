@@ -198,6 +198,8 @@ test('fields the backend refuses show its message in place and keep what was typ
   await field(page, 'Problem').fill('Lost scarf.');
   await button(page, 'Validate').tap();
   await expect(field(page, 'Email address')).toHaveAccessibleDescription('Enter a valid email address.');
+  // The first field to mend takes the focus, its message read with it.
+  await expect(field(page, 'Email address')).toBeFocused();
   await expect(field(page, 'Phone number')).toHaveAccessibleDescription('Enter a valid phone number.');
   await expect(field(page, 'Phone number')).toHaveValue('call me maybe');
   await expectNoAxeViolations(page);
@@ -208,6 +210,8 @@ test('fields the backend refuses show its message in place and keep what was typ
   await button(page, 'Validate').tap();
   await expect(field(page, 'Location')).toHaveAccessibleDescription('Enter a location');
   await expect(field(page, 'Problem')).toHaveAccessibleDescription('Describe the problem');
+  await expect(field(page, 'Location')).toBeFocused();
+  await expectNoAxeViolations(page);
 });
 
 test('the form fits a 360-pixel phone', async ({ page }) => {
@@ -295,6 +299,9 @@ for (const viewport of PHONES) {
       await field(page, 'Problem').fill('The turnstile is stuck.');
       await button(page, 'Validate').tap();
       await expect(page.getByText('Choose the type of problem')).toBeVisible();
+      const type = page.getByRole('combobox', { name: 'Type of problem' });
+      await expect(type).toBeFocused();
+      await expect(type).toHaveAccessibleDescription('Choose the type of problem');
       expect(reports).toEqual([]);
 
       mode = 'pass';

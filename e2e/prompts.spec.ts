@@ -10,6 +10,8 @@ import { PHONES } from './phones';
 
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
 const consentQuestion = (page: Page) => page.getByRole('dialog', { name: 'Usage data' });
+const homeHeading = (page: Page) =>
+  page.getByRole('region', { name: 'Home' }).getByRole('heading', { level: 1 });
 const updateNotice = (page: Page) => page.getByRole('dialog', { name: 'Update Available!' });
 
 async function skipRegistration(page: Page, base = ''): Promise<void> {
@@ -139,6 +141,8 @@ test.describe('the consent question', () => {
     await homePrompts(page);
     await page.getByRole('button', { name: 'Refuse' }).tap();
     await expect(consentQuestion(page)).toBeHidden();
+    // The focus comes back to the page, at its heading, not lost on the body.
+    await expect(homeHeading(page)).toBeFocused();
     expect(await stored(page)).toEqual({ consent: 'true', analytics: 'false' });
     await shortSession(page);
     expect(await facility(page)).toEqual({ enabled: false, consent: false, events: [] });
@@ -156,6 +160,7 @@ test.describe('the consent question', () => {
     await homePrompts(page);
     await consentQuestion(page).getByRole('button', { name: 'Close' }).tap();
     await expect(consentQuestion(page)).toBeHidden();
+    await expect(homeHeading(page)).toBeFocused();
     expect(await stored(page)).toEqual({ consent: 'true', analytics: null });
     await page.reload();
     await expect(tabs(page)).toHaveCount(5);

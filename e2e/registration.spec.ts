@@ -32,14 +32,25 @@ test('shows every message in place and sends nothing, then registers and thanks 
   await expect(page.getByText('Fill in your e-mail address')).toBeVisible();
   await expect(page.getByText('Please accept the General Terms & Conditions of Sale')).toBeVisible();
   await expect(email(page)).toHaveAttribute('aria-invalid', 'true');
+  // The first field to mend takes the focus, its message read with it.
+  await expect(email(page)).toBeFocused();
+  await expect(email(page)).toHaveAccessibleDescription('Fill in your e-mail address');
+  await expectNoAxeViolations(page);
 
   await email(page).fill('   ');
   await button(page, 'Validate').tap();
   await expect(page.getByText('Fill in your e-mail address')).toBeVisible();
+  await email(page).fill('ada@example.org');
+  await button(page, 'Validate').tap();
+  await expect(terms(page)).toBeFocused();
+  await expect(terms(page)).toHaveAccessibleDescription(
+    'Please accept the General Terms & Conditions of Sale',
+  );
   await email(page).fill('ada@example');
   await terms(page).check();
   await button(page, 'Validate').tap();
   await expect(page.getByText('Enter a valid e-mail address')).toBeVisible();
+  await expect(email(page)).toBeFocused();
   await expect(page.getByText('Please accept the General Terms & Conditions of Sale')).toBeHidden();
   expect(signs).toEqual([]);
 

@@ -1,5 +1,5 @@
 import { expectNoAxeViolations } from './axe';
-import { test, type Page, type Response } from '@playwright/test';
+import { test, type Locator, type Page, type Response } from '@playwright/test';
 import type { LocalAnalytics } from '../src/platform/firebase_local';
 import { OLD_TICKETS_NOTICE_MS } from '../src/ticket/views/ticket_list_delays';
 import {
@@ -202,6 +202,44 @@ test('a long press deletes a ticket from the device and the backend is told', as
   await page.reload();
   await tab(page, 'Ticket').tap();
   expect(await cardNames(page)).toEqual(before.slice(1));
+});
+
+test.describe('a delete question left without deleting hands the focus back to its card', () => {
+  const ways = [
+    {
+      name: 'opened by a long press, cancelled',
+      open: async (page: Page, card: Locator) => {
+        const box = (await card.boundingBox())!;
+        const cdp = await page.context().newCDPSession(page);
+        const finger = { x: box.x + 30, y: box.y + 30, id: 1 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+        await expect(dialog(page, 'Delete the ticket')).toBeVisible();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      leave: (page: Page) => button(page, 'Cancel').tap(),
+    },
+    {
+      name: 'opened by the keyboard, dismissed with Escape',
+      open: async (page: Page, card: Locator) => {
+        await card.focus();
+        await page.keyboard.press('Delete');
+      },
+      leave: (page: Page) => page.keyboard.press('Escape'),
+    },
+  ];
+  for (const { name, open, leave } of ways) {
+    test(name, async ({ page }) => {
+      await register(page);
+      await addByLink(page, await demoCode('ORV-SEATED'));
+      await toTicketsTab(page);
+      const card = cards(page).first().getByRole('button').first();
+      await open(page, card);
+      await expect(dialog(page, 'Delete the ticket')).toBeVisible();
+      await leave(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(card).toBeFocused();
+    });
+  }
 });
 
 test.describe('on a small phone', () => {

@@ -46,6 +46,8 @@ export const categoryNamed = (name: string) => categories.find((item) => item.na
 /** The points of these categories, in the app's order. */
 export const pointsIn = (ids: number[]) => interests.filter((point) => ids.includes(point.category));
 export const namesIn = (ids: number[]) => pointsIn(ids).map((point) => point.name);
+/** The categories a first showing of the map filters on. */
+export const defaultIds = categories.filter((item) => item.default_selected).map((item) => item.id);
 
 export const geo = (point: { lat: number; long: number }): Geo => ({
   latitude: point.lat,
@@ -74,6 +76,10 @@ export const screenTitle = (page: Page, name: string) => page.getByRole('heading
 export async function markerNames(page: Page): Promise<string[]> {
   return markers(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')!));
 }
+
+/** The map draws the markers in view first and the others when the page is idle: wait for them all. */
+export const allDefaultMarkersDrawn = (page: Page) =>
+  expect.poll(() => markerNames(page)).toEqual(namesIn(defaultIds));
 
 /** The events logged, each with its own parameters (the app-wide default ones left out). */
 export const analyticsEvents = (page: Page) =>

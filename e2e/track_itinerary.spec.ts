@@ -50,6 +50,16 @@ async function choose(page: Page, field: ReturnType<typeof startField>, name: st
   await expect(field).toHaveValue(name);
 }
 
+/** Opens the map's itinerary form with the two points of the seeded routes chosen; gives them. */
+async function formBetweenTwoPoints(page: Page) {
+  await openMapTab(page);
+  await page.getByRole('button', { name: 'Itinerary' }).tap();
+  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
+  await choose(page, startField(page), from.name);
+  await choose(page, endField(page), to.name);
+  return [from, to];
+}
+
 test('from the device position to a chosen point: the route, its status, its refresh as the device moves, and "Exit"', async ({
   page,
 }) => {
@@ -107,11 +117,7 @@ test('from the device position to a chosen point: the route, its status, its ref
 test('between two points the fastest and the shortest routes differ; closing the form keeps them', async ({
   page,
 }) => {
-  await openMapTab(page);
-  await page.getByRole('button', { name: 'Itinerary' }).tap();
-  const [from, to] = [interest(facts.routes.from), interest(facts.routes.to)];
-  await choose(page, startField(page), from.name);
-  await choose(page, endField(page), to.name);
+  const [from, to] = await formBetweenTwoPoints(page);
   await page.getByRole('button', { name: 'Close' }).tap();
   await page.getByRole('button', { name: 'Itinerary' }).tap();
   await expect(startField(page)).toHaveValue(from.name);
@@ -131,6 +137,22 @@ test('between two points the fastest and the shortest routes differ; closing the
   await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
   await expect(lines(page)).not.toHaveCount(0);
   expect(await route(page)).not.toEqual(shortest);
+});
+
+test('the browser\'s back ends the route as "Exit" does; the next back leaves the app, as from the map', async ({
+  page,
+}) => {
+  const [, to] = await formBetweenTwoPoints(page);
+  await page.getByRole('button', { name: 'Itinerary', exact: true }).tap();
+  await expect(status(page)).toContainText(to.name);
+
+  await page.goBack();
+  await expect(status(page)).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Itinerary' })).toBeVisible();
+  expect((await analyticsEvents(page)).map((event) => event.name)).toContain('itinerary_stop');
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 test('the keyboard alone: the focus moves into the form, Enter opens a place field, and the focus follows to the route and back', async ({

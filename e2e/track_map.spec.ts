@@ -238,7 +238,7 @@ test('with localisation refused the map stays usable and its position button loo
   expect(errors).toEqual([]);
 });
 
-test('a first start without network shows the loading state; each opening of the tab retries with the error toast', async ({
+test('a first start without network shows the error and its retry, no loading text; each opening of the tab retries', async ({
   page,
 }) => {
   let asked = 0;
@@ -250,8 +250,11 @@ test('a first start without network shows the loading state; each opening of the
   };
   await offline();
   await openMapTab(page);
-  await expect(page.getByText('Loading the track...')).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('Error...');
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  // Failed is not loading: the screen does not say both.
+  await expect(page.getByText('Loading the track...')).toHaveCount(0);
   await expect(chips(page)).toHaveCount(0);
   // It waits for the next opening: no loop of retries, none in ten of the app's own start-up delays.
   const first = asked;

@@ -4,6 +4,7 @@ import { animationsDone } from './settled';
 import { serviceWorkerInControl } from './service_worker';
 import { addByLink, cards, demoCode, register, toTicketsTab } from './ticket_fixtures';
 import {
+  allDefaultMarkersDrawn,
   categoryNamed,
   expect,
   facts,
@@ -231,6 +232,21 @@ test('a shared link opens the map on its point', async ({ page }) => {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expectNoAxeViolations(page);
+});
+
+test.describe("a link to nothing the map has opens the map, says so and shows the map's address", () => {
+  for (const path of ['/track/point/999999', '/track/point/abc', '/track/spot/abc', '/track/spot/150,20']) {
+    test(path, async ({ page }) => {
+      await openMapTab(page);
+      await tab(page, 'Home').tap();
+      await page.goto(path);
+      await expect(page.getByRole('alert')).toContainText('No interest point found');
+      await expect(tab(page, 'Track')).toHaveAttribute('aria-current', 'page');
+      // The map is left as it was: the default filters and their points.
+      await allDefaultMarkersDrawn(page);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
 });
 
 test('a shared place opens the map on it with its sheet: the way there from the position, or keeping it as the spot', async ({

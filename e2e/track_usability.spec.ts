@@ -2,6 +2,7 @@ import { test, type Locator, type Page } from '@playwright/test';
 import { messagesDe } from '../src/l10n/outputs/intl/messages_de';
 import { withAnalyticsConsent } from './consent';
 import {
+  allDefaultMarkersDrawn,
   categories,
   markerBoxes,
   touches,
@@ -382,6 +383,32 @@ test.describe('a map that could not load offers a way on', () => {
     await expect(loadingState(page)).toHaveCount(0);
   });
 
+  test('failed, it shows no loading text; "Try again" shows it again until the answers come', async ({
+    page,
+  }) => {
+    await unreachable(page);
+    await openMapTab(page);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+    await page.getByRole('alert').tap();
+
+    await page.context().unroute('**/api/map/**');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.context().route('**/api/map/**', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await retry.tap();
+    await expect(loadingState(page)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+
+    answer();
+    await expect(chips(page).first()).toBeVisible();
+    await expect(loadingState(page)).toHaveCount(0);
+  });
+
   test('the network coming back loads it without a tap', async ({ page }) => {
     await unreachable(page);
     await openMapTab(page);
@@ -433,7 +460,7 @@ test.describe('zoomed out and in on a phone', () => {
 
   test('a marker drawn a few pixels wide still takes a tap within 20 pixels of it', async ({ page }) => {
     await openMapTab(page);
-    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(0);
+    await allDefaultMarkersDrawn(page);
     for (let i = 0; i < 4; i++) await pinch(page, 150, 20);
     const area = (await map(page).boundingBox())!;
     await expect.poll(async () => (await markerBoxes(page))[0].width).toBeLessThan(5);
@@ -493,7 +520,7 @@ test.describe('the keyboard on the map', () => {
     page,
   }) => {
     await openMapTab(page);
-    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(1);
+    await allDefaultMarkersDrawn(page);
     const chipNames = await chips(page).allTextContents();
     await chips(page).first().focus();
     const reached = [await focusedName(page)];
@@ -509,7 +536,7 @@ test.describe('the keyboard on the map', () => {
     page,
   }) => {
     await openMapTab(page);
-    await expect.poll(async () => (await markerNames(page)).length).toBeGreaterThan(1);
+    await allDefaultMarkersDrawn(page);
     const names = await markerNames(page);
     await page.getByRole('button', { name: 'Itinerary', exact: true }).focus();
     const area = (await map(page).boundingBox())!;

@@ -11,6 +11,8 @@ interface CustomDropdownButtonFormFieldProps<T> {
   onChange: (value: T) => void;
   initialValue?: T;
   enabled?: boolean;
+  /** Shown under the choice in red, and read with it. */
+  error?: string | null;
 }
 
 const none = '';
@@ -23,6 +25,7 @@ export function CustomDropdownButtonFormField<T>({
   onChange,
   initialValue,
   enabled = true,
+  error,
 }: CustomDropdownButtonFormFieldProps<T>) {
   const id = useId();
   // The value, not its index, so that a list that arrives or changes later keeps the choice.
@@ -43,6 +46,8 @@ export function CustomDropdownButtonFormField<T>({
         }
         value={selected < 0 ? none : String(selected)}
         disabled={!enabled}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
         onChange={(event) => {
           const { value } = items[Number(event.target.value)];
           setChoice({ value });
@@ -58,6 +63,11 @@ export function CustomDropdownButtonFormField<T>({
           </option>
         ))}
       </select>
+      {error && (
+        <p id={`${id}-error`} className={styles.error}>
+          {error}
+        </p>
+      )}
     </div>
   );
 }

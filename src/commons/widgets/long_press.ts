@@ -47,9 +47,12 @@ export function useLongPress(onLongPress: () => void) {
       if (event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
       cancel();
+      const pressed = event.currentTarget as HTMLElement;
       timer.current = setTimeout(() => {
         timer.current = undefined;
         ignoreRestOfGesture();
+        // A held finger focuses nothing: the pressed element takes the focus, for what it opens to give back.
+        pressed.focus({ preventScroll: true });
         latest.current();
       }, LONG_PRESS_MS);
     },

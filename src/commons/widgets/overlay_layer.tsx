@@ -23,6 +23,12 @@ function appRoot(element: Element | null): HTMLElement | null {
   return node instanceof HTMLElement && node.parentElement === document.body ? node : null;
 }
 
+/** The heading of the screen shown: the first one outside the inert screens and tabs, and the modals. */
+function shownHeading(): HTMLElement | null {
+  const headings = document.querySelectorAll<HTMLElement>('h1');
+  return [...headings].find((heading) => !heading.closest('[inert], [role="dialog"]')) ?? null;
+}
+
 function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [labelledBy, setLabelledBy] = useState<string>();
@@ -37,12 +43,15 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
   }, [label, entry.id]);
 
   useEffect(() => {
-    // Focus comes back to whatever opened the modal once it closes.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Focus comes back to whatever opened the modal once it closes; a modal the app opened by itself gives
+    // it to the heading of the screen shown, not to the page's body.
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     const first = box.current?.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
     (first ?? box.current)?.focus({ preventScroll: true });
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      const back = opener?.isConnected ? opener : shownHeading();
+      back?.focus({ preventScroll: true });
     };
   }, []);
 

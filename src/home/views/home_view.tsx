@@ -46,7 +46,9 @@ export function HomeView({ onTab }: { onTab: (index: Tab) => void }) {
     >
       <div className={styles.column}>
         <header className={styles.welcome}>
-          <h1 className={styles.title}>{l10n.homeMainTitle}</h1>
+          <h1 className={styles.title} tabIndex={-1}>
+            {l10n.homeMainTitle}
+          </h1>
           <p className={styles.subtitle}>{l10n.homeMainSubtitle}</p>
         </header>
         <TrafficCard />

@@ -7,6 +7,7 @@ import {
   type Capitalization,
   type KeyboardType,
 } from '../../commons/widgets/custom_text_form_field';
+import { useFocusFirstInvalid } from '../../commons/widgets/focus_first_invalid';
 import { MainContainer } from '../../commons/widgets/main_container';
 import { useViewModel } from '../../commons/use_view_model';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
@@ -89,6 +90,7 @@ export function ProblemReportView() {
   useWatchWhileShown(vm.typeList);
   const l10n = locator.get(L10n);
   const editable = !vm.loading && !vm.sent;
+  const [form, submitted] = useFocusFirstInvalid<HTMLFormElement>();
   const field = (name: ReportField) => {
     const look = fields[name];
     return (
@@ -114,7 +116,7 @@ export function ProblemReportView() {
     <>
       <CustomAppBar title={l10n.problemReportTitle} onBack={popRoute} />
       <MainContainer>
-        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+        <form ref={form} className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <h2 className={styles.title}>{l10n.problemReportFormTitle}</h2>
           <p className={styles.note}>{l10n.problemReportFormContact}</p>
           <div className={styles.pair}>
@@ -134,6 +136,7 @@ export function ProblemReportView() {
             initialValue={vm.selectedProblemReportType ?? undefined}
             enabled={editable}
             onChange={(id) => vm.setSelectedProblemReportType(id)}
+            error={vm.otherError}
           />
           {vm.typesError && (
             <div className={styles.typesError} role="alert">
@@ -143,11 +146,13 @@ export function ProblemReportView() {
               </CustomElevatedButton>
             </div>
           )}
-          {vm.otherError && <p className={styles.error}>{vm.otherError}</p>}
           {field('problem')}
           <h3 className={styles.subtitle}>{l10n.problemReportFormSubtitleTwo}</h3>
           <PictureStrip vm={vm} />
-          <CustomElevatedButton width={Infinity} onPress={vm.loading ? undefined : () => void vm.submit()}>
+          <CustomElevatedButton
+            width={Infinity}
+            onPress={vm.loading ? undefined : () => void vm.submit().then(submitted)}
+          >
             {vm.loading
               ? l10n.problemReportFormValidateLoading
               : vm.sent && vm.pictures.length > 0

@@ -1,6 +1,7 @@
 import { useViewModel } from '../../commons/use_view_model';
 import { useWatchWhileShown } from '../../commons/use_watch_while_shown';
 import { CustomCheckbox } from '../../commons/widgets/custom_checkbox';
+import { useFocusFirstInvalid } from '../../commons/widgets/focus_first_invalid';
 import { CustomDropdownButtonFormField } from '../../commons/widgets/custom_dropdown_button_form_field';
 import { CustomElevatedButton } from '../../commons/widgets/custom_elevated_button';
 import { CustomTextFormField } from '../../commons/widgets/custom_text_form_field';
@@ -30,6 +31,7 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
   const model = useViewModel(() => new RegistrationFormViewModel(args.ticketId, userProvider, notifications));
   useWatchWhileShown(model.nationalityList);
   const l10n = locator.get(L10n);
+  const [form, submitted] = useFocusFirstInvalid<HTMLFormElement>();
   const genders: { value: Gender; label: string }[] = [
     { value: 'male', label: l10n.ticketRegisterGenderMale },
     { value: 'female', label: l10n.ticketRegisterGenderFemale },
@@ -43,11 +45,12 @@ export function RegistrationFormView({ args }: { args: RegistrationFormRouteArgs
         </h1>
         <p className={styles.subtitle}>{l10n.ticketRegisterSubtitle}</p>
         <form
+          ref={form}
           className={styles.form}
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void model.sign();
+            void model.sign().then(submitted);
           }}
         >
           <CustomTextFormField

@@ -954,6 +954,8 @@ describe('TrackViewModel saved spot and links', () => {
       searched: [],
       place: { x: 55, y: 45 },
     },
+    { name: 'a point the map has not', link: { pointId: 999 }, early: true, searched: [], place: undefined },
+    { name: 'nothing', link: { nothing: true as const }, early: false, searched: [], place: undefined },
   ])('shows what a link points at: $name', async ({ link, early, searched, place }) => {
     const vm = new TrackViewModel();
     if (early) vm.openLink(link);

@@ -7,6 +7,7 @@ import type { GeoPosition } from '../../platform/location';
 import { mapPointOf, type MapPoint, type Point, type ScenePoint } from '../algorithms/point';
 import { routeLegs, type Leg } from '../algorithms/route_legs';
 import { MapEngine, type TapUpDetails } from '../engines/map_engine';
+import { showMapErrorToast } from '../engines/map_toast';
 import { toMapPercent, toScene, type Size } from '../engines/map_geometry';
 import { TransformationController } from '../engines/transformation_controller';
 import type { InterestCategory } from '../models/interest_category';
@@ -619,7 +620,14 @@ export class TrackViewModel extends CustomChangeNotifier {
   #showLink(): void {
     const link = this.#link;
     if (!link || !this.data || !this.#engine) return;
-    if (this.#fetching === 0) this.#link = undefined;
+    const settled = this.#fetching === 0;
+    if ('nothing' in link || ('pointId' in link && !this.#point(link.pointId))) {
+      // The backend's data, on its way, may still have the point; the map is left as the visitor had it.
+      if (!settled) return;
+      this.#link = undefined;
+      return showMapErrorToast(this.messages.trackNoInterest);
+    }
+    if (settled) this.#link = undefined;
     if ('pointId' in link) return this.applySearch([link.pointId]);
     this.#linkedPlace = link.place;
     this.#focusOnPosition = false;

@@ -3,6 +3,7 @@ import { AssetIcon } from '../../commons/widgets/asset_icon';
 import { useFocusHandover } from '../../commons/widgets/focus_handover';
 import { L10n } from '../../l10n/outputs/l10n';
 import { locator } from '../../locator';
+import { useBackHandler } from '../../router/router_view';
 import type { TrackViewModel } from '../view_models/track_view_model';
 import { openLegsSheet } from './itinerary_legs';
 import styles from './itinerary_cards.module.css';
@@ -13,6 +14,8 @@ export const _ItineraryStatus = function ItineraryStatus({ vm }: { vm: TrackView
   const l10n = locator.get(L10n);
   const card = useRef<HTMLElement>(null);
   useFocusHandover(card);
+  // Back ends the route, as "Exit" does, before it does what it does on the map.
+  useBackHandler(true, () => vm.resetItinerary());
   return (
     <section
       ref={card}

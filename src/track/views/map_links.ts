@@ -6,20 +6,27 @@ import { AppRouter } from '../../router/app_router';
 import { NavigationRouteArgs, Tab } from '../../router/route_args';
 import { mapPoint, type MapPoint } from '../algorithms/point';
 
-/** What a shared link shows on the map: a point of interest, or a place (map percent). */
-export type MapLink = { readonly pointId: number } | { readonly place: MapPoint };
+/**
+ * What a shared link shows on the map: a point of interest, a place (map percent), or nothing the map has
+ * (a map link that is mangled or points off the map), which the map says.
+ */
+export type MapLink =
+  { readonly pointId: number } | { readonly place: MapPoint } | { readonly nothing: true };
 
+const MAP_LINK = /^\/track\/(point|spot)\//;
 const POINT = /^\/track\/point\/(\d+)\/?$/;
 const SPOT = /^\/track\/spot\/(\d+(?:\.\d+)?),(\d+(?:\.\d+)?)\/?$/;
+const NOTHING: MapLink = { nothing: true };
 
-/** What a map link shows, or nothing when the path is not one; a place off the map is no link. */
+/** What a map link shows, or undefined when the path is not a map link. */
 export function mapLinkOf(path: string): MapLink | undefined {
+  if (!MAP_LINK.test(path)) return undefined;
   const point = POINT.exec(path);
   if (point) return { pointId: Number(point[1]) };
   const spot = SPOT.exec(path);
-  if (!spot) return undefined;
+  if (!spot) return NOTHING;
   const [x, y] = [Number(spot[1]), Number(spot[2])];
-  return x <= 100 && y <= 100 ? { place: mapPoint(x, y) } : undefined;
+  return x <= 100 && y <= 100 ? { place: mapPoint(x, y) } : NOTHING;
 }
 
 let waiting: MapLink | undefined;

@@ -60,7 +60,7 @@ describe('TrackView without network', () => {
     { name: 'localisation refused', permission: LocationPermission.deniedForever },
     { name: 'localisation granted', permission: LocationPermission.whileInUse },
   ])(
-    'shows the loading state, the error and a retry once per showing, not in a loop ($name)',
+    'shows the error and a retry, no longer the loading text, once per showing, not in a loop ($name)',
     async ({ permission }) => {
       location.permission = permission;
       const vm = new TrackViewModel();
@@ -70,7 +70,7 @@ describe('TrackView without network', () => {
 
       showTrack(vm);
       await act(() => vi.advanceTimersByTimeAsync(3000));
-      expect(screen.getByText('Loading the track...')).toBeTruthy();
+      expect(screen.queryByText('Loading the track...')).toBeNull();
       expect(screen.getByRole('alert').textContent).toContain('No network');
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       // Shown, the four lists are asked once, side by side.

@@ -79,8 +79,12 @@ function _Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void })
         ))}
       </div>
       <div className={styles.text}>
-        <p role="status">{l10n.trackLoading}</p>
-        {failed && <CustomElevatedButton onPress={onRetry}>{l10n.httpRetryButton}</CustomElevatedButton>}
+        {/* Failed is not loading: the error's toast and the retry say what happened. */}
+        {failed ? (
+          <CustomElevatedButton onPress={onRetry}>{l10n.httpRetryButton}</CustomElevatedButton>
+        ) : (
+          <p role="status">{l10n.trackLoading}</p>
+        )}
       </div>
       <div className={styles.circles}>
         {Array.from({ length: 3 }, (_, index) => (
