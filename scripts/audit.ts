@@ -4,6 +4,8 @@
 // throttling applied to the browser; the first script; the bytes a first start to the map tab transfers.
 // Each figure is the median of three runs. Prints figures beside their bars, asserts nothing. Run with
 // `npm run audit`; it builds the demo app and serves it with the reference backend on its own port.
+// `--list` prints every request of the map tab's start instead of the largest ten; `--bytes` measures only
+// those bytes, without Lighthouse.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
@@ -27,6 +29,8 @@ const PREFERENCES = {
   'CapacitorStorage.consent': 'true',
   'CapacitorStorage.analytics': 'false',
 };
+const LIST = process.argv.includes('--list');
+const BYTES_ONLY = process.argv.includes('--bytes');
 const KIB = 1024;
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -187,9 +191,11 @@ async function bytesToMapTab(origin: string): Promise<Map<string, number>> {
     await cdp.send('Network.enable');
     const paths = new Map<string, string>();
     const bytes = new Map<string, number>();
-    cdp.on('Network.requestWillBeSent', (event) =>
-      paths.set(event.requestId, new URL(event.request.url).pathname),
-    );
+    // Pictures inlined as data: addresses cost no transfer of their own.
+    cdp.on('Network.requestWillBeSent', (event) => {
+      const url = event.request.url;
+      paths.set(event.requestId, url.startsWith('data:') ? 'data:' : new URL(url).pathname);
+    });
     cdp.on('Network.loadingFinished', (event) => {
       const path = paths.get(event.requestId) ?? '?';
       bytes.set(path, (bytes.get(path) ?? 0) + event.encodedDataLength);
@@ -257,7 +263,7 @@ try {
   const largest = new Map<string, [string, number][]>();
   for (const way of WAYS) {
     const origin = way.secure ? proxy.origin : PLAIN;
-    for (const throttling of THROTTLINGS) {
+    for (const throttling of BYTES_ONLY ? [] : THROTTLINGS) {
       const runs: LighthouseFigures[] = [];
       for (let run = 0; run < RUNS; run++)
         runs.push(await withRetries(() => runLighthouse(origin, throttling.method, certificate.spki)));
@@ -304,8 +310,8 @@ try {
     `first start to an interactive map tab, median of ${RUNS}: ${bytes.join(', ')} (bar: ≤ 420 KiB)`,
   );
   for (const [way, files] of largest) {
-    const shown = files.slice(0, 10).map(([path, size]) => `${kib(size)} ${path}`);
-    console.info(`  largest over ${way}: ${shown.join(', ')}`);
+    const shown = (LIST ? files : files.slice(0, 10)).map(([path, size]) => `${kib(size)} ${path}`);
+    console.info(`  ${LIST ? `all ${files.length} paths` : 'largest'} over ${way}: ${shown.join(', ')}`);
   }
 } finally {
   await proxy.close();

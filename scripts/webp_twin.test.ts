@@ -15,7 +15,8 @@ describe('committed WebP twins', () => {
   // of the map puts several percent of its samples off by more than 8.
   it.each([
     { png: 'background__map.png', offBy8: 0.005, mean: 0.5 },
-    { png: 'background__map--loading.png', offBy8: 0.01, mean: 2 },
+    // Small, and shown blurred at a tenth of its opacity: a coarser match is out of sight.
+    { png: 'background__map--loading.png', offBy8: 0.08, mean: 4 },
     { png: 'background--registration.png', offBy8: 0.01, mean: 2 },
   ])('$png has a twin of its size that shows the same picture in a third of the bytes', async (c) => {
     const png = readFileSync(join(BACKGROUNDS, c.png));

@@ -73,7 +73,11 @@ export function mapSvg(venue: VenueMap): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">\n${body}\n</svg>\n`;
 }
 
-/** The map picture (full size) and its blurred loading stand-in (a third of the size, same proportions). */
+/**
+ * The map picture (full size) and its blurred loading stand-in, an eighth of the width in the same
+ * proportions: shown faint and blurred for a moment, a few KiB; a sample every 8 px of a blur of 9 loses
+ * nothing.
+ */
 export function renderPictures(svg: string): { map: Buffer; loading: Buffer } {
   const options = { font: { loadSystemFonts: false }, background: GRASS } as const;
   const map = Buffer.from(new Resvg(svg, { ...options, fitTo: { mode: 'original' } }).render().asPng());
@@ -84,7 +88,9 @@ export function renderPictures(svg: string): { map: Buffer; loading: Buffer } {
     )
     .replace(/<\/svg>\n$/, '</g></svg>\n');
   const loading = Buffer.from(
-    new Resvg(blurred, { ...options, fitTo: { mode: 'width', value: PICTURE_WIDTH / 3 } }).render().asPng(),
+    new Resvg(blurred, { ...options, fitTo: { mode: 'width', value: Math.round(PICTURE_WIDTH / 8) } })
+      .render()
+      .asPng(),
   );
   return { map, loading };
 }

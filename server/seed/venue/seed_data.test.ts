@@ -471,7 +471,8 @@ describe('map pictures', () => {
     const loading = read('background__map--loading.png');
     expect([map.png.width, map.png.height]).toEqual([1500, 1143]);
     expect(loading.png.width).toBeLessThanOrEqual(1500);
-    expect(loading.png.width * 1143).toBe(loading.png.height * 1500);
+    // The same proportions to the pixel: an eighth of 1500 is no whole number.
+    expect(Math.abs((loading.png.width * 1143) / 1500 - loading.png.height)).toBeLessThan(1);
     expect(map.bytes.length + loading.bytes.length).toBeLessThan(1.5 * 1024 * 1024);
   });
 
